@@ -1,0 +1,44 @@
+import { type ReactNode } from 'react';
+import { NavigatorHost, Nav, type Transition } from './platform/navigator';
+import { isAndroid } from './platform/device';
+import { PRIMARY_BLUE } from './utils/color';
+import { ToastLayer } from './utils/toast';
+import { LoginPage } from './ui/login';
+
+/** Named routes, each building its screen with no arguments. */
+export const routeTable: Record<string, () => ReactNode> = {
+  '/LoginPage': () => <LoginPage />,
+};
+
+/** The platform's default page route: a rise and fade on Android, a slide from the right on iOS. */
+export function platformPageTransition(): Transition {
+  return isAndroid()
+    ? {
+        keyframes: [
+          { opacity: 0, transform: 'translateY(8%)' },
+          { opacity: 1, transform: 'translateY(0)' },
+        ],
+        duration: 300,
+        easing: 'cubic-bezier(0.4, 0, 0.2, 1)',
+      }
+    : {
+        keyframes: [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }],
+        duration: 300,
+        easing: 'cubic-bezier(0.2, 0.6, 0.2, 1)',
+      };
+}
+
+Nav.setRouteTable(routeTable);
+Nav.setDefaultTransition(platformPageTransition);
+
+export function MyApp() {
+  return (
+    <div
+      className="app-shell"
+      style={{ position: 'fixed', inset: 0, ['--primary' as string]: PRIMARY_BLUE, accentColor: PRIMARY_BLUE }}
+    >
+      <NavigatorHost home={{ build: () => <LoginPage />, name: '/' }} />
+      <ToastLayer />
+    </div>
+  );
+}

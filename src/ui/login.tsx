@@ -1,0 +1,3 @@
+export function LoginPage() {
+  return <div data-testid="login-page" style={{ position: 'absolute', inset: 0, background: '#fff' }} />;
+}
