@@ -196,3 +196,8 @@ export function boolCheckInit(): BoolCheck {
     },
   };
 }
+
+/** A reply body must be a JSON object. */
+export function isReplyObject(v: JsonValue): v is JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof JsonNumber);
+}

@@ -197,6 +197,11 @@ class AppNavigator {
     this.pushAndRemoveUntil(this.namedSpec(name), (n) => n === untilName);
   }
 
+  /** Pushes a named route and removes every other route, a like-named one included. */
+  pushNamedAndRemoveAll(name: string): void {
+    this.pushAndRemoveAll(this.namedSpec(name));
+  }
+
   addGuard(id: number, guard: () => boolean): () => void {
     const e = this.entries.find((x) => x.id === id);
     if (!e) return () => undefined;

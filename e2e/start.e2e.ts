@@ -1,0 +1,19 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { screenshot, startHarness, type Harness } from './harness';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+test('a cold start shows the sign-in screen as the only route, in portrait', async () => {
+  const { page, problems } = await h.phone('android');
+  await page.goto(h.server.url + '/');
+  await page.waitForSelector('[data-route="/"]');
+  expect(await page.locator('[data-route]').count()).toBe(1);
+  await screenshot(page, 'start');
+  expect(problems).toEqual([]);
+});

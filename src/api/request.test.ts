@@ -1,0 +1,247 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import fc from 'fast-check';
+import { setHttpForTests, type HttpPost } from '../platform/http';
+import { DataUtils } from '../utils/datautils';
+import { ToastUtils } from '../utils/toast';
+import { decodeText } from '../bean/decode';
+import { LoginBean } from '../bean/loginbean';
+import { HomeNum } from '../bean/homenum';
+import { keys, request, setReloginPresenter, type Call } from './request';
+
+const alive = { alive: () => true };
+let sent: Array<{ url: string; headers: Record<string, string> }> = [];
+
+function answer(status: number, body: string): HttpPost {
+  return async (url, headers) => {
+    sent.push({ url, headers });
+    return { status, text: body };
+  };
+}
+
+const relogin = vi.fn();
+beforeEach(() => {
+  sent = [];
+  ToastUtils.clearForTests();
+  relogin.mockReset();
+  setReloginPresenter(relogin);
+  DataUtils.loginBean = decodeText(
+    LoginBean,
+    '{"code":"00000","info":"","data":{"id":7,"loginIdentifier":"LID","token":"TOK","resultList":[{"id":101,"name":"A"}]}}',
+  );
+  DataUtils.lotId = '101';
+});
+afterEach(() => setHttpForTests(undefined));
+
+const OK = '{"code":"00000","info":"好","data":{"orderCount":2}}';
+const figures = (status: Call<unknown>['status']): Call<unknown> => ({
+  url: 'https://h/taviko/api/kd/home/getLotStatis',
+  keys: keys.signedLot(),
+  status,
+  reply: HomeNum,
+});
+
+describe('status test', () => {
+  it.each([
+    [200, 'toast', 'ok', undefined],
+    [201, 'toast', 'status', '网络错误'],
+    [201, 'silent', 'status', undefined],
+    [201, 'none', 'ok', undefined],
+    [304, 'toast', 'status', '网络错误'],
+    [500, 'toast', 'transport', undefined],
+    [500, 'none', 'transport', undefined],
+    [404, 'silent', 'transport', undefined],
+  ] as const)('status %i with %s test → %s, toast %s', async (status, test, outcome, toast) => {
+    setHttpForTests(answer(status, OK));
+    const ok = vi.fn();
+    const end = vi.fn();
+    expect(await request(alive, figures(test), { ok, end })).toBe(outcome);
+    expect(ToastUtils.currentToast()).toBe(toast);
+    expect(ok).toHaveBeenCalledTimes(outcome === 'ok' ? 1 : 0);
+    expect(end).toHaveBeenCalledTimes(1);
+  });
+
+  it('a network failure and a time-out end the call quietly', async () => {
+    setHttpForTests(async () => {
+      throw new TypeError('Failed to fetch');
+    });
+    const end = vi.fn();
+    expect(await request(alive, figures('toast'), { end })).toBe('transport');
+    expect(end).toHaveBeenCalled();
+
+    vi.useFakeTimers();
+    setHttpForTests(
+      (_u, _h, signal) =>
+        new Promise((_, reject) => signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+    );
+    const p = request(alive, figures('toast'), { end });
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(await p).toBe('transport');
+    vi.useRealTimers();
+    expect(ToastUtils.currentToast()).toBeUndefined();
+  });
+});
+
+describe('codes', () => {
+  it.each([
+    ['standard', '00000', 'ok', undefined, 0],
+    ['standard', '10005', 'relogin', '登录失效', 1],
+    ['standard', '10008', 'code', '订单无效', 0],
+    ['standard', '99999', 'code', '出错了', 0],
+    ['successOnly', '10005', 'code', undefined, 0],
+    ['successOnly', '99999', 'code', undefined, 0],
+    ['reloginOnly', '10005', 'relogin', '登录失效', 1],
+    ['reloginOnly', '99999', 'code', undefined, 0],
+  ] as const)('%s handling of %s → %s', async (codes, code, outcome, toast, dialogs) => {
+    const info = { '00000': '好', '10005': '登录失效', '10008': '订单无效', '99999': '出错了' }[code];
+    setHttpForTests(answer(200, JSON.stringify({ code, info })));
+    expect(await request(alive, { ...figures('toast'), codes })).toBe(outcome);
+    expect(ToastUtils.currentToast()).toBe(toast);
+    expect(relogin).toHaveBeenCalledTimes(dialogs);
+    if (dialogs) expect(relogin.mock.calls[0][0]).toBe('登录失效');
+  });
+
+  it('a screen may take a code itself, and the "pc" part reads "status"', async () => {
+    setHttpForTests(answer(200, '{"code":"10008","info":"无效"}'));
+    const code = vi.fn(() => true);
+    await request(alive, figures('toast'), { code });
+    expect(code).toHaveBeenCalledWith('10008', '无效', expect.anything());
+    expect(ToastUtils.currentToast()).toBeUndefined();
+
+    setHttpForTests(answer(200, '{"status":"success","msg":""}'));
+    const ok = vi.fn();
+    await request(alive, { url: 'https://h/pc', keys: [], success: { key: 'status', value: 'success' } }, { ok });
+    expect(ok).toHaveBeenCalled();
+  });
+
+  it('a call that reads no code succeeds on any accepted body', async () => {
+    setHttpForTests(answer(200, 'not json'));
+    const ok = vi.fn();
+    expect(await request(alive, { url: 'https://h/logout', keys: keys.signed(), status: 'toast', codes: 'none' }, { ok })).toBe('ok');
+    expect(ok).toHaveBeenCalled();
+  });
+
+  it.each([['<html>oops</html>'], ['[1,2]'], ['{"code":0}'], ['{"code":"00000","data":{"orderCount":"2"}}'], ['']])(
+    'a malformed body %j is a decoding failure, never a transport failure',
+    async (body) => {
+      setHttpForTests(answer(200, body));
+      const ok = vi.fn();
+      const end = vi.fn();
+      expect(await request(alive, figures('toast'), { ok, end })).toBe('decode');
+      expect(ok).not.toHaveBeenCalled();
+      expect(end).toHaveBeenCalled();
+      expect(ToastUtils.currentToast()).toBeUndefined();
+    },
+  );
+});
+
+describe('query and header', () => {
+  const parts = (url: string) => [...new URL(url).searchParams];
+
+  it('a signed-in call: the one header, "userId" then "loginIdentifier" then "lotId" then its own', async () => {
+    setHttpForTests(answer(200, OK));
+    await request(alive, { url: 'https://h/x', keys: keys.signedLot(['type', '1'], ['passType', '1']) });
+    expect(sent[0].headers).toEqual({ 'Access-Token': 'TOK' });
+    expect(parts(sent[0].url)).toEqual([
+      ['userId', '7'],
+      ['loginIdentifier', 'LID'],
+      ['lotId', '101'],
+      ['type', '1'],
+      ['passType', '1'],
+    ]);
+  });
+
+  it('no header, "lotId" first, first value wins; an "app" call sends only its own keys', async () => {
+    setHttpForTests(answer(200, OK));
+    await request(alive, {
+      url: 'https://h/orderWk/createOrderWk',
+      header: false,
+      keys: [keys.lotId(), ['startTime', '2026-12-21 10:00:00'], ['carNo', '京A12345'], ...keys.signed(), ['lotId', '999']],
+    });
+    await request(alive, { url: 'https://h/app/sys', header: false, keys: [['versionType', '1'], ['type', '2']] });
+    expect(sent[0].headers).toEqual({});
+    expect(parts(sent[0].url)).toEqual([
+      ['lotId', '101'],
+      ['startTime', '2026-12-21 10:00:00'],
+      ['carNo', '京A12345'],
+      ['userId', '7'],
+      ['loginIdentifier', 'LID'],
+    ]);
+    expect(parts(sent[1].url)).toEqual([
+      ['versionType', '1'],
+      ['type', '2'],
+    ]);
+  });
+
+  it('a value holding "&", "=", "#" and Chinese text arrives as one value', async () => {
+    setHttpForTests(answer(200, OK));
+    const tricky = "a&b=c#d'京 A";
+    await request(alive, { url: 'https://h/x', keys: keys.signed(['carNo', tricky]) });
+    const u = new URL(sent[0].url);
+    expect(u.pathname).toBe('/x');
+    expect(u.hash).toBe('');
+    expect(u.searchParams.getAll('carNo')).toEqual([tricky]);
+    expect([...u.searchParams.keys()]).toEqual(['userId', 'loginIdentifier', 'carNo']);
+  });
+});
+
+describe('closed screens and stale requests', () => {
+  it.each([
+    ['the screen has closed', { alive: () => false }, () => true],
+    ['the car park has changed', alive, () => false],
+  ])('a reply after %s changes nothing', async (_, owner, current) => {
+    for (const body of [OK, '{"code":"10005","info":"x"}', '{"code":"1","info":"x"}']) {
+      setHttpForTests(answer(200, body));
+      const ok = vi.fn();
+      const end = vi.fn();
+      expect(await request(owner, { ...figures('toast'), current }, { ok, end })).toBe('dropped');
+      expect(ok).not.toHaveBeenCalled();
+      expect(end).not.toHaveBeenCalled();
+    }
+    expect(ToastUtils.currentToast()).toBeUndefined();
+    expect(relogin).not.toHaveBeenCalled();
+  });
+});
+
+describe('diagnostics', () => {
+  it('never print a header, a password, a login identifier or the sign-in reply', async () => {
+    const lines: string[] = [];
+    const spy = vi.spyOn(console, 'debug').mockImplementation((...a: unknown[]) => void lines.push(a.map(String).join(' ')));
+    setHttpForTests(answer(200, '{"code":"00000","info":"","data":{"token":"SECRET-TOKEN"}}'));
+    await request(alive, {
+      url: 'https://h/login/login',
+      header: false,
+      keys: [['mobile', '13800000000'], ['password', 'pw-123456']],
+      reply: LoginBean,
+      logReply: false,
+    });
+    await request(alive, { url: 'https://h/x', keys: keys.signed(['pass', 'pw-2']) });
+    spy.mockRestore();
+    const all = lines.join('\n');
+    expect(all).not.toMatch(/pw-123456|pw-2|LID|TOK|SECRET-TOKEN/);
+    expect(all).toContain('password=***');
+  });
+});
+
+describe('property: any body or failure ends the call cleanly', () => {
+  it('nothing escapes but the outcome, and end always runs', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.oneof(
+          fc.json(),
+          fc.string(),
+          fc.jsonValue().map((v) => JSON.stringify({ code: '00000', info: '', data: v })),
+          fc.constant('{"code":"00000","data":{"spaceUsedCount":1e400}}'),
+        ),
+        fc.constantFrom(200, 201, 204, 304, 400, 500),
+        async (body, status) => {
+          setHttpForTests(answer(status, body));
+          const end = vi.fn();
+          const outcome = await request(alive, figures('toast'), { end });
+          expect(['ok', 'code', 'relogin', 'status', 'transport', 'decode']).toContain(outcome);
+          expect(end).toHaveBeenCalledTimes(1);
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
+});

@@ -1,0 +1,224 @@
+// The one request routine. Each call is described as data; what differs between calls is an option.
+import type { Cls } from '../bean/decode';
+import { DecodeError, isReplyObject, parseJson, type JsonObject } from '../bean/decode';
+import { httpPost } from '../platform/http';
+import { Nav } from '../platform/navigator';
+import { exitApp } from '../platform/system';
+import { DataUtils } from '../utils/datautils';
+import { ToastUtils } from '../utils/toast';
+
+export type KeyValue = string | number | bigint | undefined | null;
+export type Key = readonly [string, KeyValue];
+
+/** Readers of the signed-in state, read when a request is built. */
+export const accessTokenValue = (): string | undefined => DataUtils.loginBean?.data?.token;
+export const userIdValue = (): string | undefined => {
+  const id = DataUtils.loginBean?.data?.id;
+  return id === undefined ? undefined : String(id);
+};
+export const loginIdentifierValue = (): string | undefined => DataUtils.loginBean?.data?.loginIdentifier;
+export const lotIdValue = (): string | undefined => DataUtils.lotId;
+
+export const keys = {
+  userId: (): Key => ['userId', userIdValue()],
+  loginIdentifier: (): Key => ['loginIdentifier', loginIdentifierValue()],
+  lotId: (): Key => ['lotId', lotIdValue()],
+  /** "userId", "loginIdentifier", then the call's own keys. */
+  signed: (...own: Key[]): Key[] => [keys.userId(), keys.loginIdentifier(), ...own],
+  /** "userId", "loginIdentifier", "lotId", then the call's own keys. */
+  signedLot: (...own: Key[]): Key[] => [keys.userId(), keys.loginIdentifier(), keys.lotId(), ...own],
+};
+
+/**
+ * How the reply's outcome is read:
+ * - standard: "00000" success, "10005" re-sign-in, others toast "info"
+ * - successOnly: only "00000" is acted on
+ * - reloginOnly: "00000" success, "10005" re-sign-in, others nothing
+ * - none: no code is read; a good status is success
+ */
+export type CodeHandling = 'standard' | 'successOnly' | 'reloginOnly' | 'none';
+
+export interface Call<T> {
+  url: string;
+  keys: readonly Key[];
+  /** Sends "Access-Token" (default true). */
+  header?: boolean;
+  /** The status-200 test: a toast "网络错误", silent, or no test (default). */
+  status?: 'toast' | 'silent' | 'none';
+  codes?: CodeHandling;
+  /** The reply type decoded on success. */
+  reply?: Cls<T>;
+  /** The key and value that mean success (the "pc" part answers "status": "success"). */
+  success?: { key: string; value: string };
+  /** The request is still wanted when its reply arrives (car park, tab or list unchanged). */
+  current?: () => boolean;
+  /** False for replies that are never printed (sign-in, sub-account details, person lookup). */
+  logReply?: boolean;
+}
+
+export interface Owner {
+  alive(): boolean;
+}
+
+export interface Handlers<T> {
+  /** Success: the decoded reply (or the reply object when the call has no reply type). */
+  ok?: (value: T, reply: JsonObject | undefined) => void;
+  /** A code other than success and "10005"; return true when handled (no toast then). */
+  code?: (code: string, info: string | undefined, reply: JsonObject) => boolean | void;
+  /** Runs after every outcome that still reaches the screen: reset loading marks here. */
+  end?: () => void;
+}
+
+export type Outcome =
+  | 'ok'
+  | 'code'
+  | 'relogin'
+  | 'status'
+  | 'transport'
+  | 'decode'
+  | 'dropped';
+
+const TIMEOUT_MS = 30_000;
+const SECRET_KEYS = new Set(['password', 'pass', 'loginIdentifier']);
+
+function diag(...args: unknown[]): void {
+  if (!import.meta.env.DEV) return;
+  // Belt and braces: the signed-in secrets are masked wherever a reply happens to echo them.
+  const secrets = [accessTokenValue(), loginIdentifierValue()].filter((s): s is string => !!s && s.length >= 3);
+  console.debug(
+    ...args.map((a) => {
+      let t = String(a);
+      for (const s of secrets) t = t.split(s).join('***');
+      return t;
+    }),
+  );
+}
+
+/** The query for display: secret values replaced by "***". */
+export function redactedQuery(params: URLSearchParams): string {
+  const shown = new URLSearchParams();
+  for (const [k, v] of params) shown.append(k, SECRET_KEYS.has(k) ? '***' : v);
+  return shown.toString();
+}
+
+/** Keys in the given order; a key already present keeps its first value; absent values are left out. */
+export function buildQuery(list: readonly Key[]): URLSearchParams {
+  const params = new URLSearchParams();
+  for (const [k, v] of list) {
+    if (v === undefined || v === null || params.has(k)) continue;
+    params.append(k, String(v));
+  }
+  return params;
+}
+
+export function buildUrl(url: string, list: readonly Key[]): { url: string; params: URLSearchParams } {
+  const params = buildQuery(list);
+  const q = params.toString();
+  return { url: q ? `${url}${url.includes('?') ? '&' : '?'}${q}` : url, params };
+}
+
+export async function request<T = JsonObject>(owner: Owner, call: Call<T>, handlers: Handlers<T> = {}): Promise<Outcome> {
+  const { url, params } = buildUrl(call.url, call.keys);
+  const shownUrl = call.url + (params.size ? '?' + redactedQuery(params) : '');
+  const headers: Record<string, string> = {};
+  if (call.header !== false) {
+    const token = accessTokenValue();
+    if (token !== undefined) headers['Access-Token'] = token;
+  }
+  diag('POST', shownUrl);
+
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), TIMEOUT_MS);
+  let status: number;
+  let text: string;
+  try {
+    ({ status, text } = await httpPost(url, headers, controller.signal));
+  } catch (e) {
+    clearTimeout(timer);
+    diag('transport failure', shownUrl, controller.signal.aborted ? 'timed out' : (e as Error)?.message);
+    return finish(owner, call, handlers, 'transport');
+  }
+  clearTimeout(timer);
+
+  const gone = () => !owner.alive() || (call.current !== undefined && !call.current());
+  if (status !== 304 && (status < 200 || status > 299)) {
+    diag('transport failure', shownUrl, 'status ' + status);
+    return finish(owner, call, handlers, 'transport');
+  }
+  if (gone()) return 'dropped';
+  if (call.logReply !== false) diag('reply', shownUrl, status, text);
+
+  const statusTest = call.status ?? 'none';
+  if (statusTest !== 'none' && status !== 200) {
+    if (statusTest === 'toast') ToastUtils.showToast('网络错误');
+    handlers.end?.();
+    return 'status';
+  }
+
+  const codes = call.codes ?? 'standard';
+  try {
+    if (codes === 'none' && !call.reply) {
+      handlers.ok?.(undefined as T, undefined);
+      handlers.end?.();
+      return 'ok';
+    }
+    const json = parseJson(text);
+    if (!isReplyObject(json)) throw new DecodeError('reply is not a JSON object');
+    const successKey = call.success?.key ?? 'code';
+    const successValue = call.success?.value ?? '00000';
+    const code = json[successKey];
+    if (codes !== 'none' && typeof code !== 'string') {
+      throw new DecodeError(`reply has no text "${successKey}"`);
+    }
+    if (codes === 'none' || code === successValue) {
+      const value = call.reply ? call.reply.fromJson(json) : (json as T);
+      handlers.ok?.(value, json);
+      handlers.end?.();
+      return 'ok';
+    }
+    const info = typeof json.info === 'string' ? json.info : typeof json.msg === 'string' ? json.msg : undefined;
+    if (code === '10005' && codes !== 'successOnly') {
+      handlers.end?.();
+      loginOut(info ?? '');
+      return 'relogin';
+    }
+    const handled = handlers.code?.(code as string, info, json) === true;
+    if (!handled && codes === 'standard' && info !== undefined) ToastUtils.showToast(info);
+    handlers.end?.();
+    return 'code';
+  } catch (e) {
+    // A malformed reply is the server's fault, never a transport failure; the screen keeps its state.
+    diag('decoding failure', shownUrl, e instanceof Error ? e.message : e);
+    handlers.end?.();
+    return 'decode';
+  }
+}
+
+function finish<T>(owner: Owner, call: Call<T>, handlers: Handlers<T>, outcome: Outcome): Outcome {
+  if (!owner.alive() || (call.current !== undefined && !call.current())) return 'dropped';
+  handlers.end?.();
+  return outcome;
+}
+
+// The re-sign-in dialog is drawn by the widget layer, which registers itself at start-up.
+export type ReloginPresenter = (info: string, actions: { relogin: () => void; exit: () => void }) => void;
+let presenter: ReloginPresenter | undefined;
+
+export function setReloginPresenter(p: ReloginPresenter | undefined): void {
+  presenter = p;
+}
+
+/** Back to the sign-in screen by name; exactly one sign-in screen is left, whatever was below. */
+export function reloginAction(): void {
+  Nav.pushNamedAndRemoveAll('/LoginPage');
+}
+
+export function exitAppAction(): void {
+  exitApp();
+}
+
+/** The sign-in has expired: a toast, then the dialog that offers the way back. */
+export function loginOut(info: string): void {
+  ToastUtils.showToast(info);
+  presenter?.(info, { relogin: reloginAction, exit: exitAppAction });
+}

@@ -1,0 +1,51 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { BoxUtils } from './provider';
+import { CloseListUtils } from './closeprovider';
+import { OpenListUtils } from './openprovider';
+import { createSharedModels, ModelsProvider, useModel } from './models';
+import { DataBean } from '../bean/scannerlist';
+
+describe('shared models', () => {
+  it('change() twice restores the box and notifies twice', () => {
+    const box = new BoxUtils();
+    const l = vi.fn();
+    box.addListener(l);
+    box.change();
+    box.change();
+    expect(box.checked).toBe(false);
+    expect(l).toHaveBeenCalledTimes(2);
+  });
+
+  it('list replacement empties first, keeps order, and notifies even when empty', () => {
+    const open = new OpenListUtils();
+    const close = new CloseListUtils();
+    const l = vi.fn();
+    open.addListener(l);
+    close.addListener(l);
+    const a = DataBean.fromJson({ passName: 'A' });
+    const b = DataBean.fromJson({ passName: 'B' });
+    open.openListUtls([a, b]);
+    open.openListUtls([b]);
+    expect(open.dataList.map((g) => g.passName)).toEqual(['B']);
+    close.changeOut([]);
+    expect(close.closeList).toEqual([]);
+    expect(l).toHaveBeenCalledTimes(3);
+  });
+
+  it('a rebuilding reader follows the model', () => {
+    const models = createSharedModels();
+    function Reader() {
+      const box = useModel(BoxUtils);
+      return <span>{box.checked ? 'on' : 'off'}</span>;
+    }
+    render(
+      <ModelsProvider models={models}>
+        <Reader />
+      </ModelsProvider>,
+    );
+    expect(screen.getByText('off')).toBeTruthy();
+    act(() => models.box.change());
+    expect(screen.getByText('on')).toBeTruthy();
+  });
+});

@@ -1,0 +1,14 @@
+import { describe, expect, it } from 'vitest';
+import { TimeUtils } from './time';
+
+describe('getTime', () => {
+  it.each([
+    [0, 90061000, [1.042372685185185, 1.0169444444444444, 1.0166666666666666, 1.0]],
+    [5, 5, [0, 0, 0, 0]],
+    [1000, 0, [-1000 / 86400000, 23.99972222222222, 59.983333333333334, 59.0]],
+  ])('%i → %i', (start, end, expected) => {
+    const got = TimeUtils.getTime(start, end);
+    expect(got).toHaveLength(4);
+    got.forEach((v, i) => expect(v).toBeCloseTo(expected[i], 12));
+  });
+});
