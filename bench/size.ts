@@ -1,0 +1,45 @@
+// First-load size of a built page: the scripts, styles and module preloads its index.html names.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { build } from 'vite';
+import react from '@vitejs/plugin-react';
+
+export interface FirstLoad {
+  files: string[];
+  js: number;
+  css: number;
+  total: number;
+}
+
+export function firstLoadSize(distDir: string): FirstLoad {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  const refs = new Set<string>();
+  for (const m of html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+)"[^>]*>/g)) {
+    const tag = m[0];
+    if (tag.startsWith('<script') || /rel="(stylesheet|modulepreload)"/.test(tag)) refs.add(m[1]);
+  }
+  let js = 0;
+  let css = 0;
+  for (const ref of refs) {
+    const bytes = gzipSync(readFileSync(join(distDir, ref.replace(/^\//, ''))), { level: 9 }).length;
+    if (ref.endsWith('.css')) css += bytes;
+    else js += bytes;
+  }
+  return { files: [...refs], js, css, total: js + css };
+}
+
+const root = new URL('..', import.meta.url).pathname;
+
+/** Builds the bare React page with the app's settings. */
+export async function buildBare(outDir = join(root, 'bench', 'dist-bare')): Promise<string> {
+  await build({
+    configFile: false,
+    root: join(root, 'bench', 'bare'),
+    base: '/',
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true, target: 'es2020', sourcemap: false },
+  });
+  return outDir;
+}

@@ -1,0 +1,12 @@
+import { expect, test } from 'vitest';
+import { join } from 'node:path';
+import { buildBare, firstLoadSize } from '../bench/size';
+
+const root = new URL('..', import.meta.url).pathname;
+
+test('the first load stays within 1.5 times a bare React page', async () => {
+  const bare = firstLoadSize(await buildBare());
+  const app = firstLoadSize(join(root, 'dist'));
+  expect(bare.total).toBeGreaterThan(0);
+  expect(app.total, `app ${app.total} B gzip vs bare ${bare.total} B`).toBeLessThanOrEqual(bare.total * 1.5);
+});
