@@ -1,0 +1,89 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Nav, NavigatorHost } from '../platform/navigator';
+import { CustomerDialog, showCustomerDialog, type CustomerDialogProps } from './customdialog';
+
+const props = (over: Partial<CustomerDialogProps> = {}): CustomerDialogProps => ({
+  title: '提示',
+  content: '是否要退出登录',
+  noText: '取消',
+  yesText: '确定',
+  noListener: vi.fn(),
+  yesListener: vi.fn(),
+  ...over,
+});
+
+const card = () => screen.getByTestId('customer-dialog');
+
+describe('CustomerDialog layout', () => {
+  it.each([
+    ['titled, account-safety text', '提示', '您的账号安全存在风险,请重新登录', 170],
+    ['untitled, account-safety text', '', '您的账号安全存在风险,请重新登录', 150],
+    ['titled, other text', '提示', '登录已过期', 150],
+    ['untitled, other text', '', '请联系客服', 150],
+    ['titled, very long text', '提示', '很长的消息'.repeat(200), 150],
+  ])('%s: the card is at least its height and grows with its text', (_case, title, content, height) => {
+    render(<CustomerDialog {...props({ title, content })} />);
+    // A floor, not a fixed height: long texts make the card taller.
+    expect(card().style.minHeight).toBe(`${height}px`);
+    expect(card().style.height).toBe('');
+  });
+
+  it('shows title and content, two buttons split by a divider, each calling its own listener', () => {
+    const p = props();
+    render(<CustomerDialog {...p} />);
+    expect(within(card()).getByText('提示')).toBeTruthy();
+    expect(within(card()).getByText('是否要退出登录')).toBeTruthy();
+    expect(screen.getByTestId('customer-dialog-divider')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    expect(p.noListener).toHaveBeenCalledTimes(1);
+    expect(p.yesListener).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    expect(p.yesListener).toHaveBeenCalledTimes(1);
+  });
+
+  it('with no title and no cancel text shows only the content and one confirm button', () => {
+    render(<CustomerDialog {...props({ title: '', content: '车辆出场成功,请放行', noText: '', yesText: '我知道了' })} />);
+    const text = screen.getByTestId('customer-dialog-text');
+    expect(text.children).toHaveLength(1);
+    expect(text.textContent).toBe('车辆出场成功,请放行');
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['我知道了']);
+    expect(screen.queryByTestId('customer-dialog-divider')).toBeNull();
+  });
+});
+
+describe('showCustomerDialog', () => {
+  beforeEach(() => {
+    Nav.reset({ build: () => <div>home</div> });
+    render(<NavigatorHost home={{ build: () => <div>home</div> }} />);
+  });
+
+  it('stays open when a listener does not pop, and completes when one does', async () => {
+    const noListener = vi.fn();
+    let done: Promise<unknown> = Promise.resolve();
+    act(() => {
+      done = showCustomerDialog(props({ noListener, yesListener: () => Nav.pop('ok') }));
+    });
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    expect(noListener).toHaveBeenCalled();
+    expect(Nav.depth).toBe(2);
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    });
+    await expect(done).resolves.toBe('ok');
+    expect(screen.queryByTestId('customer-dialog')).toBeNull();
+  });
+
+  it.each([
+    [undefined, 1],
+    [false, 2],
+  ])('barrierDismissible %s: a tap outside leaves %i routes', (barrierDismissible, depth) => {
+    act(() => {
+      void showCustomerDialog(props(), { barrierDismissible });
+    });
+    act(() => {
+      fireEvent.click(screen.getByTestId('barrier'));
+    });
+    expect(Nav.depth).toBe(depth);
+  });
+});

@@ -1,0 +1,151 @@
+import type { CSSProperties } from 'react';
+import { Nav } from '../platform/navigator';
+import { ColorsUtils } from '../utils/color';
+import { TextStyleUtils } from '../utils/textstyle';
+
+export interface CustomerDialogProps {
+  title: string;
+  content: string;
+  /** Label of the cancel button; "" leaves only the confirm button. */
+  noText: string;
+  yesText: string;
+  noListener: () => void;
+  yesListener: () => void;
+}
+
+/**
+ * The card's least height. A titled dialog carrying the server's account-safety notice needs
+ * the extra room; an untitled one never does.
+ */
+export function customerDialogHeight(title: string, content: string): number {
+  return title !== '' && content.includes('账号安全') ? 170 : 150;
+}
+
+const contentText: CSSProperties = {
+  ...TextStyleUtils.setTextStyle(18, ColorsUtils.APP33, true),
+  margin: 0,
+  textAlign: 'center',
+  whiteSpace: 'pre-wrap',
+  overflowWrap: 'anywhere',
+};
+
+const buttonStyle: CSSProperties = {
+  flex: '1 1 0',
+  minWidth: 0,
+  height: '100%',
+  margin: 0,
+  padding: '0 8px',
+  border: 'none',
+  borderRadius: 4,
+  background: '#FFFFFF',
+  boxShadow: '0 3px 1px -2px rgba(0,0,0,0.2), 0 2px 2px 0 rgba(0,0,0,0.14), 0 1px 5px 0 rgba(0,0,0,0.12)',
+  fontFamily: 'inherit',
+  cursor: 'pointer',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+};
+
+/**
+ * The confirmation dialog. It never closes itself: a listener that should close it pops it.
+ * The height is a floor, so a long server message makes the card taller instead of spilling out.
+ */
+export function CustomerDialog({ title, content, noText, yesText, noListener, yesListener }: CustomerDialogProps) {
+  const titled = title !== '';
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      <div
+        role="dialog"
+        aria-modal="true"
+        aria-label={titled ? title : content}
+        data-testid="customer-dialog"
+        style={{
+          pointerEvents: 'auto',
+          boxSizing: 'border-box',
+          width: 'calc(100% - 80px)',
+          minHeight: customerDialogHeight(title, content),
+          maxHeight: 'calc(100% - 48px)',
+          background: '#FFFFFF',
+          borderRadius: 4,
+          display: 'flex',
+          flexDirection: 'column',
+          overflow: 'hidden',
+        }}
+      >
+        <div
+          data-testid="customer-dialog-text"
+          style={{
+            flex: '1 1 auto',
+            minHeight: 0,
+            overflowY: 'auto',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          {titled ? (
+            <>
+              <p style={{ ...contentText, paddingTop: 20 }}>{title}</p>
+              <p style={{ ...contentText, padding: '10px 10px 20px' }}>{content}</p>
+            </>
+          ) : (
+            // Auto margins centre the block yet keep its top reachable when it scrolls.
+            <p style={{ ...contentText, padding: '40px 10px 20px', margin: 'auto 0' }}>{content}</p>
+          )}
+        </div>
+        <div style={{ flex: 'none', height: 1, background: ColorsUtils.APPE6 }} />
+        <div style={{ flex: 'none', height: 44, display: 'flex' }}>
+          {noText !== '' && (
+            <>
+              <button
+                type="button"
+                onClick={() => noListener()}
+                style={{ ...buttonStyle, ...TextStyleUtils.setTextStyle(14, ColorsUtils.APP66, false) }}
+              >
+                {noText}
+              </button>
+              <div data-testid="customer-dialog-divider" style={{ flex: 'none', width: 1, background: ColorsUtils.APPE6 }} />
+            </>
+          )}
+          <button
+            type="button"
+            onClick={() => yesListener()}
+            style={{ ...buttonStyle, ...TextStyleUtils.setTextStyle(14, ColorsUtils.APP31, false) }}
+          >
+            {yesText}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export interface ShowDialogOptions {
+  /** A tap on the dimmed area closes the dialog (the default). */
+  barrierDismissible?: boolean;
+  /** The system back closes the dialog (the default). */
+  backDismissible?: boolean;
+  name?: string;
+}
+
+/** Opens `CustomerDialog` over the current screen; completes when the dialog is popped. */
+export function showCustomerDialog<T = unknown>(
+  props: CustomerDialogProps,
+  options: ShowDialogOptions = {},
+): Promise<T | undefined> {
+  return Nav.push<T>({
+    kind: 'dialog',
+    name: options.name,
+    build: () => <CustomerDialog {...props} />,
+    barrierDismissible: options.barrierDismissible ?? true,
+    backDismissible: options.backDismissible ?? true,
+  });
+}
