@@ -4,6 +4,8 @@ import { isAndroid } from './platform/device';
 import { PRIMARY_BLUE } from './utils/color';
 import { ToastLayer } from './utils/toast';
 import { LoginPage } from './ui/login';
+import { setReloginPresenter } from './api/request';
+import { showCustomerDialog } from './widget/customdialog';
 
 /** Named routes, each building its screen with no arguments. */
 export const routeTable: Record<string, () => ReactNode> = {
@@ -29,6 +31,24 @@ export function platformPageTransition(): Transition {
 }
 
 Nav.setRouteTable(routeTable);
+
+// The re-sign-in dialog of every screen: a tap outside or back closes it and nothing else happens.
+setReloginPresenter((info, { relogin, exit }) => {
+  void showCustomerDialog({
+    title: '提示',
+    content: info,
+    noText: '取消',
+    yesText: '重新登录',
+    noListener: () => {
+      Nav.pop();
+      exit();
+    },
+    yesListener: () => {
+      Nav.pop();
+      relogin();
+    },
+  });
+});
 Nav.setDefaultTransition(platformPageTransition);
 
 export function MyApp() {
