@@ -66,7 +66,7 @@ export function popupFade(duration: number): Transition {
 }
 
 function surfaceStyle(type: SurfaceType, elevation: number): CSSProperties {
-  // Material's shadow for elevation 2; other depths scale it.
+  // The standard three-part shadow of depth 2; other depths scale it.
   const e = Math.max(0, elevation) / 2;
   const shadow =
     e === 0
