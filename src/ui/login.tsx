@@ -1,3 +1,392 @@
+import { useEffect, useRef, useState, type ClipboardEvent, type CSSProperties } from 'react';
+import { Api, LOGIN_PATH } from '../api/api';
+import { request, type Key } from '../api/request';
+import { LoginBean } from '../bean/loginbean';
+import { isAndroid } from '../platform/device';
+import { useKeyboardVisible } from '../platform/keyboard';
+import { Nav, useRoute, type RouteHandle } from '../platform/navigator';
+import { getPreferences } from '../platform/preferences';
+import { getSecureStore } from '../platform/secure_store';
+import { ColorsUtils } from '../utils/color';
+import { DataUtils } from '../utils/datautils';
+import { lauch } from '../utils/gomarket';
+import { SlideDirection, SlideRoute } from '../utils/slide_route';
+import { TextStyleUtils } from '../utils/textstyle';
+import { ToastUtils } from '../utils/toast';
+import { AgreementDaialog, type AgreementDocument } from '../widget/agreementdialog';
+import { showCustomerDialog } from '../widget/customdialog';
+import { LoadingOverlay } from '../widget/loading';
+import { WebViewPage } from './webview';
+
+/** The support number behind "忘记密码?", a build setting. */
+export const SUPPORT_PHONE: string = import.meta.env.VITE_SUPPORT_PHONE || '400-000-0000';
+
+// The dashboard is the largest screen; it is fetched while the sign-in form is shown, so the
+// first load stays small and the dashboard is at hand when the sign-in succeeds.
+type HomeModule = typeof import('./home');
+let homeModule: Promise<HomeModule> | undefined;
+
+function loadHome(): Promise<HomeModule> {
+  if (!homeModule) {
+    const p = import('./home');
+    homeModule = p;
+    // A failed fetch is tried again at the next sign-in.
+    p.catch(() => {
+      if (homeModule === p) homeModule = undefined;
+    });
+  }
+  return homeModule;
+}
+
+function debugLog(message: string): void {
+  if (import.meta.env.DEV) console.debug(message);
+}
+
+/** What the sign-in steps need of the screen that runs them. */
+interface LoginPageState {
+  route: RouteHandle;
+  setLoading(loading: boolean): void;
+  /** The account field's current text. */
+  account(): string;
+  /** Fills the account field with the stored phone. */
+  fillAccount(phone: string): void;
+}
+
+/** Reads the stored values and signs in by itself when a sign-in is stored. */
+async function getPhone(s: LoginPageState): Promise<void> {
+  const prefs = await getPreferences();
+  const loginId = await getSecureStore().read('loginId');
+  if (!s.route.alive()) return;
+  const phone = prefs.getString('phone');
+  const url = prefs.getString('url');
+  const userId = prefs.getString('userId');
+  // A "url" that moves the server waits for the form on this start; one already in use does not.
+  const moved = Api.applyUrlPreference(url);
+  if (!moved && userId !== '') autoLogin(s, userId, loginId);
+  s.fillAccount(phone);
+}
+
+function autoLogin(s: LoginPageState, userId: string, loginId: string): void {
+  signIn(s, Api.auLogin, [
+    ['userId', userId],
+    ['loginIdentifier', loginId],
+  ]);
+}
+
+function login(s: LoginPageState, mobile: string, password: string): void {
+  const url = Api.baseUrl + LOGIN_PATH;
+  DataUtils.loginBean = undefined;
+  signIn(s, url, [
+    ['mobile', mobile],
+    ['password', password],
+  ]);
+}
+
+function signIn(s: LoginPageState, url: string, keys: Key[]): void {
+  s.setLoading(true);
+  let succeeded = false;
+  void request(
+    s.route,
+    // The reply carries the token and the login identifier: it is never printed.
+    { url, keys, header: false, status: 'toast', reply: LoginBean, logReply: false },
+    {
+      ok: (bean) => {
+        succeeded = true;
+        signedIn(s, bean);
+      },
+      end: () => {
+        if (!succeeded) s.setLoading(false);
+      },
+    },
+  );
+}
+
+/** The success steps shared by both sign-ins. */
+function signedIn(s: LoginPageState, bean: LoginBean): void {
+  const data = bean.data;
+  const lot = data?.resultList?.[0];
+  if (data === undefined || lot === undefined) {
+    // Every screen after this one works on a car park; without one there is nothing to open.
+    s.setLoading(false);
+    ToastUtils.showToast('该账号暂无车场');
+    return;
+  }
+  loadHome().then(
+    ({ HomePage }) => {
+      if (!s.route.alive()) return;
+      s.setLoading(false);
+      DataUtils.loginBean = bean;
+      const phone = s.account();
+      const userId = data.id === undefined ? '' : String(data.id);
+      const loginId = data.loginIdentifier ?? '';
+      // Written in the background; the dashboard does not wait for the disk.
+      void getPreferences().then((prefs) => {
+        prefs.setString('phone', phone).catch(() => undefined);
+        prefs.setString('userId', userId).catch(() => undefined);
+      });
+      getSecureStore()
+        .write('loginId', loginId)
+        .catch(() => undefined);
+      DataUtils.lotId = lot.id === undefined ? undefined : String(lot.id);
+      Nav.pushAndRemoveAll(Nav.pageRoute(() => <HomePage />));
+      void showAgreementPlat();
+    },
+    (e: unknown) => {
+      if (!s.route.alive()) return;
+      s.setLoading(false);
+      debugLog('dashboard failed to load: ' + (e instanceof Error ? e.message : String(e)));
+      ToastUtils.showToast('网络错误');
+    },
+  );
+}
+
+/** The first-run agreement, on Android only, until it has been acknowledged once. */
+async function showAgreementPlat(): Promise<void> {
+  const prefs = await getPreferences();
+  if (prefs.getBool('isApp') === undefined && isAndroid()) showAgreement();
+}
+
+function showAgreement(): void {
+  void Nav.push({
+    kind: 'dialog',
+    build: () => <AgreementRoute />,
+    barrierDismissible: false,
+    backDismissible: false,
+  });
+}
+
+function AgreementRoute() {
+  const route = useRoute();
+  return (
+    <AgreementDaialog
+      onAgree={() => {
+        inputApp();
+        route.pop();
+      }}
+      onOpenDocument={openDocument}
+    />
+  );
+}
+
+function inputApp(): void {
+  // Not waited for: a failed write only brings the notice back at the next sign-in.
+  void getPreferences()
+    .then((prefs) => prefs.setBool('isApp', true))
+    .catch(() => undefined);
+}
+
+function openDocument(type: AgreementDocument, title: string): void {
+  void Nav.push(SlideRoute(<WebViewPage type={type} title={title} />, { direction: SlideDirection.left }));
+}
+
+function showdialog(): void {
+  void showCustomerDialog({
+    title: '',
+    content: '请联系客服' + SUPPORT_PHONE,
+    noText: '取消',
+    yesText: '确定',
+    noListener: () => Nav.pop(),
+    yesListener: () => {
+      Nav.pop();
+      lauchPhone(SUPPORT_PHONE);
+    },
+  });
+}
+
+/** Dials a number; only digits and +*# reach the link. */
+export function lauchPhone(number: string): void {
+  const digits = number.replace(/[^0-9+*#]/g, '');
+  if (digits === '') return;
+  // "#" would start a fragment; in a tel: link it is written escaped.
+  lauch('tel:' + digits.replace(/#/g, '%23')).catch(() => undefined);
+}
+
+const PADDING = 30;
+const FIELD_HEIGHT = 50;
+
+const fieldRow: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  height: FIELD_HEIGHT,
+  borderBottom: `1px solid ${ColorsUtils.APPE6}`,
+};
+
+const fieldIcon: CSSProperties = { width: 24, height: 24, flex: 'none', display: 'block', marginRight: 10 };
+
+const fieldInput: CSSProperties = {
+  ...TextStyleUtils.setTextStyle(16, ColorsUtils.APP33, false),
+  flex: '1 1 auto',
+  minWidth: 0,
+  height: '100%',
+  padding: 0,
+  border: 'none',
+  outline: 'none',
+  background: 'transparent',
+  fontFamily: 'inherit',
+};
+
+const textButton: CSSProperties = {
+  padding: 0,
+  border: 'none',
+  background: 'none',
+  fontFamily: 'inherit',
+  lineHeight: 'inherit',
+  cursor: 'pointer',
+};
+
+const noClipboard = (e: ClipboardEvent) => e.preventDefault();
+
 export function LoginPage() {
-  return <div data-testid="login-page" style={{ position: 'absolute', inset: 0, background: '#fff' }} />;
+  const route = useRoute();
+  const keyboard = useKeyboardVisible();
+  const [account, setAccount] = useState('');
+  const [password, setPassword] = useState('');
+  const [loading, setLoading] = useState(false);
+  const accountRef = useRef('');
+  const started = useRef(false);
+
+  const changeAccount = (text: string) => {
+    accountRef.current = text;
+    setAccount(text);
+  };
+
+  // Runs once per screen, also where effects are run twice in development.
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    loadHome().catch(() => undefined);
+    void getPhone({
+      route,
+      setLoading,
+      account: () => accountRef.current,
+      // Setting a field's value puts the cursor after its last character.
+      fillAccount: (phone) => {
+        accountRef.current = phone;
+        setAccount(phone);
+      },
+    });
+  }, [route]);
+
+  const state = (): LoginPageState => ({
+    route,
+    setLoading,
+    account: () => accountRef.current,
+    fillAccount: changeAccount,
+  });
+
+  const onLogin = () => {
+    if (loading) return;
+    if (account === '') ToastUtils.showToast('请输入账号');
+    else if (password === '') ToastUtils.showToast('请输入密码');
+    else if (!DataUtils.isPhone(account)) ToastUtils.showToast('请输入正确的账号');
+    else login(state(), account, password);
+  };
+
+  return (
+    <div
+      data-testid="login-page"
+      style={{ position: 'absolute', inset: 0, background: '#FFFFFF', overflow: 'hidden' }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          boxSizing: 'border-box',
+          padding: `calc(env(safe-area-inset-top, 0px) + 80px) ${PADDING}px calc(env(safe-area-inset-bottom, 0px) + 30px)`,
+        }}
+      >
+        <div style={{ ...TextStyleUtils.setTextStyle(32, ColorsUtils.APP33, true), lineHeight: 1.2 }}>TAVIKO</div>
+        <div style={{ ...TextStyleUtils.setTextStyle(16, ColorsUtils.APP33, false), marginTop: 8 }}>物业端</div>
+
+        <label style={{ ...fieldRow, marginTop: 60 }}>
+          <img src="images/login_phone.png" alt="" width={24} height={24} style={fieldIcon} />
+          <input
+            aria-label="账号"
+            type="text"
+            inputMode="numeric"
+            autoComplete="username"
+            placeholder="请输入账号"
+            autoFocus
+            readOnly={loading}
+            value={account}
+            onChange={(e) => changeAccount(e.target.value)}
+            style={fieldInput}
+          />
+        </label>
+        <label style={{ ...fieldRow, marginTop: 10 }}>
+          <img src="images/login_pass.png" alt="" width={24} height={24} style={fieldIcon} />
+          <input
+            aria-label="密码"
+            type="password"
+            autoComplete="current-password"
+            placeholder="请输入密码"
+            readOnly={loading}
+            value={password}
+            onChange={(e) => setPassword(e.target.value)}
+            onCopy={noClipboard}
+            onCut={noClipboard}
+            style={fieldInput}
+          />
+        </label>
+
+        <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 15 }}>
+          <button
+            type="button"
+            onClick={() => showdialog()}
+            style={{ ...textButton, ...TextStyleUtils.setTextStyle(14, ColorsUtils.APP31, false) }}
+          >
+            忘记密码?
+          </button>
+        </div>
+
+        {!keyboard && <div data-testid="login-spacer" style={{ flex: '1 0 0' }} />}
+
+        <button
+          type="button"
+          onClick={onLogin}
+          style={{
+            ...textButton,
+            ...TextStyleUtils.setTextStyle(16, '#FFFFFF', false),
+            flex: 'none',
+            height: 40,
+            marginTop: 40,
+            borderRadius: 20,
+            background: ColorsUtils.APP31,
+          }}
+        >
+          登录
+        </button>
+
+        <div
+          style={{
+            ...TextStyleUtils.setTextStyle(12, ColorsUtils.APP99, false),
+            flex: 'none',
+            marginTop: 15,
+            textAlign: 'center',
+          }}
+        >
+          登录即表示您同意
+          <button
+            type="button"
+            onClick={() => openDocument(1, '使用协议')}
+            style={{ ...textButton, ...TextStyleUtils.setTextStyle(12, ColorsUtils.APP31, false) }}
+          >
+            taviko使用协议
+          </button>
+          和
+          <button
+            type="button"
+            onClick={() => openDocument(2, '隐私条款')}
+            style={{ ...textButton, ...TextStyleUtils.setTextStyle(12, ColorsUtils.APP31, false) }}
+          >
+            隐私条款
+          </button>
+        </div>
+      </div>
+      <LoadingOverlay loading={loading} loadingText="正在登录中..." />
+    </div>
+  );
 }
