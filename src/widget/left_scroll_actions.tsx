@@ -1,0 +1,301 @@
+// A list row that slides left to uncover its actions. Pointer events drive it (finger, mouse, pen),
+// with touch events where a browser has no pointer events; the list keeps vertical scrolling
+// (touch-action: pan-y) and each gesture is given to one axis on its first few pixels.
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+  type Ref,
+  type TouchEvent as ReactTouchEvent,
+} from 'react';
+import { useBackGuard } from '../platform/navigator';
+
+/** A release faster than this (px/s) decides by its direction alone. */
+export const FLING_VELOCITY = 200;
+/** Time of a travel over the whole range; shorter travels take their share. */
+export const SLIDE_DURATION_MS = 300;
+/** Movement after which a gesture is taken as horizontal (the row's) or vertical (the list's). */
+export const AXIS_SLOP = 6;
+// Velocity is read from the last 100 ms of movement; a finger resting 40 ms has stopped.
+const VELOCITY_HORIZON_MS = 100;
+const STOPPED_MS = 40;
+
+/** The offset kept within [-max, 0]. */
+export function clampOffset(offset: number, max: number): number {
+  return Math.min(0, Math.max(-max, offset));
+}
+
+/**
+ * Where a released row goes: a fast flick by its direction (right closes, left opens),
+ * otherwise open only when more than half of the actions are uncovered.
+ */
+export function settle(offset: number, max: number, velocity: number): 'open' | 'close' {
+  if (velocity > FLING_VELOCITY) return 'close';
+  if (velocity < -FLING_VELOCITY) return 'open';
+  return Math.abs(offset) > max / 2 ? 'open' : 'close';
+}
+
+export interface Sample {
+  /** Milliseconds. */
+  t: number;
+  x: number;
+}
+
+/** Horizontal speed of a release in px/s (positive to the right), from the movement just before it. */
+export function releaseVelocity(samples: readonly Sample[], upTime: number): number {
+  const n = samples.length;
+  if (n < 2) return 0;
+  const newest = samples[n - 1];
+  if (upTime - newest.t > STOPPED_MS) return 0;
+  let oldest = newest;
+  for (let i = n - 2; i >= 0; i--) {
+    const s = samples[i];
+    if (newest.t - s.t > VELOCITY_HORIZON_MS || samples[i + 1].t - s.t > STOPPED_MS) break;
+    oldest = s;
+  }
+  const dt = newest.t - oldest.t;
+  return dt > 0 ? ((newest.x - oldest.x) / dt) * 1000 : 0;
+}
+
+export interface LeftScrollHandle {
+  /** Slides fully open, animated; returns at once. */
+  open(): void;
+  /** Slides shut, animated; returns at once. */
+  close(): void;
+}
+
+export interface LeftScrollProps {
+  /** The row content, the part that slides. */
+  child: ReactNode;
+  /** A tap on the content, open or closed; the tap does not move the row. */
+  onTap?: () => void;
+  /** Width of each action's slot. */
+  buttonWidth: number;
+  /** The actions, the first at the right edge and each later one to its left. */
+  buttons: ReactNode[];
+  ref?: Ref<LeftScrollHandle>;
+}
+
+interface Gesture {
+  source: 'touch' | 'pointer';
+  id: number;
+  startX: number;
+  startY: number;
+  lastX: number;
+  axis: 'pending' | 'x' | 'y';
+  samples: Sample[];
+}
+
+const now = (): number => performance.now();
+
+export function LeftScroll({ child, onTap, buttonWidth, buttons, ref }: LeftScrollProps) {
+  // Fixed for the row's life, as the range of its animation.
+  const [maxDragOffset] = useState(() => buttonWidth * buttons.length);
+  const [dragOffset, setDragOffset] = useState(0);
+  const offset = useRef(0);
+  const frame = useRef<number | null>(null);
+  const gesture = useRef<Gesture | null>(null);
+  // A drag that ends on the content must not also count as a tap on it.
+  const dragged = useRef(false);
+
+  const place = useCallback((value: number) => {
+    offset.current = value;
+    setDragOffset(value);
+  }, []);
+
+  const stop = useCallback(() => {
+    if (frame.current !== null) cancelAnimationFrame(frame.current);
+    frame.current = null;
+  }, []);
+
+  const animateTo = useCallback(
+    (target: number) => {
+      stop();
+      const from = offset.current;
+      if (from === target) return;
+      const duration = maxDragOffset > 0 ? (SLIDE_DURATION_MS * Math.abs(target - from)) / maxDragOffset : 0;
+      const start = now();
+      const step = () => {
+        const k = duration > 0 ? Math.min(1, (now() - start) / duration) : 1;
+        place(k === 1 ? target : from + (target - from) * k);
+        frame.current = k < 1 ? requestAnimationFrame(step) : null;
+      };
+      frame.current = requestAnimationFrame(step);
+    },
+    [maxDragOffset, place, stop],
+  );
+
+  const open = useCallback(() => animateTo(-maxDragOffset), [animateTo, maxDragOffset]);
+  const close = useCallback(() => animateTo(0), [animateTo]);
+
+  useImperativeHandle(ref, () => ({ open, close }), [open, close]);
+  useEffect(() => stop, [stop]);
+
+  // The system back shuts an open row first; the screen stays until every row is shut.
+  useBackGuard(() => {
+    if (offset.current === 0) return false;
+    close();
+    return true;
+  });
+
+  const begin = (source: Gesture['source'], id: number, x: number, y: number) => {
+    dragged.current = false;
+    gesture.current = { source, id, startX: x, startY: y, lastX: x, axis: 'pending', samples: [{ t: now(), x }] };
+  };
+
+  const move = (g: Gesture, x: number, y: number) => {
+    if (g.axis === 'pending') {
+      const dx = x - g.startX;
+      const dy = y - g.startY;
+      if (Math.max(Math.abs(dx), Math.abs(dy)) < AXIS_SLOP) return;
+      g.axis = Math.abs(dx) > Math.abs(dy) ? 'x' : 'y';
+      if (g.axis === 'x') dragged.current = true;
+    }
+    // No sideways change (a release where the last move ended): nothing to follow, no speed sample.
+    if (g.axis !== 'x' || x === g.lastX) return;
+    // The finger takes over from any slide under way.
+    stop();
+    place(clampOffset(offset.current + (x - g.lastX), maxDragOffset));
+    g.lastX = x;
+    g.samples.push({ t: now(), x });
+    if (g.samples.length > 20) g.samples.shift();
+  };
+
+  const end = (g: Gesture, cancelled: boolean) => {
+    gesture.current = null;
+    if (g.axis !== 'x') return;
+    const v = cancelled ? 0 : releaseVelocity(g.samples, now());
+    if (settle(offset.current, maxDragOffset, v) === 'open') open();
+    else close();
+  };
+
+  const touchOf = (e: ReactTouchEvent, id: number) => {
+    for (const t of Array.from(e.changedTouches)) if (t.identifier === id) return t;
+    return undefined;
+  };
+
+  // Only when no pointer event began the gesture: browsers hold back touch moves near the
+  // starting point, which would hide a short flick.
+  const onTouchStart = (e: ReactTouchEvent) => {
+    const g = gesture.current;
+    if (g?.source === 'pointer' || (g && e.touches.length > 1)) return;
+    const t = e.changedTouches[0];
+    if (t) begin('touch', t.identifier, t.clientX, t.clientY);
+  };
+  const onTouchMove = (e: ReactTouchEvent) => {
+    const g = gesture.current;
+    const t = g?.source === 'touch' ? touchOf(e, g.id) : undefined;
+    if (g && t) move(g, t.clientX, t.clientY);
+  };
+  const onTouchEnd = (e: ReactTouchEvent, cancelled: boolean) => {
+    const g = gesture.current;
+    const t = g?.source === 'touch' ? touchOf(e, g.id) : undefined;
+    if (g && t) {
+      if (!cancelled) move(g, t.clientX, t.clientY);
+      end(g, cancelled);
+    }
+  };
+
+  const onPointerDown = (e: ReactPointerEvent) => {
+    // A primary pointer means no other is down, so a gesture still held is a lost one.
+    if (e.button !== 0 || (gesture.current && !e.isPrimary)) return;
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+    begin('pointer', e.pointerId, e.clientX, e.clientY);
+  };
+  const pointerGesture = (e: ReactPointerEvent) => {
+    const g = gesture.current;
+    return g?.source === 'pointer' && g.id === e.pointerId ? g : undefined;
+  };
+  const onPointerMove = (e: ReactPointerEvent) => {
+    const g = pointerGesture(e);
+    if (g) move(g, e.clientX, e.clientY);
+  };
+  const onPointerUp = (e: ReactPointerEvent) => {
+    const g = pointerGesture(e);
+    if (g) {
+      move(g, e.clientX, e.clientY);
+      end(g, false);
+    }
+  };
+  const onPointerCancel = (e: ReactPointerEvent) => {
+    const g = pointerGesture(e);
+    if (g) end(g, true);
+  };
+
+  return (
+    <div style={{ position: 'relative', overflow: 'hidden' }}>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'row-reverse',
+          justifyContent: 'flex-start',
+        }}
+      >
+        {buttons.map((b, i) => (
+          <div key={i} style={{ flex: 'none', width: buttonWidth, height: '100%' }}>
+            {b}
+          </div>
+        ))}
+      </div>
+      <div
+        data-testid="left-scroll-content"
+        onTouchStart={onTouchStart}
+        onTouchMove={onTouchMove}
+        onTouchEnd={(e) => onTouchEnd(e, false)}
+        onTouchCancel={(e) => onTouchEnd(e, true)}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={onPointerCancel}
+        onClick={() => {
+          if (!dragged.current) onTap?.();
+        }}
+        style={{
+          position: 'relative',
+          width: '100%',
+          transform: `translateX(${dragOffset}px)`,
+          touchAction: 'pan-y',
+          userSelect: 'none',
+          WebkitUserSelect: 'none',
+        }}
+      >
+        {child}
+      </div>
+    </div>
+  );
+}
+
+export interface LeftScrollItemProps {
+  onTap: () => void;
+}
+
+/** The delete action behind a row. It leaves closing the row to the caller's reload. */
+export function LeftScrollItem({ onTap }: LeftScrollItemProps) {
+  return (
+    <button
+      type="button"
+      aria-label="删除"
+      onClick={() => onTap()}
+      style={{
+        width: '100%',
+        height: '100%',
+        margin: 0,
+        padding: '0 15px 0 0',
+        border: 'none',
+        background: 'transparent',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
+    >
+      <img src={import.meta.env.BASE_URL + 'images/delete.png'} alt="" width={40} height={40} draggable={false} />
+    </button>
+  );
+}
