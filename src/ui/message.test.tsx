@@ -1,0 +1,259 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { setReloginPresenter } from '../api/request';
+import { decodeText } from '../bean/decode';
+import { LoginBean } from '../bean/loginbean';
+import { setHttpForTests } from '../platform/http';
+import { Nav, NavigatorHost } from '../platform/navigator';
+import { DataUtils } from '../utils/datautils';
+import { SlideDirection, SlideRoute } from '../utils/slide_route';
+import { ToastUtils } from '../utils/toast';
+import { MessagePage } from './message';
+
+interface Msg {
+  id?: number;
+  readed?: number;
+  title?: string;
+  createTime?: string;
+  content?: string;
+}
+
+// A small stand-in of the three message calls, with a read mark that lasts.
+let server: Msg[];
+let sent: Array<{ path: string; query: URLSearchParams; headers: Record<string, string> }>;
+/** A reply to use once for a path in place of the stand-in's own. */
+let override: Record<string, string>;
+/** Paths whose replies wait until released. */
+let held: Record<string, Array<() => void>>;
+
+const envelope = (data?: unknown) => JSON.stringify({ code: '00000', info: '', ...(data === undefined ? {} : { data }) });
+
+function answer(path: string, ids: string[]): string {
+  const once = override[path];
+  if (once !== undefined) {
+    delete override[path];
+    return once;
+  }
+  if (path === 'messageInfo/getList') return envelope(server);
+  if (path === 'messageInfo/upateRead') server = server.map((m) => (ids.includes(String(m.id)) ? { ...m, readed: 1 } : m));
+  if (path === 'messageInfo/deleteRead') server = server.filter((m) => !ids.includes(String(m.id)));
+  return envelope();
+}
+
+const relogin = vi.fn();
+
+beforeEach(() => {
+  server = [];
+  sent = [];
+  override = {};
+  held = {};
+  relogin.mockReset();
+  setReloginPresenter(relogin);
+  ToastUtils.clearForTests();
+  DataUtils.loginBean = decodeText(
+    LoginBean,
+    '{"code":"00000","info":"","data":{"id":7,"loginIdentifier":"LID","token":"TOK","resultList":[{"id":101,"name":"A"}]}}',
+  );
+  DataUtils.lotId = '101';
+  setHttpForTests(async (url, headers) => {
+    const u = new URL(url);
+    const path = u.pathname.split('/taviko/api/kd/')[1];
+    sent.push({ path, query: u.searchParams, headers });
+    // Answered when asked; a held reply only travels slowly.
+    const text = answer(path, (u.searchParams.get('ids') ?? '').split(','));
+    const wait = held[path];
+    if (wait) await new Promise<void>((r) => wait.push(r));
+    return { status: 200, text };
+  });
+});
+afterEach(() => {
+  setHttpForTests(undefined);
+  setReloginPresenter(undefined);
+  vi.useRealTimers();
+});
+
+const calls = (path: string) => sent.filter((s) => s.path === path);
+const idsSent = (path: string) => calls(path).map((s) => s.query.get('ids'));
+const flush = () => act(async () => {});
+
+async function open(messages: Msg[]) {
+  server = messages;
+  Nav.reset({ build: () => <div>dashboard</div> });
+  render(<NavigatorHost home={{ build: () => <div>dashboard</div> }} />);
+  act(() => void Nav.push(SlideRoute(<MessagePage />, { direction: SlideDirection.left })));
+  await flush();
+}
+
+const card = (title: string) => screen.getByText(title).closest('[data-testid="left-scroll-content"]') as HTMLElement;
+const rowOf = (title: string) => card(title).parentElement as HTMLElement;
+
+describe('the list', () => {
+  it('asks for the car park\'s messages with the standard keys and shows the empty picture when there are none', async () => {
+    await open([]);
+    const [load] = calls('messageInfo/getList');
+    expect([...load.query.keys()]).toEqual(['userId', 'loginIdentifier', 'lotId']);
+    expect(load.query.get('lotId')).toBe('101');
+    expect(load.headers).toEqual({ 'Access-Token': 'TOK' });
+    expect(screen.getByTestId('empty-page').querySelector('img')?.getAttribute('src')).toMatch(/images\/messageempty\.png$/);
+    expect(screen.queryByText('删除已读')).toBeNull();
+    expect(screen.queryByRole('button', { name: '全部已读' })).toBeNull();
+  });
+
+  it('a tap marks the message read, read or not, and reloads', async () => {
+    await open([
+      { id: 1, readed: 1, title: '旧', createTime: '08:00', content: '' },
+      { id: 2, readed: 0, title: '新', createTime: '09:00', content: '内容' },
+    ]);
+    expect(within(rowOf('新')).getByTestId('unread-dot')).toBeTruthy();
+    fireEvent.click(card('旧'));
+    fireEvent.click(card('新'));
+    await flush();
+    expect(idsSent('messageInfo/upateRead')).toEqual(['1', '2']);
+    expect([...calls('messageInfo/upateRead')[0].query.keys()]).toEqual(['userId', 'loginIdentifier', 'lotId', 'ids']);
+    expect(calls('messageInfo/getList')).toHaveLength(3);
+    expect(screen.queryByTestId('unread-dot')).toBeNull();
+  });
+
+  it('pull to refresh reloads two seconds later', async () => {
+    vi.useFakeTimers();
+    await open([]);
+    const box = screen.getByTestId('refresh');
+    fireEvent.touchStart(box, { touches: [{ identifier: 1, clientY: 100 }], changedTouches: [{ identifier: 1, clientY: 100 }] });
+    fireEvent.touchMove(box, { changedTouches: [{ identifier: 1, clientY: 300 }] });
+    fireEvent.touchEnd(box, { changedTouches: [{ identifier: 1, clientY: 300 }] });
+    await act(() => vi.advanceTimersByTimeAsync(1999));
+    expect(calls('messageInfo/getList')).toHaveLength(1);
+    server = [{ id: 4, readed: 0, title: '来了' }];
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(calls('messageInfo/getList')).toHaveLength(2);
+    expect(screen.getByText('来了')).toBeTruthy();
+  });
+
+  it('keeps the newest load when an older one answers last', async () => {
+    await open([
+      { id: 1, readed: 0, title: '甲' },
+      { id: 2, readed: 0, title: '乙' },
+    ]);
+    held['messageInfo/getList'] = [];
+    fireEvent.click(card('甲'));
+    await flush();
+    fireEvent.click(card('乙'));
+    await flush();
+    const [older, newer] = held['messageInfo/getList'];
+    newer();
+    await flush();
+    expect(screen.queryAllByTestId('unread-dot')).toHaveLength(0);
+    older();
+    await flush();
+    expect(screen.queryAllByTestId('unread-dot')).toHaveLength(0);
+  });
+});
+
+describe('the bulk actions', () => {
+  it.each<[string, Msg[], string | null, string | null, number]>([
+    ['read 3, unread 5 and 7, read 9', [
+      { id: 3, readed: 1 },
+      { id: 5, readed: 0 },
+      { id: 7, readed: 0 },
+      { id: 9, readed: 1 },
+    ], '5,7', '3,9', 2],
+    ['one unread 12', [{ id: 12, readed: 0 }], '12', null, 1],
+    ['readed 2, none, and a read 8', [{ id: 4, readed: 2 }, { id: 6 }, { id: 8, readed: 1 }], null, '8', 0],
+  ])('%s', async (_, list, readIds, deleteIds, dots) => {
+    await open(list.map((m) => ({ title: `t${m.id}`, createTime: '', ...m })));
+    expect(screen.queryAllByTestId('unread-dot')).toHaveLength(dots);
+
+    // Deleting the read ones first leaves the unread ones as they were.
+    fireEvent.click(screen.getByRole('button', { name: '删除已读' }));
+    await flush();
+    expect(idsSent('messageInfo/deleteRead')).toEqual(deleteIds === null ? [] : [deleteIds]);
+    expect(ToastUtils.currentToast()).toBeUndefined();
+    expect(calls('messageInfo/getList')).toHaveLength(deleteIds === null ? 1 : 2);
+
+    sent = [];
+    fireEvent.click(screen.getByRole('button', { name: '全部已读' }));
+    await flush();
+    expect(idsSent('messageInfo/upateRead')).toEqual(readIds === null ? [] : [readIds]);
+    expect(ToastUtils.currentToast()).toBe(readIds === null ? '消息全部已读' : undefined);
+    expect(calls('messageInfo/getList')).toHaveLength(readIds === null ? 0 : 1);
+  });
+
+  it('ignores further presses while the request and its reload run', async () => {
+    await open([
+      { id: 1, readed: 1, title: 'a' },
+      { id: 2, readed: 0, title: 'b' },
+    ]);
+    held['messageInfo/deleteRead'] = [];
+    held['messageInfo/upateRead'] = [];
+    for (let i = 0; i < 3; i++) {
+      fireEvent.click(screen.getByRole('button', { name: '删除已读' }));
+      fireEvent.click(screen.getByRole('button', { name: '全部已读' }));
+    }
+    await flush();
+    expect(calls('messageInfo/deleteRead')).toHaveLength(1);
+    expect(calls('messageInfo/upateRead')).toHaveLength(1);
+
+    // Answered, but the list on screen is not yet the new one: still no second request.
+    held['messageInfo/getList'] = [];
+    for (const release of [...held['messageInfo/deleteRead'], ...held['messageInfo/upateRead']]) release();
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: '删除已读' }));
+    fireEvent.click(screen.getByRole('button', { name: '全部已读' }));
+    await flush();
+    expect(calls('messageInfo/deleteRead')).toHaveLength(1);
+    expect(calls('messageInfo/upateRead')).toHaveLength(1);
+  });
+});
+
+describe('deleting one message', () => {
+  it('asks first; "取消" sends nothing, "确定删除" deletes and reloads', async () => {
+    await open([
+      { id: 1, readed: 0, title: '一' },
+      { id: 2, readed: 1, title: '二' },
+    ]);
+    fireEvent.click(within(rowOf('一')).getByRole('button', { name: '删除' }));
+    const dialog = screen.getByTestId('customer-dialog');
+    expect(within(dialog).getByText('确认是否删除')).toBeTruthy();
+    expect(within(dialog).getByText('删除后将不可恢复消息')).toBeTruthy();
+    fireEvent.click(within(dialog).getByText('取消'));
+    expect(screen.queryByTestId('customer-dialog')).toBeNull();
+
+    fireEvent.click(within(rowOf('一')).getByRole('button', { name: '删除' }));
+    fireEvent.click(screen.getByText('确定删除'));
+    expect(screen.queryByTestId('customer-dialog')).toBeNull();
+    await flush();
+    expect(idsSent('messageInfo/deleteRead')).toEqual(['1']);
+    expect(screen.queryByText('一')).toBeNull();
+    expect(screen.getByText('二')).toBeTruthy();
+  });
+
+  it('"10005" opens the re-sign-in prompt and does not reload; another code toasts its info', async () => {
+    await open([{ id: 1, readed: 1, title: '一' }]);
+    override['messageInfo/deleteRead'] = '{"code":"10005","info":"登录已过期"}';
+    fireEvent.click(within(rowOf('一')).getByRole('button', { name: '删除' }));
+    fireEvent.click(screen.getByText('确定删除'));
+    await flush();
+    expect(relogin).toHaveBeenCalledWith('登录已过期', expect.anything());
+    expect(calls('messageInfo/getList')).toHaveLength(1);
+    expect(screen.getByText('一')).toBeTruthy();
+
+    override['messageInfo/upateRead'] = '{"code":"20001","info":"操作失败"}';
+    fireEvent.click(card('一'));
+    await flush();
+    expect(ToastUtils.currentToast()).toBe('操作失败');
+    expect(calls('messageInfo/getList')).toHaveLength(1);
+  });
+
+  it('the bar\'s back arrow leaves at once with a row open', async () => {
+    vi.useFakeTimers();
+    await open([{ id: 1, readed: 1, title: '一' }]);
+    const el = card('一');
+    fireEvent.touchStart(el, { changedTouches: [{ identifier: 1, clientX: 200, clientY: 50 }] });
+    fireEvent.touchMove(el, { changedTouches: [{ identifier: 1, clientX: 100, clientY: 50 }] });
+    fireEvent.touchEnd(el, { changedTouches: [{ identifier: 1, clientX: 100, clientY: 50 }] });
+    act(() => Nav.back());
+    expect(Nav.depth).toBe(2);
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(Nav.depth).toBe(1);
+  });
+});
