@@ -1,0 +1,333 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setReloginPresenter } from '../api/request';
+import { decodeText } from '../bean/decode';
+import { LoginBean } from '../bean/loginbean';
+import { setHttpForTests, type HttpReply } from '../platform/http';
+import { Nav, NavigatorHost } from '../platform/navigator';
+import { MemoryPreferences, setPreferencesForTests } from '../platform/preferences';
+import { DataUtils } from '../utils/datautils';
+import { createSharedModels, ModelsProvider } from '../utils/models';
+import { ToastUtils } from '../utils/toast';
+import { HomePage, homeScreens } from './home';
+
+interface Sent {
+  path: string;
+  query: URLSearchParams;
+  headers: Record<string, string>;
+}
+type Handler = (q: URLSearchParams) => HttpReply | Promise<HttpReply>;
+
+let sent: Sent[];
+let handlers: Record<string, Handler>;
+let prefs: MemoryPreferences;
+const relogin = vi.fn();
+
+const reply = (body: object, status = 200): HttpReply => ({ status, text: JSON.stringify(body) });
+const figuresOf = (orderCount: number) =>
+  reply({ code: '00000', info: '', data: { orderCount, spaceTotalCount: 50, spaceUsedCount: 20, freeSpaceCount: 30 } });
+
+/** A reply that arrives only when the test says so. */
+function deferred() {
+  let resolve!: (r: HttpReply) => void;
+  const promise = new Promise<HttpReply>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+function signIn(over: Record<string, unknown> = {}, lots = [{ id: 101, name: '一号停车场' }, { id: 12, name: '二号停车场' }]) {
+  DataUtils.loginBean = decodeText(
+    LoginBean,
+    JSON.stringify({
+      code: '00000',
+      info: '',
+      data: { id: 7, name: '张三', token: 'TOK', loginIdentifier: 'LID', isManager: true, workStatus: 0, resultList: lots, ...over },
+    }),
+  );
+  DataUtils.lotId = String(lots[0].id);
+  DataUtils.lotName = undefined;
+  DataUtils.homeNum = undefined;
+}
+
+const flush = () => act(() => new Promise((r) => setTimeout(r, 5)));
+
+function renderHome() {
+  Nav.reset({ build: () => <HomePage />, name: '/HomePage' });
+  render(
+    <ModelsProvider models={createSharedModels()}>
+      <NavigatorHost home={{ build: () => <HomePage /> }} />
+    </ModelsProvider>,
+  );
+}
+
+const figures = () => screen.getAllByTestId('figure').map((f) => f.textContent);
+const pressedPill = () =>
+  within(screen.getByRole('group', { name: '上下班' }))
+    .getAllByRole('button')
+    .filter((b) => b.getAttribute('aria-pressed') === 'true')
+    .map((b) => b.textContent);
+const messagePicture = () => screen.getByRole('button', { name: '消息' }).querySelector('img')!.getAttribute('src');
+const lotHeader = () => screen.getByTestId('pelk-header').querySelector('button')!;
+const panelHeight = () => screen.getByTestId('pelk-panel').style.height;
+const calls = (path: string) => sent.filter((s) => s.path === path);
+
+beforeEach(() => {
+  sent = [];
+  handlers = {
+    'home/getLotStatis': (q) => figuresOf(q.get('lotId') === '12' ? 5 : 2),
+    'messageInfo/getList': () => reply({ code: '00000', info: '', data: [] }),
+    'home/updateStatus': () => reply({ code: '00000', info: '' }),
+  };
+  setHttpForTests(async (url, headers) => {
+    const u = new URL(url);
+    const path = u.pathname.replace(/^.*\/taviko\/api\/kd\//, '');
+    sent.push({ path, query: u.searchParams, headers });
+    return (handlers[path] ?? (() => reply({ code: '00000', info: '' })))(u.searchParams);
+  });
+  prefs = new MemoryPreferences();
+  setPreferencesForTests(prefs);
+  relogin.mockReset();
+  setReloginPresenter(relogin);
+  ToastUtils.clearForTests();
+  signIn();
+});
+
+afterEach(() => {
+  setHttpForTests(undefined);
+  setPreferencesForTests(undefined);
+  setReloginPresenter(undefined);
+  for (const k of Object.keys(homeScreens) as Array<keyof typeof homeScreens>) homeScreens[k] = undefined;
+});
+
+describe('start-up', () => {
+  it.each([
+    [true, 0, '管理员', '上班'],
+    [true, undefined, '管理员', '上班'],
+    [false, 1, '普通', '下班'],
+  ])('manager %s, workStatus %s: chip "%s", "%s" highlighted', (isManager, workStatus, chip, pill) => {
+    signIn({ isManager, workStatus });
+    renderHome();
+    expect(screen.getByText('张三')).toBeTruthy();
+    expect(screen.getByTestId('role-chip').textContent).toBe(chip);
+    expect(pressedPill()).toEqual([pill]);
+  });
+
+  it('shows "0" figures and no unread mark before any reply, then loads messages and figures of the current car park', async () => {
+    handlers['messageInfo/getList'] = () => reply({ code: '00000', info: '', data: [{ readed: 0, id: 1 }] });
+    renderHome();
+    expect(figures()).toEqual(['0', '0', '0', '0']);
+    expect(messagePicture()).toMatch(/images\/home_unmessage\.png$/);
+    expect(lotHeader().textContent).toBe('一号停车场');
+    expect(DataUtils.lotName).toBe('一号停车场');
+
+    await flush();
+    expect(sent.map((s) => s.path)).toEqual(['messageInfo/getList', 'home/getLotStatis']);
+    for (const s of sent) {
+      expect([...s.query.entries()]).toEqual([
+        ['userId', '7'],
+        ['loginIdentifier', 'LID'],
+        ['lotId', '101'],
+      ]);
+      expect(s.headers).toEqual({ 'Access-Token': 'TOK' });
+    }
+    expect(figures()).toEqual(['2', '50', '20', '30']);
+    expect(DataUtils.homeNum?.data?.orderCount).toBe(2);
+    expect(messagePicture()).toMatch(/images\/home_message\.png$/);
+  });
+});
+
+describe('figures', () => {
+  it.each([
+    ['status 204', reply({ code: '00000', info: '', data: { orderCount: 9 } }, 204), undefined, 0],
+    ['another code', reply({ code: '99999', info: '查询失败' }), '查询失败', 0],
+    ['an expired sign-in', reply({ code: '10005', info: '登录已过期' }), '登录已过期', 1],
+  ])('%s changes nothing on screen', async (_case, answer, toast, dialogs) => {
+    handlers['home/getLotStatis'] = () => answer;
+    renderHome();
+    await flush();
+    expect(figures()).toEqual(['0', '0', '0', '0']);
+    expect(DataUtils.homeNum).toBeUndefined();
+    expect(ToastUtils.currentToast()).toBe(toast);
+    expect(relogin).toHaveBeenCalledTimes(dialogs);
+    if (dialogs) expect(relogin.mock.calls[0][0]).toBe('登录已过期');
+  });
+});
+
+describe('unread mark', () => {
+  it.each([
+    ['no messages', []],
+    ['only read messages', [{ readed: 1 }, { readed: 1 }]],
+    ['a message that is neither', [{ readed: 2 }]],
+    ['one unread among many', [{ readed: 1 }, { readed: 0 }, { readed: 1 }]],
+    ['no data', undefined],
+  ])('%s', async (_case, data) => {
+    handlers['messageInfo/getList'] = () => reply({ code: '00000', info: '', data });
+    renderHome();
+    await flush();
+    const unread = data?.some((m) => m.readed === 0) ?? false;
+    expect(messagePicture()).toMatch(unread ? /home_message\.png$/ : /home_unmessage\.png$/);
+  });
+});
+
+describe('car-park menu', () => {
+  it.each([
+    [3, '120px'],
+    [8, '320px'],
+    [9, '320px'],
+  ])('%i car parks give a panel %s high', (count, height) => {
+    signIn({}, Array.from({ length: count }, (_, i) => ({ id: i + 1, name: `车场${i + 1}` })));
+    renderHome();
+    prefs.values.set('inName', '东门');
+    expect(panelHeight()).toBe('0px');
+    fireEvent.click(lotHeader());
+    expect(panelHeight()).toBe(height);
+    expect(within(screen.getByTestId('lot-list')).getAllByRole('button')).toHaveLength(count);
+    // The header's tap is its own, not a tap on the content.
+    expect(prefs.getString('inName')).toBe('东门');
+  });
+
+  it('a pick switches the whole app: name, "lotId" of the loads and "id" of the duty switch', async () => {
+    renderHome();
+    await flush();
+    sent = [];
+    fireEvent.click(lotHeader());
+    fireEvent.click(within(screen.getByTestId('lot-list')).getByText('二号停车场'));
+    expect(panelHeight()).toBe('0px');
+    expect(lotHeader().textContent).toBe('二号停车场');
+    expect([DataUtils.lotId, DataUtils.lotName]).toEqual(['12', '二号停车场']);
+    await flush();
+    expect(sent.map((s) => [s.path, s.query.get('lotId')])).toEqual([
+      ['home/getLotStatis', '12'],
+      ['messageInfo/getList', '12'],
+    ]);
+    expect(figures()[0]).toBe('5');
+
+    fireEvent.click(screen.getByRole('button', { name: '下班' }));
+    await flush();
+    expect([...calls('home/updateStatus')[0].query.entries()]).toEqual([
+      ['userId', '7'],
+      ['loginIdentifier', 'LID'],
+      ['id', '12'],
+      ['workStatus', '1'],
+    ]);
+  });
+
+  it("drops the previous car park's figures when they arrive after the pick", async () => {
+    const late = deferred();
+    handlers['home/getLotStatis'] = (q) => (q.get('lotId') === '101' ? late.promise : figuresOf(5));
+    renderHome();
+    await flush();
+    fireEvent.click(lotHeader());
+    fireEvent.click(within(screen.getByTestId('lot-list')).getByText('二号停车场'));
+    await flush();
+    expect(figures()[0]).toBe('5');
+    late.resolve(figuresOf(99));
+    await flush();
+    expect(figures()[0]).toBe('5');
+    expect(DataUtils.homeNum?.data?.orderCount).toBe(5);
+  });
+});
+
+describe('duty switch', () => {
+  it.each([
+    ['accepted', reply({ code: '00000', info: '' }), '下班', undefined, 0],
+    ['refused', reply({ code: '99999', info: '切换失败' }), '上班', '切换失败', 0],
+    ['answered with an expired sign-in', reply({ code: '10005', info: '登录已过期' }), '上班', '登录已过期', 1],
+  ])('going off duty %s: the pill, toast and dialog', async (_case, answer, pill, toast, dialogs) => {
+    handlers['home/updateStatus'] = () => answer;
+    renderHome();
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: '下班' }));
+    await flush();
+    expect(pressedPill()).toEqual([pill]);
+    expect(ToastUtils.currentToast()).toBe(toast);
+    expect(relogin).toHaveBeenCalledTimes(dialogs);
+  });
+
+  it('shows the state that was sent: repeated taps while the change runs send it once', async () => {
+    const answer = deferred();
+    handlers['home/updateStatus'] = () => answer.promise;
+    renderHome();
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: '下班' }));
+    fireEvent.click(screen.getByRole('button', { name: '下班' }));
+    // The pill of the current state does nothing.
+    fireEvent.click(screen.getByRole('button', { name: '上班' }));
+    await flush();
+    expect(pressedPill()).toEqual(['上班']);
+    answer.resolve(reply({ code: '00000', info: '' }));
+    await flush();
+    expect(calls('home/updateStatus').map((s) => s.query.get('workStatus'))).toEqual(['1']);
+    expect(pressedPill()).toEqual(['下班']);
+  });
+});
+
+describe('tiles, menus and the content tap', () => {
+  it.each([
+    ['举报', true, '该功能暂未开放'],
+    ['子账号', false, '暂无权限'],
+  ])('"%s" (manager %s) answers "%s"', (tile, isManager, toast) => {
+    signIn({ isManager });
+    renderHome();
+    fireEvent.click(screen.getByRole('button', { name: '扫码' }));
+    fireEvent.click(screen.getByRole('button', { name: tile }));
+    expect(ToastUtils.currentToast()).toBe(toast);
+    expect(screen.queryByRole('menu')).toBeNull();
+  });
+
+  it('"子账号" opens the sub-accounts for a manager', async () => {
+    homeScreens.UserListPage = async () => <div>子账号管理</div>;
+    renderHome();
+    fireEvent.click(screen.getByRole('button', { name: '子账号' }));
+    await flush();
+    expect(ToastUtils.currentToast()).toBeUndefined();
+    expect(Nav.depth).toBe(2);
+  });
+
+  it('the bottom menus are independent; a tap on the content closes both, the car-park panel, and empties the gate names', async () => {
+    renderHome();
+    prefs.values.set('inName', '东门');
+    prefs.values.set('outName', '西门');
+    fireEvent.click(screen.getByRole('button', { name: '扫码' }));
+    fireEvent.click(screen.getByRole('button', { name: '二维码' }));
+    expect(screen.getAllByRole('menu').map((m) => m.getAttribute('aria-label'))).toEqual(['扫码', '二维码']);
+    expect(screen.getByTestId('menu-left').style.height).toBe('170px');
+    fireEvent.click(lotHeader());
+
+    fireEvent.click(screen.getByTestId('home-content'));
+    await flush();
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(screen.getByTestId('menu-left').style.height).toBe('50px');
+    expect(panelHeight()).toBe('0px');
+    expect([prefs.getString('inName'), prefs.getString('outName')]).toEqual(['', '']);
+    expect(prefs.values.has('inName') && prefs.values.has('outName')).toBe(true);
+  });
+
+  it('an entry closes only its own menu; "包月转临停" leaves both menus as they are', async () => {
+    homeScreens.ChangeTemOrderPage = async () => <div>包月转临停页</div>;
+    renderHome();
+    fireEvent.click(screen.getByRole('button', { name: '扫码' }));
+    fireEvent.click(screen.getByRole('button', { name: '二维码' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: '进场二维码' }));
+    expect(screen.getAllByRole('menu').map((m) => m.getAttribute('aria-label'))).toEqual(['扫码']);
+    fireEvent.click(screen.getByRole('button', { name: '包月转临停' }));
+    await flush();
+    expect(Nav.depth).toBe(2);
+    expect(screen.getByTestId('menu-left').style.height).toBe('170px');
+  });
+});
+
+describe('pull to refresh', () => {
+  it('ends at once and reloads figures, then messages, 2 ms later', async () => {
+    renderHome();
+    await flush();
+    sent = [];
+    const el = screen.getByTestId('refresh');
+    fireEvent.touchStart(el, { touches: [{ identifier: 1, clientY: 100 }], changedTouches: [{ identifier: 1, clientY: 100 }] });
+    fireEvent.touchMove(el, { touches: [{ identifier: 1, clientY: 300 }], changedTouches: [{ identifier: 1, clientY: 300 }] });
+    fireEvent.touchEnd(el, { touches: [], changedTouches: [{ identifier: 1, clientY: 300 }] });
+    expect(screen.getByTestId('refresh-header').getAttribute('data-phase')).toBe('idle');
+    expect(sent).toEqual([]);
+    await flush();
+    expect(sent.map((s) => s.path)).toEqual(['home/getLotStatis', 'messageInfo/getList']);
+  });
+});
