@@ -1,0 +1,252 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setReloginPresenter } from '../api/request';
+import { decodeText } from '../bean/decode';
+import { LoginBean } from '../bean/loginbean';
+import { setAndroidForTests } from '../platform/device';
+import { setHttpForTests } from '../platform/http';
+import { Nav, NavigatorHost } from '../platform/navigator';
+import { Channel, setPushForTests, type PushClient, type PushMessage, type PushRegistrar } from '../platform/push';
+import { DataUtils } from '../utils/datautils';
+import { ToastUtils } from '../utils/toast';
+import { NOTIFICATION_TEXT, useHomePush } from './home_push';
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+class FakeRegistrar implements PushRegistrar {
+  calls: string[] = [];
+  answer = deferred<Record<string, unknown>>();
+  onError?: (e: unknown) => void;
+  removed = false;
+  getRegistrationId() {
+    this.calls.push('getRegistrationId');
+    return this.answer.promise;
+  }
+  addEventHandler(_onEvent: (e: unknown) => void, onError: (e: unknown) => void) {
+    this.calls.push('addEventHandler');
+    this.onError = onError;
+    return () => {
+      this.removed = true;
+    };
+  }
+  setCustomNotificationStyle() {
+    this.calls.push('setCustomNotificationStyle');
+  }
+  setIosPushEnvironment(production: boolean) {
+    this.calls.push('setIosPushEnvironment:' + production);
+  }
+  setPrivacyConsent(granted: boolean) {
+    this.calls.push('setPrivacyConsent:' + granted);
+  }
+}
+
+class FakePushClient implements PushClient {
+  readonly deviceToken = new Channel<string>();
+  readonly receiveMessage = new Channel<PushMessage>();
+  readonly receiveNotification = new Channel<PushMessage>();
+  readonly launchNotification = new Channel<string>();
+  readonly resumeNotification = new Channel<string>();
+  readonly streams = [
+    this.deviceToken,
+    this.receiveMessage,
+    this.receiveNotification,
+    this.launchNotification,
+    this.resumeNotification,
+  ];
+  started: Array<{ debug: boolean }> = [];
+  constructor(public enabled: boolean | null) {}
+  start(options: { debug: boolean }) {
+    this.started.push(options);
+  }
+  getDeviceToken = vi.fn(async () => 'DT');
+  isNotificationEnabled = vi.fn(async () => this.enabled);
+  openNotificationSettings = vi.fn(async () => undefined);
+}
+
+let registrar: FakeRegistrar;
+let client: FakePushClient;
+let sent: Array<{ url: string; headers: Record<string, string> }>;
+let reply: { status: number; text: string } | Error;
+const relogin = vi.fn();
+
+function Dashboard() {
+  useHomePush();
+  return <div>dashboard</div>;
+}
+
+/** A new dashboard, in place of any earlier one. */
+function mount(enabled: boolean | null = true) {
+  cleanup();
+  client = new FakePushClient(enabled);
+  setPushForTests({ registrar, client: () => client });
+  Nav.reset({ build: () => <Dashboard /> });
+  return render(<NavigatorHost home={{ build: () => <Dashboard /> }} />);
+}
+
+const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
+
+beforeEach(() => {
+  registrar = new FakeRegistrar();
+  sent = [];
+  reply = { status: 200, text: '{"code":"00000","info":""}' };
+  setHttpForTests(async (url, headers) => {
+    sent.push({ url, headers });
+    if (reply instanceof Error) throw reply;
+    return reply;
+  });
+  relogin.mockReset();
+  setReloginPresenter(relogin);
+  ToastUtils.clearForTests();
+  DataUtils.loginBean = decodeText(
+    LoginBean,
+    '{"code":"00000","info":"","data":{"id":7,"loginIdentifier":"LID","token":"TOK","resultList":[{"id":1,"name":"A"}]}}',
+  );
+});
+
+afterEach(() => {
+  setAndroidForTests(undefined);
+  setPushForTests(undefined);
+  setHttpForTests(undefined);
+  setReloginPresenter(undefined);
+});
+
+describe('notification question', () => {
+  it.each([
+    ['Android, notifications off', true, false, true],
+    ['Android, notifications on', true, true, false],
+    ['Android, nobody can tell', true, null, false],
+    ['iOS, notifications off', false, false, false],
+  ])('%s: dialog shown = %s', async (_case, android, enabled, shown) => {
+    setAndroidForTests(android);
+    mount(enabled);
+    await settle();
+    expect(screen.queryByText(NOTIFICATION_TEXT) !== null).toBe(shown);
+    expect(client.isNotificationEnabled).toHaveBeenCalledTimes(android ? 1 : 0);
+  });
+
+  it('"去开启" closes the dialog and opens the settings; "取消" only closes it', async () => {
+    setAndroidForTests(true);
+    mount(false);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    expect(screen.queryByText(NOTIFICATION_TEXT)).toBeNull();
+    expect(client.openNotificationSettings).not.toHaveBeenCalled();
+
+    mount(false);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: '去开启' }));
+    expect(screen.queryByText(NOTIFICATION_TEXT)).toBeNull();
+    expect(client.openNotificationSettings).toHaveBeenCalledTimes(1);
+    expect(Nav.depth).toBe(1);
+  });
+
+  it('is asked anew by every new dashboard, and a tap outside closes it', async () => {
+    setAndroidForTests(true);
+    mount(false);
+    await settle();
+    fireEvent.click(screen.getByTestId('barrier'));
+    expect(screen.queryByText(NOTIFICATION_TEXT)).toBeNull();
+    mount(false);
+    await settle();
+    expect(screen.getByText(NOTIFICATION_TEXT)).toBeTruthy();
+  });
+});
+
+describe('binding of the registration id', () => {
+  it.each([
+    [true, '1'],
+    [false, '0'],
+  ])('Android %s: the query is userId, loginIdentifier, regid, tokenType %s and never userToken', async (android, type) => {
+    setAndroidForTests(android);
+    mount();
+    registrar.answer.resolve({ res: 'RID 1&x=2' });
+    await settle();
+    expect(sent).toHaveLength(1);
+    const url = new URL(sent[0].url);
+    expect(url.pathname).toBe('/taviko/api/kd/login/getToken');
+    expect([...url.searchParams]).toEqual([
+      ['userId', '7'],
+      ['loginIdentifier', 'LID'],
+      ['regid', 'RID 1&x=2'],
+      ['tokenType', type],
+    ]);
+    expect(sent[0].headers).toEqual({ 'Access-Token': 'TOK' });
+  });
+
+  it.each([
+    ['the request fails', () => registrar.answer.reject(new Error('no service'))],
+    ['the answer holds no id', () => registrar.answer.resolve({ code: 0 })],
+    ['the id is empty', () => registrar.answer.resolve({ res: '' })],
+  ])('nothing is bound and nothing shown when %s', async (_case, answer) => {
+    mount();
+    answer();
+    await settle();
+    expect(sent).toHaveLength(0);
+    expect(ToastUtils.currentToast()).toBeUndefined();
+  });
+
+  it.each([
+    ['"10005"', 1, '登录已过期', { status: 200, text: '{"code":"10005","info":"登录已过期"}' }],
+    ['another code', 0, undefined, { status: 200, text: '{"code":"20000","info":"失败"}' }],
+    ['status 201', 0, '网络错误', { status: 201, text: '{"code":"00000","info":""}' }],
+    ['a transport failure', 0, undefined, new Error('offline')],
+  ] as const)('a reply with %s: re-sign-in %i, toast %s', async (_case, relogins, toast, answer) => {
+    reply = answer;
+    mount();
+    registrar.answer.resolve({ res: 'RID' });
+    await settle();
+    expect(relogin).toHaveBeenCalledTimes(relogins);
+    expect(ToastUtils.currentToast()).toBe(toast);
+  });
+});
+
+describe('start-up and disposal', () => {
+  it.each([
+    [
+      false,
+      ['getRegistrationId', 'setCustomNotificationStyle', 'setIosPushEnvironment:false', 'addEventHandler', 'setPrivacyConsent:true'],
+    ],
+    [true, ['getRegistrationId', 'addEventHandler', 'setPrivacyConsent:true']],
+  ])('Android %s: the registrar is used in this order, consent after the id request', (android, calls) => {
+    setAndroidForTests(android);
+    mount();
+    expect(registrar.calls).toEqual(calls);
+    expect(client.started).toEqual([{ debug: false }]);
+    expect(client.streams.map((s) => s.listenerCount)).toEqual([1, 1, 1, 1, 1]);
+  });
+
+  it('push events change nothing on screen', async () => {
+    mount();
+    act(() => {
+      client.receiveMessage.add({ title: 't', content: 'c', customContent: 'x' });
+      client.receiveNotification.add({ title: 't', content: 'c', customContent: 'x' });
+      client.launchNotification.add('l');
+      client.resumeNotification.add('r');
+      client.deviceToken.add('tok');
+      registrar.onError?.(new Error('e'));
+    });
+    await settle();
+    expect(client.getDeviceToken).toHaveBeenCalledTimes(1);
+    expect(Nav.depth).toBe(1);
+    expect(screen.getByText('dashboard')).toBeTruthy();
+  });
+
+  it('a removed dashboard cancels its five subscriptions and its receiver, and a late id binds nothing', async () => {
+    setAndroidForTests(true);
+    const view = mount(false);
+    view.unmount();
+    expect(client.streams.map((s) => s.listenerCount)).toEqual([0, 0, 0, 0, 0]);
+    expect(registrar.removed).toBe(true);
+    registrar.answer.resolve({ res: 'RID' });
+    await settle();
+    expect(sent).toHaveLength(0);
+  });
+});
