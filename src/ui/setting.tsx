@@ -1,0 +1,131 @@
+import { useRef, type ReactNode } from 'react';
+import { Api } from '../api/api';
+import { keys, request, type Owner } from '../api/request';
+import { Nav, useRoute } from '../platform/navigator';
+import { getPreferences } from '../platform/preferences';
+import { getSecureStore } from '../platform/secure_store';
+import { ColorsUtils } from '../utils/color';
+import { SlideDirection, SlideRoute } from '../utils/slide_route';
+import { TextStyleUtils } from '../utils/textstyle';
+import { CommonBarPage } from '../widget/commonbar';
+import { showCustomerDialog } from '../widget/customdialog';
+import { AboutUsPage } from './aboutus';
+import { OpionPage } from './opion';
+import { VersionPage } from './version';
+
+/** Forgets the stored sign-in, so the sign-in screen waits for the form. "phone" stays. */
+export async function clearUserId(): Promise<void> {
+  const prefs = await getPreferences();
+  await prefs.setString('userId', '');
+  await getSecureStore().write('loginId', '');
+}
+
+/** Tells the server; the values are taken now, before the sign-in screen is shown. */
+export function out(owner: Owner): Promise<unknown> {
+  return request(owner, { url: Api.loginOut, keys: keys.signed(), status: 'toast', codes: 'none' });
+}
+
+/**
+ * Logout: the dialog closes, the server is told, the stored sign-in is emptied and only then
+ * the sign-in screen comes, alone on the stack. A failed logout request changes none of this.
+ */
+export async function logout(owner: Owner): Promise<void> {
+  Nav.pop();
+  void out(owner);
+  try {
+    await clearUserId();
+  } catch {
+    // "userId" is emptied first; without it the sign-in screen does not sign in by itself.
+  }
+  Nav.pushNamedAndRemoveAll('/LoginPage');
+}
+
+function push(page: ReactNode): void {
+  void Nav.push(SlideRoute(page, { direction: SlideDirection.left }));
+}
+
+function SettingRow({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        width: '100%',
+        height: 48,
+        padding: '0 15px',
+        border: 'none',
+        background: '#FFFFFF',
+        fontFamily: 'inherit',
+        cursor: 'pointer',
+        flex: 'none',
+      }}
+    >
+      <span style={TextStyleUtils.setTextStyle(16, ColorsUtils.APP33, false)}>{label}</span>
+      <img src={import.meta.env.BASE_URL + 'images/right.png'} alt="" width={15} height={15} />
+    </button>
+  );
+}
+
+/** Contact, version and feedback, and the logout. */
+export function SettingPage() {
+  const route = useRoute();
+  const leaving = useRef(false);
+
+  const showLogout = () => {
+    void showCustomerDialog({
+      title: '提示',
+      content: '是否要退出登录',
+      noText: '取消',
+      yesText: '重新登录',
+      noListener: () => Nav.pop(),
+      yesListener: () => {
+        // A second tap while the dialog fades must not log out twice.
+        if (leaving.current) return;
+        leaving.current = true;
+        void logout(route);
+      },
+    });
+  };
+
+  return (
+    <div
+      data-testid="setting-page"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: ColorsUtils.APPf5,
+      }}
+    >
+      <CommonBarPage title="设置" />
+      <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 1, marginTop: 1 }}>
+          <SettingRow label="联系我们" onTap={() => push(<AboutUsPage />)} />
+          <SettingRow label="版本介绍" onTap={() => push(<VersionPage />)} />
+          <SettingRow label="意见反馈" onTap={() => push(<OpionPage />)} />
+        </div>
+        <button
+          type="button"
+          onClick={showLogout}
+          style={{
+            flex: 'none',
+            margin: '40px 15px 0',
+            height: 44,
+            border: 'none',
+            borderRadius: 20,
+            background: ColorsUtils.APP31,
+            fontFamily: 'inherit',
+            cursor: 'pointer',
+            ...TextStyleUtils.setTextStyle(17, '#FFFFFF', false),
+          }}
+        >
+          退出登录
+        </button>
+      </div>
+    </div>
+  );
+}
