@@ -66,7 +66,7 @@ async function firstLoad(browser: Browser, url: string, ready: string): Promise<
 }
 
 const FIGURES_SHOWN = (prev: string | null) =>
-  `(() => { const f = [...document.querySelectorAll('[data-figure]')].map(e => e.textContent).join('|');
+  `(() => { const f = [...document.querySelectorAll('[data-testid="figure"]')].map(e => e.textContent).join('|');
      return f.split('|').length === 4 && !f.split('|').every(x => x === '0') && f !== ${JSON.stringify(prev)}; })()`;
 
 async function mainRoad(page: Page, sample: Sample): Promise<void> {
@@ -77,10 +77,10 @@ async function mainRoad(page: Page, sample: Sample): Promise<void> {
   await page.waitForFunction(FIGURES_SHOWN(null), null, { timeout: 60_000, polling: 16 });
   sample.signInToFiguresMs = (await page.evaluate(() => performance.now())) - t0;
   // The agreement dialog on a first Android run would cover the dashboard: the bench phone is not Android.
-  const before = await page.evaluate(() => [...document.querySelectorAll('[data-figure]')].map((e) => e.textContent).join('|'));
-  await page.locator('[data-lot-header]').click();
+  const before = await page.evaluate(() => [...document.querySelectorAll('[data-testid="figure"]')].map((e) => e.textContent).join('|'));
+  await page.getByText('阳光花园停车场').first().click();
   const t1 = await page.evaluate(() => performance.now());
-  await page.locator('[data-lot-item]').nth(1).click();
+  await page.locator('[data-testid="lot-list"] button').nth(1).click();
   await page.waitForFunction(FIGURES_SHOWN(before), null, { timeout: 60_000, polling: 16 });
   sample.pickToFiguresMs = (await page.evaluate(() => performance.now())) - t1;
 }

@@ -1,15 +1,29 @@
-import { type ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { NavigatorHost, Nav, type Transition } from './platform/navigator';
 import { isAndroid } from './platform/device';
 import { PRIMARY_BLUE } from './utils/color';
 import { ToastLayer } from './utils/toast';
 import { LoginPage } from './ui/login';
+import { WebViewPage } from './ui/webview';
 import { setReloginPresenter } from './api/request';
 import { showCustomerDialog } from './widget/customdialog';
+
+/** A screen whose code is loaded when it is first opened. */
+function later(load: () => Promise<ComponentType>): () => ReactNode {
+  const Screen = lazy(async () => ({ default: await load() }));
+  return () => (
+    <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#fff' }} />}>
+      <Screen />
+    </Suspense>
+  );
+}
 
 /** Named routes, each building its screen with no arguments. */
 export const routeTable: Record<string, () => ReactNode> = {
   '/LoginPage': () => <LoginPage />,
+  '/HomePage': later(() => import('./ui/home').then((m) => m.HomePage)),
+  '/MessagePage': later(() => import('./ui/message').then((m) => m.MessagePage)),
+  '/WebViewPage': () => <WebViewPage />,
 };
 
 /** The platform's default page route: a rise and fade on Android, a slide from the right on iOS. */

@@ -54,7 +54,7 @@ export const homeScreens: {
   CarManagerPage: undefined, // ./carmanager
   UserManagerPage: undefined, // ./usermanager
   UserListPage: undefined, // ./user
-  MessagePage: undefined, // ./message
+  MessagePage: () => import('./message').then((m) => <m.MessagePage />),
   SettingPage: undefined, // ./setting
   ChooseWardPage: undefined, // ./chooseward
   ChangeTemOrderPage: undefined, // ./changetemporder
@@ -75,11 +75,13 @@ const own = (action: () => void) => (e: MouseEvent) => {
   action();
 };
 
-/** Pushes a screen once its code is loaded; a load that fails (no connection) opens nothing. */
+/** Pushes a screen once its code is loaded; a load that fails (no connection) says so and opens nothing. */
 function push(route: RouteHandle, page: Promise<ReactNode>): Promise<unknown> {
   return page.then(
     (p) => (route.alive() ? Nav.push(SlideRoute(p, { direction: SlideDirection.left })) : undefined),
-    () => undefined,
+    () => {
+      if (route.alive()) ToastUtils.showToast('网络错误');
+    },
   );
 }
 
