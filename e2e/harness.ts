@@ -62,6 +62,8 @@ export async function startHarness(): Promise<Harness> {
         hasTouch: true,
         userAgent: kind === 'android' ? ANDROID_UA : IPHONE_UA,
         locale: 'zh-CN',
+        // A phone whose user has allowed notifications: no permission prompt over the screens.
+        permissions: ['notifications'],
       });
       phones.push(context);
       const page = await context.newPage();

@@ -9,7 +9,11 @@ beforeAll(async () => {
 afterAll(async () => {
   await h?.close();
 });
-beforeEach(() => h.server.reset());
+beforeEach(() => {
+  h.server.reset();
+  // The installed build is current here; the update dialog has its own test.
+  h.server.state.update.versionCode = '1';
+});
 
 async function signIn(page: Page, phone = '13800000000', password = '123456') {
   await page.goto(h.server.url + '/');

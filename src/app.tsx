@@ -23,6 +23,10 @@ export const routeTable: Record<string, () => ReactNode> = {
   '/LoginPage': () => <LoginPage />,
   '/HomePage': later(() => import('./ui/home').then((m) => m.HomePage)),
   '/MessagePage': later(() => import('./ui/message').then((m) => m.MessagePage)),
+  '/SettingPage': later(() => import('./ui/setting').then((m) => m.SettingPage)),
+  '/AboutUsPage': later(() => import('./ui/aboutus').then((m) => m.AboutUsPage)),
+  '/VersionPage': later(() => import('./ui/version').then((m) => m.VersionPage)),
+  '/OpionPage': later(() => import('./ui/opion').then((m) => m.OpionPage)),
   '/WebViewPage': () => <WebViewPage />,
 };
 

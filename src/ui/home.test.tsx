@@ -120,8 +120,10 @@ describe('start-up', () => {
     expect(DataUtils.lotName).toBe('一号停车场');
 
     await flush();
-    expect(sent.map((s) => s.path)).toEqual(['messageInfo/getList', 'home/getLotStatis']);
-    for (const s of sent) {
+    // The update check goes to the "app" part; the dashboard's own loads follow it.
+    const own = sent.filter((s) => !s.path.includes('/api/app/'));
+    expect(own.map((s) => s.path)).toEqual(['messageInfo/getList', 'home/getLotStatis']);
+    for (const s of own) {
       expect([...s.query.entries()]).toEqual([
         ['userId', '7'],
         ['loginIdentifier', 'LID'],

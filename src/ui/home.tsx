@@ -26,6 +26,8 @@ import { PelkDropDownHeader, PelkDropDownHeaderItem } from '../widget/pelk_dropd
 import { PelkDropDownMenu, PANEL_WIDTH } from '../widget/pelk_dropdown_menu';
 import { PelkDropdownMenuController } from '../widget/pelk_dropdown_menu_controller';
 import { PullToRefresh } from '../widget/refresh';
+import { useHomePush as usePushRegistration } from './home_push';
+import { useHomeUpdate as useUpdateCheck } from './home_update';
 
 /** Builds a screen, loading its code on first use so the dashboard's own load stays small. */
 export type Opener = () => Promise<ReactNode>;
@@ -55,7 +57,7 @@ export const homeScreens: {
   UserManagerPage: undefined, // ./usermanager
   UserListPage: undefined, // ./user
   MessagePage: () => import('./message').then((m) => <m.MessagePage />),
-  SettingPage: undefined, // ./setting
+  SettingPage: () => import('./setting').then((m) => <m.SettingPage />),
   ChooseWardPage: undefined, // ./chooseward
   ChangeTemOrderPage: undefined, // ./changetemporder
   ScannerListPage: undefined, // ./scanner
@@ -86,15 +88,6 @@ function push(route: RouteHandle, page: Promise<ReactNode>): Promise<unknown> {
 }
 
 // ---- Hook points filled by later work --------------------------------------------------------
-
-/**
- * Push registration and the push clients' set-up, the first start-up step: a hook whose effect
- * subscribes and whose cleanup cancels the subscriptions.
- */
-function usePushRegistration(): void {}
-
-/** The installed build number, then the check for a newer version: a hook, like the above. */
-function useUpdateCheck(): void {}
 
 /** The code that the scanning screen popped (no value when it was left by back): its dialog. */
 function onScanResult(_route: RouteHandle, _type: 1 | 2, _code: unknown): void {}
