@@ -94,6 +94,7 @@ async function measure(browser: Browser, server: StandIn, ready: string, road: b
   const samples: Sample[] = [];
   for (let i = 0; i <= RUNS; i++) {
     server.reset();
+    server.state.update.versionCode = '1'; // no update dialog over the dashboard
     const { page, sample } = await firstLoad(browser, server.url + '/', ready);
     if (road) await mainRoad(page, sample);
     await page.context().close();

@@ -1,6 +1,7 @@
 // The stand-in of the platform's server: the built app, the agreement pages and the API on one origin.
 import { createServer, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
+import { gzipSync } from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 import { extname, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -218,7 +219,14 @@ export function startServer(opts: ServerOptions = {}): Promise<StandIn> {
       return send(res, 404, 'text/plain; charset=utf-8', 'The app is not built: run `npm run build`.');
     }
     const type = TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
-    send(res, 200, type, body, { 'X-Content-Type-Options': 'nosniff', ...(index ? { 'Cache-Control': 'no-cache' } : {}) });
+    const headers: Record<string, string> = { 'X-Content-Type-Options': 'nosniff', Vary: 'Accept-Encoding' };
+    if (index) headers['Cache-Control'] = 'no-cache';
+    // Text assets go out compressed, as any production host would send them.
+    if (/^(text\/|application\/(javascript|json)|image\/svg)/.test(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+      body = gzipSync(body, { level: 6 });
+      headers['Content-Encoding'] = 'gzip';
+    }
+    send(res, 200, type, body, headers);
   }
 
   const server = createServer((req, res) => {
