@@ -244,6 +244,27 @@ describe('opening the screen', () => {
     expect(sent).toHaveLength(0);
   });
 
+  it.each([[''], ['13800000000']])('keeps what was typed before a slow store answers (stored phone %j)', async (phone) => {
+    store({ phone });
+    let answer: (v: string) => void = () => undefined;
+    let reading = false;
+    secure.read = () =>
+      new Promise<string>((r) => {
+        reading = true;
+        answer = r;
+      });
+    Nav.reset({ build: () => <LoginPage />, name: '/' });
+    render(
+      <ModelsProvider models={createSharedModels()}>
+        <MyApp />
+      </ModelsProvider>,
+    );
+    fill('13900000000', '123456');
+    await waitFor(() => expect(reading).toBe(true));
+    await act(async () => answer(''));
+    expect(accountField().value).toBe('13900000000');
+  });
+
   const stored = { phone: '13800000000', userId: '7' };
   it.each([
     ['no "url"', {}, true],

@@ -63,7 +63,8 @@ async function getPhone(s: LoginPageState): Promise<void> {
   // A "url" that moves the server waits for the form on this start; one already in use does not.
   const moved = Api.applyUrlPreference(url);
   if (!moved && userId !== '') autoLogin(s, userId, loginId);
-  s.fillAccount(phone);
+  // The stores answer after the form is shown: what the user has typed by then is kept.
+  if (phone !== '' && s.account() === '') s.fillAccount(phone);
 }
 
 function autoLogin(s: LoginPageState, userId: string, loginId: string): void {
