@@ -39,7 +39,9 @@ function showdialog(): void {
   });
 }
 
-const line: CSSProperties = { marginTop: 15, textAlign: 'center' };
+// A fixed line height: with the font's own (1.5 for the CJK face) the four lines and their gaps
+// come to 172 and the number would sit on the card's 170-high edge.
+const line: CSSProperties = { marginTop: 15, textAlign: 'center', lineHeight: 1.4 };
 
 /** The official account and the support number, which is dialled after a question. */
 export function AboutUsPage() {
@@ -80,6 +82,7 @@ export function AboutUsPage() {
               border: 'none',
               background: 'transparent',
               fontFamily: 'inherit',
+              lineHeight: 'inherit',
               cursor: 'pointer',
               ...TextStyleUtils.setTextStyle(16, ColorsUtils.APP31, false),
             }}
