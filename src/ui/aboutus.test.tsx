@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLauncherForTests } from '../platform/launcher';
 import { Nav, NavigatorHost } from '../platform/navigator';
-import { AboutUsPage, OFFICIAL_ACCOUNT, SUPPORT_PHONE, telUrl } from './aboutus';
+import { SUPPORT_PHONE, telUrl } from '../widget/support_dialog';
+import { AboutUsPage, OFFICIAL_ACCOUNT } from './aboutus';
 
 describe('telUrl', () => {
   it.each([

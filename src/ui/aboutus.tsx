@@ -1,44 +1,11 @@
 import type { CSSProperties } from 'react';
-import { Nav } from '../platform/navigator';
 import { ColorsUtils } from '../utils/color';
-import { lauch as launchUrl } from '../utils/gomarket';
 import { TextStyleUtils } from '../utils/textstyle';
 import { CommonBarPage } from '../widget/commonbar';
-import { showCustomerDialog } from '../widget/customdialog';
+import { showSupportDialog, SUPPORT_PHONE } from '../widget/support_dialog';
 
 // Build settings: the official account id and the support number, both shown as they stand.
 export const OFFICIAL_ACCOUNT: string = import.meta.env.VITE_OFFICIAL_ACCOUNT || 'taviko_service';
-export const SUPPORT_PHONE: string = import.meta.env.VITE_SUPPORT_PHONE || '400-000-0000';
-
-/** The "tel:" link of a number: only digits and +*# reach it; none when nothing is left. */
-export function telUrl(number: string): string | undefined {
-  const dialled = number.replace(/[^0-9+*#]/g, '');
-  if (dialled === '') return undefined;
-  // A bare "#" would start the link's fragment.
-  return 'tel:' + dialled.replace(/#/g, '%23');
-}
-
-/** Opens the dialler with the number filled in; fails when the phone cannot dial. */
-export async function lauch(number: string): Promise<void> {
-  const url = telUrl(number);
-  if (url === undefined) throw new Error('Could not launch tel:' + number);
-  await launchUrl(url);
-}
-
-function showdialog(): void {
-  void showCustomerDialog({
-    title: '',
-    content: '请联系客服' + SUPPORT_PHONE,
-    noText: '取消',
-    yesText: '确定',
-    noListener: () => Nav.pop(),
-    yesListener: () => {
-      Nav.pop();
-      lauch(SUPPORT_PHONE).catch(() => undefined);
-    },
-  });
-}
-
 // A fixed line height: with the font's own (1.5 for the CJK face) the four lines and their gaps
 // come to 172 and the number would sit on the card's 170-high edge.
 const line: CSSProperties = { marginTop: 15, textAlign: 'center', lineHeight: 1.4 };
@@ -76,7 +43,7 @@ export function AboutUsPage() {
         <div style={line}>
           <button
             type="button"
-            onClick={showdialog}
+            onClick={showSupportDialog}
             style={{
               padding: 0,
               border: 'none',

@@ -12,7 +12,8 @@ import { DataUtils } from '../utils/datautils';
 import { createSharedModels, ModelsProvider } from '../utils/models';
 import { ToastUtils } from '../utils/toast';
 import { MyApp } from '../app';
-import { LoginPage, lauchPhone } from './login';
+import { dialNumber } from '../widget/support_dialog';
+import { LoginPage } from './login';
 
 vi.mock('./home', () => ({ HomePage: () => <div data-testid="home-page">dashboard</div> }));
 
@@ -427,7 +428,7 @@ describe('the support dialog', () => {
   ])('"%s" dials %s', async (number, url) => {
     const launch = vi.fn(async () => undefined);
     setLauncherForTests({ canLaunch: async () => true, launch });
-    lauchPhone(number);
+    dialNumber(number);
     await new Promise((r) => setTimeout(r, 0));
     if (url === undefined) expect(launch).not.toHaveBeenCalled();
     else expect(launch).toHaveBeenCalledWith(url);
@@ -436,7 +437,7 @@ describe('the support dialog', () => {
   it('dials nothing and shows nothing when the system cannot open the link', async () => {
     const launch = vi.fn(async () => undefined);
     setLauncherForTests({ canLaunch: async () => false, launch });
-    lauchPhone('400-000-0000');
+    dialNumber('400-000-0000');
     await new Promise((r) => setTimeout(r, 0));
     expect(launch).not.toHaveBeenCalled();
     expect(ToastUtils.currentToast()).toBeUndefined();

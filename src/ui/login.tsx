@@ -9,17 +9,15 @@ import { getPreferences } from '../platform/preferences';
 import { getSecureStore } from '../platform/secure_store';
 import { ColorsUtils } from '../utils/color';
 import { DataUtils } from '../utils/datautils';
-import { lauch } from '../utils/gomarket';
 import { SlideDirection, SlideRoute } from '../utils/slide_route';
 import { TextStyleUtils } from '../utils/textstyle';
 import { ToastUtils } from '../utils/toast';
 import { AgreementDaialog, type AgreementDocument } from '../widget/agreementdialog';
-import { showCustomerDialog } from '../widget/customdialog';
+import { showSupportDialog } from '../widget/support_dialog';
 import { LoadingOverlay } from '../widget/loading';
 import { WebViewPage } from './webview';
 
 /** The support number behind "忘记密码?", a build setting. */
-export const SUPPORT_PHONE: string = import.meta.env.VITE_SUPPORT_PHONE || '400-000-0000';
 
 // The dashboard is the largest screen; it is fetched while the sign-in form is shown, so the
 // first load stays small and the dashboard is at hand when the sign-in succeeds.
@@ -180,28 +178,6 @@ function openDocument(type: AgreementDocument, title: string): void {
   void Nav.push(SlideRoute(<WebViewPage type={type} title={title} />, { direction: SlideDirection.left }));
 }
 
-function showdialog(): void {
-  void showCustomerDialog({
-    title: '',
-    content: '请联系客服' + SUPPORT_PHONE,
-    noText: '取消',
-    yesText: '确定',
-    noListener: () => Nav.pop(),
-    yesListener: () => {
-      Nav.pop();
-      lauchPhone(SUPPORT_PHONE);
-    },
-  });
-}
-
-/** Dials a number; only digits and +*# reach the link. */
-export function lauchPhone(number: string): void {
-  const digits = number.replace(/[^0-9+*#]/g, '');
-  if (digits === '') return;
-  // "#" would start a fragment; in a tel: link it is written escaped.
-  lauch('tel:' + digits.replace(/#/g, '%23')).catch(() => undefined);
-}
-
 const PADDING = 30;
 const FIELD_HEIGHT = 50;
 
@@ -336,7 +312,7 @@ export function LoginPage() {
         <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 15 }}>
           <button
             type="button"
-            onClick={() => showdialog()}
+            onClick={() => showSupportDialog()}
             style={{ ...textButton, ...TextStyleUtils.setTextStyle(14, ColorsUtils.APP31, false) }}
           >
             忘记密码?
