@@ -88,7 +88,10 @@ describe('logout', () => {
     ['the server never answers', () => new Promise<never>(() => undefined)],
   ])('when %s: stored sign-in emptied first, then one sign-in screen that waits for the form', async (_case, reply) => {
     // As on a real network, the reply comes after the sign-in screen.
-    answer = () => new Promise((r) => setTimeout(r, 20)).then(reply);
+    const signInShown = async () => {
+      while (Nav.names()[0] !== '/LoginPage') await new Promise((r) => setTimeout(r, 5));
+    };
+    answer = () => signInShown().then(reply);
     confirmLogout();
     await waitFor(() => expect(screen.getByText('sign-in form')).toBeTruthy());
     await act(() => new Promise<void>((r) => setTimeout(r, 40)));
