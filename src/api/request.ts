@@ -5,6 +5,7 @@ import { httpPost } from '../platform/http';
 import { Nav } from '../platform/navigator';
 import { exitApp } from '../platform/system';
 import { DataUtils } from '../utils/datautils';
+import { debugLog } from '../utils/log';
 import { ToastUtils } from '../utils/toast';
 
 export type KeyValue = string | number | bigint | undefined | null;
@@ -85,7 +86,7 @@ function diag(...args: unknown[]): void {
   if (!import.meta.env.DEV) return;
   // Belt and braces: the signed-in secrets are masked wherever a reply happens to echo them.
   const secrets = [accessTokenValue(), loginIdentifierValue()].filter((s): s is string => !!s && s.length >= 3);
-  console.debug(
+  debugLog(
     ...args.map((a) => {
       let t = String(a);
       for (const s of secrets) t = t.split(s).join('***');

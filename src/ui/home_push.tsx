@@ -13,13 +13,11 @@ import {
   type Subscription,
 } from '../platform/push';
 import { TextStyleUtils } from '../utils/textstyle';
+import { debugLog } from '../utils/log';
 
 // Development builds register with the development push environment unless told otherwise.
 const IOS_PUSH_PRODUCTION = import.meta.env.VITE_IOS_PUSH_PRODUCTION === 'true';
 
-function debugLog(text: string): void {
-  if (import.meta.env.DEV) console.debug(text);
-}
 
 const IOS_BLUE = '#007AFF';
 

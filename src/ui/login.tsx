@@ -16,6 +16,7 @@ import { AgreementDaialog, type AgreementDocument } from '../widget/agreementdia
 import { showSupportDialog } from '../widget/support_dialog';
 import { LoadingOverlay } from '../widget/loading';
 import { WebViewPage } from './webview';
+import { debugLog } from '../utils/log';
 
 /** The support number behind "忘记密码?", a build setting. */
 
@@ -36,9 +37,6 @@ function loadHome(): Promise<HomeModule> {
   return homeModule;
 }
 
-function debugLog(message: string): void {
-  if (import.meta.env.DEV) console.debug(message);
-}
 
 /** What the sign-in steps need of the screen that runs them. */
 interface LoginPageState {
