@@ -285,7 +285,11 @@ describe('tiles, menus and the content tap', () => {
     expect(Nav.depth).toBe(2);
   });
 
-  it('the bottom menus are independent; a tap on the content closes both, the car-park panel, and empties the gate names', async () => {
+  it.each([
+    ['on the content', () => screen.getByTestId('home-content')],
+    // The screen-high box around the content: what a finger below the last tiles lands on.
+    ['below the last tiles', () => screen.getByTestId('home-content').parentElement!],
+  ])('the bottom menus are independent; a tap %s closes both, the car-park panel, and empties the gate names', async (_case, target) => {
     renderHome();
     prefs.values.set('inName', '东门');
     prefs.values.set('outName', '西门');
@@ -295,7 +299,7 @@ describe('tiles, menus and the content tap', () => {
     expect(screen.getByTestId('menu-left').style.height).toBe('170px');
     fireEvent.click(lotHeader());
 
-    fireEvent.click(screen.getByTestId('home-content'));
+    fireEvent.click(target());
     await flush();
     expect(screen.queryByRole('menu')).toBeNull();
     expect(screen.getByTestId('menu-left').style.height).toBe('50px');

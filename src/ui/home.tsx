@@ -19,6 +19,7 @@ import { getPreferences } from '../platform/preferences';
 import { ColorsUtils } from '../utils/color';
 import { DataUtils } from '../utils/datautils';
 import { useInFlight } from '../utils/inflight';
+import { debugLog } from '../utils/log';
 import { SlideDirection, SlideRoute } from '../utils/slide_route';
 import { TextStyleUtils } from '../utils/textstyle';
 import { ToastUtils } from '../utils/toast';
@@ -124,8 +125,9 @@ export function HomePage() {
     return () => DataUtils.lotId === lot;
   };
 
-  const getHomeNum = () =>
-    request(
+  const getHomeNum = () => {
+    debugLog(Api.baseUrl + 'homeNum');
+    return request(
       route,
       { url: Api.homeNum, keys: keys.signedLot(), status: 'silent', reply: HomeNum, current: forCurrentLot() },
       {
@@ -135,6 +137,7 @@ export function HomePage() {
         },
       },
     );
+  };
 
   const getMessageList = () =>
     request(
@@ -285,85 +288,88 @@ export function HomePage() {
       {/* No title bar; only the status bar's room. */}
       <div style={{ flex: 'none', paddingTop: 'env(safe-area-inset-top, 0px)', background: '#FFFFFF' }} />
       <div ref={stackKey} data-testid="home-stack" style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, overflow: 'hidden' }}>
-        <PullToRefresh onRefresh={onRefresh} headerColor={ColorsUtils.APP31}>
-          <div data-testid="home-content" onClick={contentTap} style={{ minHeight: '100%', paddingBottom: 80, boxSizing: 'border-box' }}>
-            <div style={{ display: 'flex', alignItems: 'center', padding: '15px 15px 0', minHeight: 40 }}>
-              <span style={{ ...TextStyleUtils.setTextStyle(22, ColorsUtils.APP33, true), ...oneLine, minWidth: 0 }}>
-                {data?.name ?? ''}
-              </span>
-              <span
-                data-testid="role-chip"
+        {/* The tap area is the whole screen under the menus, not only as far down as the last tiles reach. */}
+        <div onClick={contentTap} style={{ height: '100%' }}>
+          <PullToRefresh onRefresh={onRefresh} headerColor={ColorsUtils.APP31}>
+            <div data-testid="home-content" style={{ paddingBottom: 80, boxSizing: 'border-box' }}>
+              <div style={{ display: 'flex', alignItems: 'center', padding: '15px 15px 0', minHeight: 40 }}>
+                <span style={{ ...TextStyleUtils.setTextStyle(22, ColorsUtils.APP33, true), ...oneLine, minWidth: 0 }}>
+                  {data?.name ?? ''}
+                </span>
+                <span
+                  data-testid="role-chip"
+                  style={{
+                    ...TextStyleUtils.setTextStyle(12, ColorsUtils.APP99),
+                    flex: 'none',
+                    marginLeft: 8,
+                    padding: '2px 8px',
+                    borderRadius: 10,
+                    background: ColorsUtils.APPf5,
+                  }}
+                >
+                  {isManager ? '管理员' : '普通'}
+                </span>
+                <div style={{ flex: '1 1 auto', minWidth: 10 }} />
+                <div
+                  role="group"
+                  aria-label="上下班"
+                  style={{ flex: 'none', display: 'flex', padding: 2, borderRadius: 15, background: ColorsUtils.APPf5 }}
+                >
+                  <DutyPill label="下班" on={!onDuty} onTap={own(() => dutyTap('1'))} />
+                  <DutyPill label="上班" on={onDuty} onTap={own(() => dutyTap('0'))} />
+                </div>
+              </div>
+
+              <div
                 style={{
-                  ...TextStyleUtils.setTextStyle(12, ColorsUtils.APP99),
-                  flex: 'none',
-                  marginLeft: 8,
-                  padding: '2px 8px',
+                  margin: '15px 15px 0',
+                  padding: '5px 0 15px',
                   borderRadius: 10,
-                  background: ColorsUtils.APPf5,
+                  background: '#FFFFFF',
+                  boxShadow: '0 2px 10px rgba(0,0,0,0.08)',
                 }}
               >
-                {isManager ? '管理员' : '普通'}
-              </span>
-              <div style={{ flex: '1 1 auto', minWidth: 10 }} />
-              <div
-                role="group"
-                aria-label="上下班"
-                style={{ flex: 'none', display: 'flex', padding: 2, borderRadius: 15, background: ColorsUtils.APPf5 }}
-              >
-                <DutyPill label="下班" on={!onDuty} onTap={own(() => dutyTap('1'))} />
-                <DutyPill label="上班" on={onDuty} onTap={own(() => dutyTap('0'))} />
-              </div>
-            </div>
-
-            <div
-              style={{
-                margin: '15px 15px 0',
-                padding: '5px 0 15px',
-                borderRadius: 10,
-                background: '#FFFFFF',
-                boxShadow: '0 2px 10px rgba(0,0,0,0.08)',
-              }}
-            >
-              <PelkDropDownHeader
-                items={[new PelkDropDownHeaderItem(currentLotName)]}
-                controller={dropdownMenuController}
-                stackKey={stackKey}
-                style={TextStyleUtils.setTextStyle(20, ColorsUtils.APP33, true)}
-                dropDownStyle={TextStyleUtils.setTextStyle(20, ColorsUtils.APP33, true)}
-                iconColor={ColorsUtils.APP33}
-                iconDropDownColor={ColorsUtils.APP33}
-                height={40}
-                iconSize={20}
-                color="#FFFFFF"
-                borderColor="transparent"
-                borderWidth={1}
-              />
-              <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', marginTop: 10 }}>
-                {figures.map(([label, value]) => (
-                  <div key={label} style={{ textAlign: 'center', minWidth: 0 }}>
-                    <div data-testid="figure" style={{ ...TextStyleUtils.setTextStyle(22, ColorsUtils.APP33, true), ...oneLine }}>
-                      {String(value ?? 0)}
+                <PelkDropDownHeader
+                  items={[new PelkDropDownHeaderItem(currentLotName)]}
+                  controller={dropdownMenuController}
+                  stackKey={stackKey}
+                  style={TextStyleUtils.setTextStyle(20, ColorsUtils.APP33, true)}
+                  dropDownStyle={TextStyleUtils.setTextStyle(20, ColorsUtils.APP33, true)}
+                  iconColor={ColorsUtils.APP33}
+                  iconDropDownColor={ColorsUtils.APP33}
+                  height={40}
+                  iconSize={20}
+                  color="#FFFFFF"
+                  borderColor="transparent"
+                  borderWidth={1}
+                />
+                <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', marginTop: 10 }}>
+                  {figures.map(([label, value]) => (
+                    <div key={label} style={{ textAlign: 'center', minWidth: 0 }}>
+                      <div data-testid="figure" style={{ ...TextStyleUtils.setTextStyle(22, ColorsUtils.APP33, true), ...oneLine }}>
+                        {String(value ?? 0)}
+                      </div>
+                      <div style={{ ...TextStyleUtils.setTextStyle(13, ColorsUtils.APP99), marginTop: 6 }}>{label}</div>
                     </div>
-                    <div style={{ ...TextStyleUtils.setTextStyle(13, ColorsUtils.APP99), marginTop: 6 }}>{label}</div>
-                  </div>
-                ))}
+                  ))}
+                </div>
+              </div>
+
+              <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', margin: '20px 15px 0' }}>
+                {tiles.map((t, i) =>
+                  t ? (
+                    <button key={t.label} type="button" onClick={own(t.onTap)} style={tileStyle}>
+                      <img src={picture(t.icon)} alt="" width={40} height={40} style={{ display: 'block' }} />
+                      <span style={{ ...TextStyleUtils.setTextStyle(13, ColorsUtils.APP33), marginTop: 8 }}>{t.label}</span>
+                    </button>
+                  ) : (
+                    <div key={`empty${i}`} style={{ height: TILE_HEIGHT }} />
+                  ),
+                )}
               </div>
             </div>
-
-            <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', margin: '20px 15px 0' }}>
-              {tiles.map((t, i) =>
-                t ? (
-                  <button key={t.label} type="button" onClick={own(t.onTap)} style={tileStyle}>
-                    <img src={picture(t.icon)} alt="" width={40} height={40} style={{ display: 'block' }} />
-                    <span style={{ ...TextStyleUtils.setTextStyle(13, ColorsUtils.APP33), marginTop: 8 }}>{t.label}</span>
-                  </button>
-                ) : (
-                  <div key={`empty${i}`} style={{ height: TILE_HEIGHT }} />
-                ),
-              )}
-            </div>
-          </div>
-        </PullToRefresh>
+          </PullToRefresh>
+        </div>
 
         <PelkDropDownMenu
           controller={dropdownMenuController}
