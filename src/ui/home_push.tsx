@@ -18,7 +18,6 @@ import { debugLog } from '../utils/log';
 // Development builds register with the development push environment unless told otherwise.
 const IOS_PUSH_PRODUCTION = import.meta.env.VITE_IOS_PUSH_PRODUCTION === 'true';
 
-
 const IOS_BLUE = '#007AFF';
 
 interface AlertAction {
@@ -178,6 +177,7 @@ export function startHomePush(owner: Owner): HomePush {
       // No registration id: nothing to bind, and nothing to tell the user.
       return;
     }
+    debugLog(answer);
     if (!alive()) return;
     const res = answer?.res;
     // An answer without an id is a failed request, not an id of "undefined".

@@ -76,6 +76,23 @@ describe('VersionPage', () => {
     expect(sent).toHaveLength(2);
   });
 
+  it.each([
+    ['the same build', '7', '已是最新版'],
+    ['a build that is not a whole number', 'x', undefined],
+  ])('once marked, a later reply offering %s keeps the dot and shows its own name', async (_case, code, toast) => {
+    app.info = { ...app.info, buildNumber: '7' };
+    replies = [update('2.0', '10'), update('2.1', code)];
+    await open();
+    fireEvent.click(screen.getByTestId('barrier'));
+    ToastUtils.clearForTests();
+    fireEvent.click(screen.getByRole('button', { name: /版本更新/ }));
+    await settle();
+    expect(screen.queryByTestId('update-dialog')).toBeNull();
+    expect(ToastUtils.currentToast()).toBe(toast);
+    expect(screen.getByTestId('update-dot')).toBeTruthy();
+    expect(screen.getByTestId('update-pill').textContent).toBe('2.1');
+  });
+
   it('on Android "立即更新" with no store app shows "暂无手机应用商店" and opens no web page', async () => {
     setAndroidForTests(true);
     const launch = vi.fn(async () => undefined);

@@ -7,6 +7,7 @@ import { isAndroid } from '../platform/device';
 import { Nav, useRoute } from '../platform/navigator';
 import { ColorsUtils } from '../utils/color';
 import { GoToMarket } from '../utils/gomarket';
+import { debugLog } from '../utils/log';
 import { SlideDirection, SlideRoute } from '../utils/slide_route';
 import { TextStyleUtils } from '../utils/textstyle';
 import { ToastUtils } from '../utils/toast';
@@ -38,26 +39,29 @@ export interface VersionCheck {
   owner: Owner;
   /** The installed build number; the comparison waits for it. */
   buildNumber: Promise<string>;
-  /** A newer version was found; the row shows it. */
-  found: (update: Update) => void;
+  /** Every decoded reply: the row shows the name of the latest one. */
+  replied: (update: Update) => void;
+  /** The reply offers a newer build: the row is marked. */
+  found: () => void;
 }
 
 /** One check: newer → the row is marked and the dialog opens; same or older → "已是最新版". */
-export function getUpdateInfo({ owner, buildNumber, found }: VersionCheck): Promise<unknown> {
+export function getUpdateInfo({ owner, buildNumber, replied, found }: VersionCheck): Promise<unknown> {
   const query = updateQuery();
-  if (import.meta.env.DEV) console.debug(buildQuery(query).toString());
+  debugLog(buildQuery(query).toString());
   return request(
     owner,
     { url: Api.getUpdate, keys: query, header: false, status: 'toast', codes: 'standard', reply: Update },
     {
       ok: (update) => {
+        replied(update);
         const data = update.data;
         void buildNumber.then((installed) => {
           const newer = isNewerBuild(installed, data?.versionCode);
           // Not a whole number on either side: no offer and no word.
           if (newer === undefined || !data || !owner.alive()) return;
           if (newer) {
-            found(update);
+            found();
             showUpdate(data.versionNo ?? '', data.contents ?? []);
           } else {
             ToastUtils.showToast('已是最新版');
@@ -111,10 +115,8 @@ export function VersionPage() {
       void getUpdateInfo({
         owner,
         buildNumber: appInfo.then((a) => a.buildNumber),
-        found: (u) => {
-          setHasUpdate(true);
-          setUpdate(u);
-        },
+        replied: setUpdate,
+        found: () => setHasUpdate(true),
       }),
     [appInfo],
   );
