@@ -18,8 +18,6 @@ import { LoadingOverlay } from '../widget/loading';
 import { WebViewPage } from './webview';
 import { debugLog } from '../utils/log';
 
-/** The support number behind "忘记密码?", a build setting. */
-
 // The dashboard is the largest screen; it is fetched while the sign-in form is shown, so the
 // first load stays small and the dashboard is at hand when the sign-in succeeds.
 type HomeModule = typeof import('./home');

@@ -40,12 +40,13 @@ export function AgreementDaialog({ onAgree, onOpenDocument }: AgreementDaialogPr
         aria-modal="true"
         aria-label="TAVIKO温馨提示"
         data-testid="agreement-dialog"
-        style={{ position: 'relative', margin: '180px 40px 0', pointerEvents: 'auto' }}
+        // The card's 30 above is padding of the block: as a margin it would merge with the
+        // block's own and lift the card under the header picture.
+        style={{ position: 'relative', margin: '180px 40px 0', paddingTop: 30, pointerEvents: 'auto' }}
       >
         <div
           data-testid="agreement-card"
           style={{
-            marginTop: 30,
             background: '#FFFFFF',
             borderRadius: 10,
             display: 'flex',

@@ -16,7 +16,9 @@ export interface EmptyPageProps {
 /** Shown in place of an empty list. */
 export function EmptyPage({ emptyType }: EmptyPageProps) {
   return (
-    <div data-testid="empty-page" style={{ width: '100%', height: '100%' }}>
+    // A block of its own, so the 60 above stays inside the page instead of pushing the
+    // list's container down and making an empty list scroll.
+    <div data-testid="empty-page" style={{ width: '100%', height: '100%', display: 'flow-root' }}>
       <div
         style={{
           height: 200,

@@ -1,0 +1,64 @@
+// Layout that only a browser can check: where the agreement dialog's parts land, and an empty
+// list that fits its screen.
+import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startHarness, type Harness } from './harness';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+beforeEach(() => {
+  h.server.reset();
+  h.server.state.update.versionCode = '1';
+});
+
+async function signIn(page: Page) {
+  await page.goto(h.server.url + '/');
+  await page.getByPlaceholder('请输入账号').fill('13800000000');
+  await page.getByPlaceholder('请输入密码').fill('123456');
+  await page.getByText('登录', { exact: true }).click();
+}
+
+const box = async (page: Page, selector: string) => (await page.locator(selector).first().boundingBox())!;
+
+test('the agreement card sits 30 under the top of its block, its header picture over the card\'s top edge', async () => {
+  const { page, problems } = await h.phone('android');
+  await signIn(page);
+  await page.getByTestId('agreement-dialog').waitFor();
+  await page.waitForTimeout(400);
+
+  const block = await box(page, '[data-testid="agreement-dialog"]');
+  const card = await box(page, '[data-testid="agreement-card"]');
+  const picture = await box(page, '[data-testid="agreement-dialog"] > img');
+  const title = await box(page, '[data-testid="agreement-card"] > :first-child');
+  expect([block.x, block.y, block.width]).toEqual([40, 180, 310]);
+  expect(card.y - block.y).toBe(30);
+  expect(title.y - card.y).toBe(40);
+  expect([picture.y, picture.width, picture.height]).toEqual([180, 77, 51]);
+  expect(picture.x + picture.width / 2).toBe(195);
+  // The picture stands over the card's edge and clears the title.
+  expect(picture.y).toBeLessThan(card.y);
+  expect(picture.y + picture.height).toBeLessThanOrEqual(title.y);
+  expect(problems).toEqual([]);
+});
+
+test('an empty message list shows its picture 60 under the bar and does not scroll', async () => {
+  for (const lot of h.server.state.lots) lot.messages = [];
+  const { page, problems } = await h.phone('iphone');
+  await signIn(page);
+  await page.getByRole('button', { name: '消息', exact: true }).click();
+  await page.getByTestId('empty-page').waitFor();
+  await page.waitForTimeout(400);
+
+  const scroller = page.getByTestId('message-page').getByTestId('refresh');
+  const list = (await scroller.boundingBox())!;
+  const picture = (await page.getByTestId('empty-page').locator(':scope > div').boundingBox())!;
+  expect(picture.y - list.y).toBe(60);
+  expect(picture.height).toBe(200);
+  expect(await scroller.evaluate((el) => el.scrollHeight - el.clientHeight)).toBe(0);
+  expect(problems).toEqual([]);
+});
