@@ -7,6 +7,7 @@ import { useInFlight } from '../utils/inflight';
 import { TextStyleUtils } from '../utils/textstyle';
 import { ToastUtils } from '../utils/toast';
 import { CommonBarPage } from '../widget/commonbar';
+import { AccentButton } from '../widget/accent_button';
 
 export const MAX_OPINION = 300;
 
@@ -154,23 +155,7 @@ export function OpionPage() {
         >
           {counterText(text)}
         </div>
-        <button
-          type="button"
-          onClick={submit}
-          style={{
-            flex: 'none',
-            margin: '40px 15px 0',
-            height: 44,
-            border: 'none',
-            borderRadius: 20,
-            background: ColorsUtils.APP31,
-            fontFamily: 'inherit',
-            cursor: 'pointer',
-            ...TextStyleUtils.setTextStyle(17, '#FFFFFF', false),
-          }}
-        >
-          提交
-        </button>
+        <AccentButton onClick={submit}>提交</AccentButton>
       </div>
     </div>
   );

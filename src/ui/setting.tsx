@@ -12,6 +12,7 @@ import { showCustomerDialog } from '../widget/customdialog';
 import { AboutUsPage } from './aboutus';
 import { OpionPage } from './opion';
 import { VersionPage } from './version';
+import { AccentButton } from '../widget/accent_button';
 
 /** Forgets the stored sign-in, so the sign-in screen waits for the form. "phone" stays. */
 export async function clearUserId(): Promise<void> {
@@ -108,23 +109,7 @@ export function SettingPage() {
           <SettingRow label="版本介绍" onTap={() => push(<VersionPage />)} />
           <SettingRow label="意见反馈" onTap={() => push(<OpionPage />)} />
         </div>
-        <button
-          type="button"
-          onClick={showLogout}
-          style={{
-            flex: 'none',
-            margin: '40px 15px 0',
-            height: 44,
-            border: 'none',
-            borderRadius: 20,
-            background: ColorsUtils.APP31,
-            fontFamily: 'inherit',
-            cursor: 'pointer',
-            ...TextStyleUtils.setTextStyle(17, '#FFFFFF', false),
-          }}
-        >
-          退出登录
-        </button>
+        <AccentButton onClick={showLogout}>退出登录</AccentButton>
       </div>
     </div>
   );
