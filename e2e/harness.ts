@@ -92,3 +92,11 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path });
   return path;
 }
+
+/** The form sign-in from a fresh start, with the seeded manager unless told otherwise. */
+export async function signInWithForm(page: Page, origin: string, phone = '13800000000', password = '123456'): Promise<void> {
+  await page.goto(origin + '/');
+  await page.getByPlaceholder('请输入账号').fill(phone);
+  await page.getByPlaceholder('请输入密码').fill(password);
+  await page.getByText('登录', { exact: true }).click();
+}

@@ -2,7 +2,7 @@
 // list that fits its screen.
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, type Harness } from './harness';
+import { type Harness, signInWithForm, startHarness } from './harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -16,12 +16,7 @@ beforeEach(() => {
   h.server.state.update.versionCode = '1';
 });
 
-async function signIn(page: Page) {
-  await page.goto(h.server.url + '/');
-  await page.getByPlaceholder('请输入账号').fill('13800000000');
-  await page.getByPlaceholder('请输入密码').fill('123456');
-  await page.getByText('登录', { exact: true }).click();
-}
+const signIn = (page: Page) => signInWithForm(page, h.server.url);
 
 const box = async (page: Page, selector: string) => (await page.locator(selector).first().boundingBox())!;
 

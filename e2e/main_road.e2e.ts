@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot, startHarness, type Harness } from './harness';
+import { type Harness, screenshot, signInWithForm, startHarness } from './harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -15,12 +15,7 @@ beforeEach(() => {
   h.server.state.update.versionCode = '1';
 });
 
-async function signIn(page: Page, phone = '13800000000', password = '123456') {
-  await page.goto(h.server.url + '/');
-  await page.getByPlaceholder('请输入账号').fill(phone);
-  await page.getByPlaceholder('请输入密码').fill(password);
-  await page.getByText('登录', { exact: true }).click();
-}
+const signIn = (page: Page) => signInWithForm(page, h.server.url);
 
 async function figures(page: Page, expected: string[]) {
   await expect

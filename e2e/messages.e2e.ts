@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
-import { screenshot, startHarness, type Harness } from './harness';
+import { type Harness, screenshot, signInWithForm, startHarness } from './harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -51,10 +51,7 @@ test('Android: swipe a message open and delete it, mark the rest read, and the d
   const { page, problems } = await h.phone('android');
   const cdp = await page.context().newCDPSession(page);
 
-  await page.goto(h.server.url + '/');
-  await page.getByPlaceholder('请输入账号').fill('13800000000');
-  await page.getByPlaceholder('请输入密码').fill('123456');
-  await page.getByText('登录', { exact: true }).click();
+  await signInWithForm(page, h.server.url);
   await page.getByRole('button', { name: '我知道了' }).click();
   await page.getByTestId('agreement-dialog').waitFor({ state: 'detached' });
   await expect.poll(() => messageIcon(page), { timeout: 10_000 }).toContain('images/home_message.png');

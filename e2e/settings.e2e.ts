@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot, startHarness, type Harness } from './harness';
+import { type Harness, screenshot, signInWithForm, startHarness } from './harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -21,10 +21,7 @@ const visibleRoutes = (page: Page) => page.locator('[data-route]:not([aria-hidde
 async function signIn(page: Page) {
   // A step that waits in vain fails by name, well before the test's own time limit.
   page.setDefaultTimeout(10_000);
-  await page.goto(h.server.url + '/');
-  await page.getByPlaceholder('请输入账号').fill(PHONE);
-  await page.getByPlaceholder('请输入密码').fill('123456');
-  await page.getByText('登录', { exact: true }).click();
+  await signInWithForm(page, h.server.url, PHONE);
   await expect.poll(() => page.locator('[data-testid="figure"]').count(), { timeout: 10_000 }).toBe(4);
 }
 
