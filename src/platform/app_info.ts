@@ -10,7 +10,7 @@ export interface AppInfo {
 
 export async function getAppInfo(): Promise<AppInfo> {
   return {
-    appName: import.meta.env.VITE_APP_NAME ?? '车场管家',
+    appName: import.meta.env.VITE_APP_NAME ?? 'taviko物业端',
     version: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0',
     buildNumber: typeof __APP_BUILD__ === 'string' ? __APP_BUILD__ : '0',
   };
