@@ -2,6 +2,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startServer, type StandIn } from '../server/app';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -99,4 +100,37 @@ export async function signInWithForm(page: Page, origin: string, phone = '138000
   await page.getByPlaceholder('请输入账号').fill(phone);
   await page.getByPlaceholder('请输入密码').fill(password);
   await page.getByText('登录', { exact: true }).click();
+}
+
+/**
+ * One harness for a test file: started before its tests, closed after them, the server reset
+ * before each. `currentBuild` makes the installed build the newest, so no update dialog covers
+ * the dashboard.
+ */
+export function useHarness(opts: { currentBuild?: boolean } = {}): Harness {
+  let started: Harness | undefined;
+  beforeAll(async () => {
+    started = await startHarness();
+  });
+  afterAll(async () => {
+    await started?.close();
+  });
+  const get = (): Harness => {
+    if (!started) throw new Error('the harness has not started');
+    return started;
+  };
+  beforeEach(() => {
+    get().server.reset();
+    if (opts.currentBuild) get().server.state.update.versionCode = '1';
+  });
+  return {
+    get server() {
+      return get().server;
+    },
+    get browser() {
+      return get().browser;
+    },
+    phone: (kind) => get().phone(kind),
+    close: () => get().close(),
+  };
 }

@@ -1,20 +1,10 @@
 // Layout that only a browser can check: where the agreement dialog's parts land, and an empty
 // list that fits its screen.
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { type Harness, signInWithForm, startHarness } from './harness';
+import { signInWithForm, useHarness } from './harness';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(() => {
-  h.server.reset();
-  h.server.state.update.versionCode = '1';
-});
+const h = useHarness({ currentBuild: true });
 
 const signIn = (page: Page) => signInWithForm(page, h.server.url);
 

@@ -1,19 +1,8 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
-import { type Harness, screenshot, signInWithForm, startHarness } from './harness';
+import { screenshot, signInWithForm, useHarness } from './harness';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(() => {
-  h.server.reset();
-  // The installed build is current here; the update dialog has its own test.
-  h.server.state.update.versionCode = '1';
-});
+const h = useHarness({ currentBuild: true });
 
 interface Point {
   x: number;

@@ -1,18 +1,9 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { type Harness, screenshot, signInWithForm, startHarness } from './harness';
+import { screenshot, signInWithForm, useHarness } from './harness';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
 // The seeded server offers a build newer than the installed one.
-beforeEach(() => {
-  h.server.reset();
-});
+const h = useHarness();
 
 const PHONE = '13800000000';
 

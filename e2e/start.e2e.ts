@@ -1,13 +1,7 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { screenshot, startHarness, type Harness } from './harness';
+import { expect, test } from 'vitest';
+import { screenshot, useHarness } from './harness';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+const h = useHarness();
 
 test('a cold start shows the sign-in screen as the only route, in portrait', async () => {
   const { page, problems } = await h.phone('android');
