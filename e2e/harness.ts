@@ -37,7 +37,8 @@ function secretsIn(server: StandIn): string[] {
 }
 
 export async function startHarness(): Promise<Harness> {
-  const server = await startServer({ port: 0, distDir: join(root, 'dist') });
+  // E2E_DIST lets several builds be tested side by side.
+  const server = await startServer({ port: 0, distDir: process.env.E2E_DIST ?? join(root, 'dist') });
   const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
   const browser = await chromium.launch({
     executablePath,
