@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TimeUtils } from './time';
+import { TimeUtils, unpaddedDateTime } from './time';
 
 describe('getTime', () => {
   it.each([
@@ -10,5 +10,15 @@ describe('getTime', () => {
     const got = TimeUtils.getTime(start, end);
     expect(got).toHaveLength(4);
     got.forEach((v, i) => expect(v).toBeCloseTo(expected[i], 12));
+  });
+});
+
+describe('unpaddedDateTime', () => {
+  it.each([
+    [new Date(2021, 2, 9, 8, 5, 7), '2021-3-9 8:5:7'],
+    [new Date(2021, 11, 31, 23, 59, 59), '2021-12-31 23:59:59'],
+    [new Date(2022, 0, 1, 0, 0, 0), '2022-1-1 0:0:0'],
+  ])('%s → %s', (date, text) => {
+    expect(unpaddedDateTime(date)).toBe(text);
   });
 });

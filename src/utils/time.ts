@@ -28,3 +28,15 @@ export const TimeUtils = {
     return list;
   },
 };
+
+/**
+ * Local date and time as year-month-day hour:minute:second with no leading zeros, hour 0 to 23
+ * (9 March 2021, 08:05:07 is "2021-3-9 8:5:7"): the form the server takes for report and
+ * start times.
+ */
+export function unpaddedDateTime(date: Date): string {
+  return (
+    `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()} ` +
+    `${date.getHours()}:${date.getMinutes()}:${date.getSeconds()}`
+  );
+}
