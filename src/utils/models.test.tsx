@@ -5,6 +5,8 @@ import { CloseListUtils } from './closeprovider';
 import { OpenListUtils } from './openprovider';
 import { createSharedModels, ModelsProvider, useModel } from './models';
 import { DataBean } from '../bean/scannerlist';
+import { OpenData } from '../bean/closescannerlist';
+import { appRoot } from '../root';
 
 describe('shared models', () => {
   it('change() twice restores the box and notifies twice', () => {
@@ -47,5 +49,17 @@ describe('shared models', () => {
     expect(screen.getByText('off')).toBeTruthy();
     act(() => models.box.change());
     expect(screen.getByText('on')).toBeTruthy();
+  });
+
+  it('outlive the double mount of development builds: mounted as start-up does, a change still redraws its reader', () => {
+    const models = createSharedModels();
+    function Reader() {
+      const close = useModel(CloseListUtils);
+      return <span>{close.closeList.map((g) => g.passName).join(',') || 'none'}</span>;
+    }
+    render(appRoot(models, <Reader />));
+    expect(screen.getByText('none')).toBeTruthy();
+    act(() => models.close.changeOut([OpenData.fromJson({ passName: '东门' })]));
+    expect(screen.getByText('东门')).toBeTruthy();
   });
 });

@@ -17,15 +17,11 @@ export function createSharedModels(): SharedModels {
 
 const ModelsContext = createContext<SharedModels | null>(null);
 
+/**
+ * The models live as long as the app, so the provider never disposes them: an unmount is not
+ * the end of the app (development builds mount every effect twice).
+ */
 export function ModelsProvider({ models, children }: { models: SharedModels; children: ReactNode }) {
-  useEffect(
-    () => () => {
-      models.box.dispose();
-      models.open.dispose();
-      models.close.dispose();
-    },
-    [models],
-  );
   return <ModelsContext.Provider value={models}>{children}</ModelsContext.Provider>;
 }
 
