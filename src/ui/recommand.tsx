@@ -1,0 +1,242 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Api } from '../api/api';
+import { keys, request, type Owner } from '../api/request';
+import { ScannerList, type DataBean } from '../bean/scannerlist';
+import { Success } from '../bean/success';
+import { Url } from '../bean/url';
+import { Nav, useRoute } from '../platform/navigator';
+import { ColorsUtils } from '../utils/color';
+import { DataUtils } from '../utils/datautils';
+import { useInFlight } from '../utils/inflight';
+import { TextStyleUtils } from '../utils/textstyle';
+import { unpaddedDateTime } from '../utils/time';
+import { ToastUtils } from '../utils/toast';
+import { AccentButton } from '../widget/accent_button';
+import { CommonBarPage } from '../widget/commonbar';
+import { CustomerDialog } from '../widget/customdialog';
+import { showPlateNoKeyboard } from '../widget/plate_no_keyboard';
+import { QurDialog } from '../widget/qurimage';
+import { TestDropdownButton, type DropdownMenuItem } from './dropdown';
+
+export const PLATED = '有牌车';
+export const UNPLATED = '无牌车';
+const PLATE_TYPES: readonly string[] = [PLATED, UNPLATED];
+
+/** Entrance (1) or exit (anything else). */
+const isEntrance = (type: number) => type === 1;
+
+/** The button's label for the direction and the chosen plate type. */
+export function buttonLabel(type: number, plateType: string | undefined): string {
+  if (isEntrance(type)) return plateType === PLATED ? '确认进场' : '获取进场二维码';
+  return plateType === undefined ? '获取进场二维码' : '获取出场二维码';
+}
+
+/** The toast of the first check a press fails, in order; undefined when the press may go on. */
+export function pressProblem(gate: string | undefined, plateType: string | undefined, plateNo: string): string | undefined {
+  if (gate === undefined) return '请选择入口';
+  if (plateType === undefined) return '请选择车牌类型';
+  if (plateType === PLATED) {
+    if (plateNo === '') return '请选择车牌';
+    // Counted by characters: the province is one character however it is encoded.
+    if (Array.from(plateNo).length < 7) return '请选择正确的车牌';
+  }
+  return undefined;
+}
+
+/** Gates are chosen by name; with two of the same name the first one in the list is meant. */
+export function gateNamed(gates: readonly DataBean[], name: string | undefined): DataBean | undefined {
+  return name === undefined ? undefined : gates.find((g) => g.passName === name);
+}
+
+/** The gates of the screen's direction that drivers are served at ("passType" "2"). */
+export function getScannerList(owner: Owner, type: number, onGates: (gates: DataBean[]) => void): Promise<unknown> {
+  return request(
+    owner,
+    { url: Api.scannerList, keys: keys.signedLot(['type', String(type)], ['passType', '2']), reply: ScannerList },
+    { ok: (value) => onGates([...(value.data ?? [])]) },
+  );
+}
+
+/** The driver's QR text for the gate; an empty text shows nothing. */
+export function getPayUrl(owner: Owner, type: number, gate: DataBean, plateNo: string | undefined): Promise<unknown> {
+  const t = String(type);
+  return request(
+    owner,
+    {
+      url: Api.recommand,
+      keys: keys.signedLot(['passId', gate.id === undefined ? undefined : String(gate.id)], ['carNo', plateNo], ['ioType', t], ['type', t]),
+      reply: Url,
+    },
+    {
+      ok: (value) => {
+        const result = value.data?.result;
+        if (!result) return;
+        const caption = isEntrance(type) ? '请让停车人扫描二维码进场' : '请让停车人扫描二维码出场';
+        void Nav.push({ kind: 'dialog', name: 'QurDialog', build: () => <QurDialog caption={caption} qrData={result} /> });
+      },
+    },
+  );
+}
+
+/**
+ * Reports a plated car's entry to the "pc" part. That part answers {"status","msg"} and has no
+ * sign-in of ours to renew, so a refusal of any kind is only shown.
+ */
+export function getPayUrl1(owner: Owner & { pop: () => void }, type: number, gate: DataBean, plateNo: string, now = new Date()): Promise<unknown> {
+  return request(
+    owner,
+    {
+      url: Api.pcReport,
+      keys: keys.signed(
+        ['parkId', DataUtils.lotId],
+        ['ioTime', unpaddedDateTime(now)],
+        ['passCode', gate.passCode],
+        ['passName', gate.passName],
+        ['carNo', plateNo],
+        ['ioType', String(type)],
+        ['type', '1'],
+      ),
+      reply: Success,
+      success: { key: 'status', value: 'success' },
+      codes: 'successOnly',
+    },
+    {
+      ok: () => void Nav.push({ kind: 'dialog', name: 'EntryDialog', build: () => <EntryDialog page={owner} /> }),
+      code: (_status, _info, reply) => {
+        const msg = reply.msg;
+        const info = reply.info;
+        ToastUtils.showToast(
+          typeof msg === 'string' && msg !== '' ? msg : typeof info === 'string' && info !== '' ? info : '网络错误',
+        );
+        return true;
+      },
+    },
+  );
+}
+
+/** "进场成功": its one button closes the dialog and then the screen. */
+function EntryDialog({ page }: { page: { pop: () => void } }) {
+  const route = useRoute();
+  return (
+    <CustomerDialog
+      title="进场成功"
+      content="有牌车无需用户扫码,请放行"
+      noText=""
+      yesText="我知道了"
+      noListener={() => route.pop()}
+      yesListener={() => {
+        route.pop();
+        page.pop();
+      }}
+    />
+  );
+}
+
+const labelStyle = TextStyleUtils.setTextStyle(16, ColorsUtils.APP33, false);
+const hintStyle = TextStyleUtils.setTextStyle(16, ColorsUtils.APPCC, false);
+
+function Row({ label, children, onTap }: { label: string; children: ReactNode; onTap?: () => void }) {
+  return (
+    <div
+      onClick={onTap}
+      role={onTap ? 'button' : undefined}
+      aria-label={onTap ? label : undefined}
+      style={{
+        flex: 'none',
+        height: 48,
+        padding: '0 15px',
+        background: '#FFFFFF',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        cursor: onTap ? 'pointer' : undefined,
+      }}
+    >
+      <span style={labelStyle}>{label}</span>
+      {children}
+    </div>
+  );
+}
+
+const itemsOf = (names: readonly string[]): DropdownMenuItem<string>[] =>
+  names.map((name) => ({ value: name, child: <span>{name}</span> }));
+
+/** The driver QR codes of a gate, and the direct entry of a plated car. */
+export function RecommandPage({ type }: { type: number }) {
+  const route = useRoute();
+  const inFlight = useInFlight();
+  const [plateNo, setPlateNo] = useState('');
+  const [gateList, setGateList] = useState<DataBean[]>([]);
+  const [selectedGate, setSelectedGate] = useState<string | undefined>(undefined);
+  const [selectedPlateType, setSelectedPlateType] = useState<string | undefined>(undefined);
+  const gateNames = gateList.map((g) => g.passName ?? '');
+
+  useEffect(() => {
+    void getScannerList(route, type, setGateList);
+  }, [route, type]);
+
+  const openKeyboard = () => {
+    void showPlateNoKeyboard(plateNo).then((p) => {
+      if (route.alive()) setPlateNo(p);
+    });
+  };
+
+  const press = () => {
+    const problem = pressProblem(selectedGate, selectedPlateType, plateNo);
+    if (problem) {
+      ToastUtils.showToast(problem);
+      return;
+    }
+    const gate = gateNamed(gateList, selectedGate);
+    if (!gate) return;
+    const plated = selectedPlateType === PLATED;
+    // One request at a time, so a car is never reported twice by a quick second press.
+    if (plated && isEntrance(type)) inFlight('press', () => getPayUrl1(route, type, gate, plateNo));
+    else inFlight('press', () => getPayUrl(route, type, gate, plated ? plateNo : undefined));
+  };
+
+  return (
+    <div
+      data-testid="recommand-page"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: ColorsUtils.APPf5,
+      }}
+    >
+      <CommonBarPage title={isEntrance(type) ? '进场二维码' : '出场二维码'} />
+      <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 1, marginTop: 1 }}>
+          <Row label="选择入口">
+            <TestDropdownButton
+              items={itemsOf(gateNames)}
+              value={selectedGate}
+              hint={<span style={hintStyle}>如东南门入口</span>}
+              onChanged={setSelectedGate}
+              underline={<div />}
+            />
+          </Row>
+          <Row label="有无车牌">
+            <TestDropdownButton
+              items={itemsOf(PLATE_TYPES)}
+              value={selectedPlateType}
+              hint={<span style={hintStyle}>选择车牌类型</span>}
+              onChanged={setSelectedPlateType}
+              underline={<div />}
+            />
+          </Row>
+          {selectedPlateType === PLATED && (
+            <Row label="车牌号码" onTap={openKeyboard}>
+              <span data-testid="plate-no" style={plateNo === '' ? hintStyle : labelStyle}>
+                {plateNo === '' ? '请选择车牌' : plateNo}
+              </span>
+            </Row>
+          )}
+        </div>
+        <AccentButton onClick={press}>{buttonLabel(type, selectedPlateType)}</AccentButton>
+      </div>
+    </div>
+  );
+}
