@@ -161,8 +161,11 @@ function Row({ label, children, onTap }: { label: string; children: ReactNode; o
 const itemsOf = (names: readonly string[]): DropdownMenuItem<string>[] =>
   names.map((name) => ({ value: name, child: <span>{name}</span> }));
 
-/** The driver QR codes of a gate, and the direct entry of a plated car. */
-export function RecommandPage({ type }: { type: number }) {
+/**
+ * The driver QR codes of a gate, and the direct entry of a plated car. `type` 1 is the entrance;
+ * anything else, and the named route's missing value, is the exit.
+ */
+export function RecommandPage({ type = 2 }: { type?: number }) {
   const route = useRoute();
   const inFlight = useInFlight();
   const [plateNo, setPlateNo] = useState('');
