@@ -26,14 +26,14 @@ afterEach(() => {
 });
 
 describe('the re-sign-in dialog', () => {
-  it('toasts, then two expired calls open two dialogs titled "提示"; "重新登录" leaves one sign-in screen', () => {
+  it('toasts, then two expired calls open one dialog titled "提示"; "重新登录" leaves one sign-in screen', () => {
     act(() => {
       loginOut('登录已过期');
       loginOut('登录已过期');
     });
     expect(ToastUtils.currentToast()).toBe('登录已过期');
-    expect(screen.getAllByText('提示')).toHaveLength(2);
-    act(() => screen.getAllByText('重新登录')[1].click());
+    expect(screen.getAllByText('提示')).toHaveLength(1);
+    act(() => screen.getByText('重新登录').click());
     expect(Nav.names()).toEqual(['/LoginPage']);
   });
 

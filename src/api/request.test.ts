@@ -6,6 +6,7 @@ import { ToastUtils } from '../utils/toast';
 import { decodeText } from '../bean/decode';
 import { LoginBean } from '../bean/loginbean';
 import { HomeNum } from '../bean/homenum';
+import { Nav } from '../platform/navigator';
 import { keys, request, setReloginPresenter, type Call } from './request';
 
 const alive = { alive: () => true };
@@ -120,7 +121,26 @@ describe('codes', () => {
     expect(ok).toHaveBeenCalled();
   });
 
-  it.each([['<html>oops</html>'], ['[1,2]'], ['{"code":0}'], ['{"code":"00000","data":{"orderCount":"2"}}'], ['']])(
+  it.each([
+    ['{"code":10005,"info":"登录失效"}', 'relogin', undefined],
+    ['{"code":10001,"info":"出错了"}', 'code', '出错了'],
+    ['{"code":0,"info":"出错了"}', 'code', '出错了'],
+  ] as const)('a numeric "code" is read as its text: %s → %s', async (body, outcome, toast) => {
+    setHttpForTests(answer(200, body));
+    expect(await request(alive, figures('toast'))).toBe(outcome);
+    expect(relogin).toHaveBeenCalledTimes(outcome === 'relogin' ? 1 : 0);
+    if (toast) expect(ToastUtils.currentToast()).toBe(toast);
+  });
+
+  it.each([
+    ['<html>oops</html>'],
+    ['[1,2]'],
+    ['{"info":"出错了"}'],
+    ['{"code":null,"info":"出错了"}'],
+    ['{"code":true}'],
+    ['{"code":"00000","data":{"orderCount":"2"}}'],
+    [''],
+  ])(
     'a malformed body %j is a decoding failure, never a transport failure',
     async (body) => {
       setHttpForTests(answer(200, body));
@@ -181,6 +201,24 @@ describe('query and header', () => {
     expect(u.hash).toBe('');
     expect(u.searchParams.getAll('carNo')).toEqual([tricky]);
     expect([...u.searchParams.keys()]).toEqual(['userId', 'loginIdentifier', 'carNo']);
+  });
+});
+
+describe('the re-sign-in dialog', () => {
+  it('calls meeting the expiry together share one dialog; once it is closed, the next expiry opens another', async () => {
+    Nav.reset({ build: () => null });
+    const opened = vi.fn(() => void Nav.push({ kind: 'dialog', build: () => null }));
+    setReloginPresenter(opened);
+    setHttpForTests(answer(200, '{"code":"10005","info":"登录失效"}'));
+    const signed: Call<unknown> = { url: 'https://h/x', keys: keys.signed() };
+    await Promise.all([request(alive, signed), request(alive, signed), request(alive, figures('toast'))]);
+    expect(opened).toHaveBeenCalledTimes(1);
+    expect(Nav.depth).toBe(2);
+
+    Nav.pop();
+    await request(alive, signed);
+    expect(opened).toHaveBeenCalledTimes(2);
+    expect(Nav.depth).toBe(2);
   });
 });
 

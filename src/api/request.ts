@@ -1,6 +1,6 @@
 // The one request routine. Each call is described as data; what differs between calls is an option.
 import type { Cls } from '../bean/decode';
-import { DecodeError, isReplyObject, parseJson, type JsonObject } from '../bean/decode';
+import { DecodeError, isReplyObject, outcomeText, parseJson, type JsonObject } from '../bean/decode';
 import { httpPost } from '../platform/http';
 import { Nav } from '../platform/navigator';
 import { exitApp } from '../platform/system';
@@ -61,11 +61,16 @@ export interface Owner {
   alive(): boolean;
 }
 
+/** The owner of calls that outlive the screen that made them (logout): their outcome is shown. */
+export const appOwner: Owner = { alive: () => true };
+
 export interface Handlers<T> {
   /** Success: the decoded reply (or the reply object when the call has no reply type). */
   ok?: (value: T, reply: JsonObject | undefined) => void;
   /** A code other than success and "10005"; return true when handled (no toast then). */
   code?: (code: string, info: string | undefined, reply: JsonObject) => boolean | void;
+  /** "10005": runs just before the re-sign-in dialog opens. */
+  expired?: () => void;
   /** Runs after every outcome that still reaches the screen: reset loading marks here. */
   end?: () => void;
 }
@@ -167,9 +172,9 @@ export async function request<T = JsonObject>(owner: Owner, call: Call<T>, handl
     if (!isReplyObject(json)) throw new DecodeError('reply is not a JSON object');
     const successKey = call.success?.key ?? 'code';
     const successValue = call.success?.value ?? '00000';
-    const code = json[successKey];
-    if (codes !== 'none' && typeof code !== 'string') {
-      throw new DecodeError(`reply has no text "${successKey}"`);
+    const code = outcomeText(json[successKey]);
+    if (codes !== 'none' && code === undefined) {
+      throw new DecodeError(`reply has no "${successKey}"`);
     }
     if (codes === 'none' || code === successValue) {
       const value = call.reply ? call.reply.fromJson(json) : (json as T);
@@ -180,6 +185,7 @@ export async function request<T = JsonObject>(owner: Owner, call: Call<T>, handl
     const info = typeof json.info === 'string' ? json.info : typeof json.msg === 'string' ? json.msg : undefined;
     if (code === '10005' && codes !== 'successOnly') {
       handlers.end?.();
+      handlers.expired?.();
       loginOut(info ?? '');
       return 'relogin';
     }
@@ -218,8 +224,18 @@ export function exitAppAction(): void {
   exitApp();
 }
 
-/** The sign-in has expired: a toast, then the dialog that offers the way back. */
+// The route of the re-sign-in dialog that is open, if any.
+let reloginDialog: number | undefined;
+
+/**
+ * The sign-in has expired: a toast, then the dialog that offers the way back. Several calls
+ * may meet the expiry at once; they share one dialog.
+ */
 export function loginOut(info: string): void {
   ToastUtils.showToast(info);
+  if (reloginDialog !== undefined && Nav.isAlive(reloginDialog)) return;
+  const below = Nav.top()?.id;
   presenter?.(info, { relogin: reloginAction, exit: exitAppAction });
+  const top = Nav.top()?.id;
+  reloginDialog = top !== below ? top : undefined;
 }

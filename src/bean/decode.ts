@@ -201,3 +201,15 @@ export function boolCheckInit(): BoolCheck {
 export function isReplyObject(v: JsonValue): v is JsonObject {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof JsonNumber);
 }
+
+/**
+ * The outcome key of an envelope ("code", or "status" of the "pc" part) as text. Some servers
+ * send the code as a number: it is read as the server's own text of it. Anything else (absent,
+ * null, a flag, an object) is no outcome at all.
+ */
+export function outcomeText(v: JsonValue | undefined): string | undefined {
+  if (typeof v === 'string') return v;
+  if (v instanceof JsonNumber) return v.raw;
+  if (typeof v === 'number' || typeof v === 'bigint') return String(v);
+  return undefined;
+}
