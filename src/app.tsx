@@ -1,34 +1,11 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { NavigatorHost, Nav, type Transition } from './platform/navigator';
 import { isAndroid } from './platform/device';
 import { PRIMARY_BLUE } from './utils/color';
 import { ToastLayer } from './utils/toast';
 import { LoginPage } from './ui/login';
-import { WebViewPage } from './ui/webview';
+import { routeTable } from './ui/screens';
 import { setReloginPresenter } from './api/request';
 import { showCustomerDialog } from './widget/customdialog';
-
-/** A screen whose code is loaded when it is first opened. */
-function later(load: () => Promise<ComponentType>): () => ReactNode {
-  const Screen = lazy(async () => ({ default: await load() }));
-  return () => (
-    <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#fff' }} />}>
-      <Screen />
-    </Suspense>
-  );
-}
-
-/** Named routes, each building its screen with no arguments. */
-export const routeTable: Record<string, () => ReactNode> = {
-  '/LoginPage': () => <LoginPage />,
-  '/HomePage': later(() => import('./ui/home').then((m) => m.HomePage)),
-  '/MessagePage': later(() => import('./ui/message').then((m) => m.MessagePage)),
-  '/SettingPage': later(() => import('./ui/setting').then((m) => m.SettingPage)),
-  '/AboutUsPage': later(() => import('./ui/aboutus').then((m) => m.AboutUsPage)),
-  '/VersionPage': later(() => import('./ui/version').then((m) => m.VersionPage)),
-  '/OpionPage': later(() => import('./ui/opion').then((m) => m.OpionPage)),
-  '/WebViewPage': () => <WebViewPage />,
-};
 
 /** The platform's default page route: a rise and fade on Android, a slide from the right on iOS. */
 export function platformPageTransition(): Transition {
@@ -48,7 +25,8 @@ export function platformPageTransition(): Transition {
       };
 }
 
-Nav.setRouteTable(routeTable);
+// Named routes, each building its screen with no arguments.
+Nav.setRouteTable(routeTable());
 
 // The re-sign-in dialog of every screen: a tap outside or back closes it and nothing else happens.
 setReloginPresenter((info, { relogin, exit }) => {
@@ -57,12 +35,12 @@ setReloginPresenter((info, { relogin, exit }) => {
     content: info,
     noText: '取消',
     yesText: '重新登录',
-    noListener: () => {
-      Nav.pop();
+    noListener: (dialog) => {
+      dialog.pop();
       exit();
     },
-    yesListener: () => {
-      Nav.pop();
+    yesListener: (dialog) => {
+      dialog.pop();
       relogin();
     },
   });

@@ -9,7 +9,8 @@ import { MemoryPreferences, setPreferencesForTests } from '../platform/preferenc
 import { DataUtils } from '../utils/datautils';
 import { createSharedModels, ModelsProvider } from '../utils/models';
 import { ToastUtils } from '../utils/toast';
-import { HomePage, homeScreens } from './home';
+import { HomePage } from './home';
+import { isOpening, setScreenForTests, type ScreenLoader, type ScreenName } from './screens';
 
 interface Sent {
   path: string;
@@ -22,6 +23,11 @@ let sent: Sent[];
 let handlers: Record<string, Handler>;
 let prefs: MemoryPreferences;
 const relogin = vi.fn();
+const undos: Array<() => void> = [];
+/** Wires a screen for one test. */
+function wire<K extends ScreenName>(name: K, load: ScreenLoader<K> | undefined) {
+  undos.push(setScreenForTests(name, load));
+}
 
 const reply = (body: object, status = 200): HttpReply => ({ status, text: JSON.stringify(body) });
 const figuresOf = (orderCount: number) =>
@@ -95,7 +101,7 @@ afterEach(() => {
   setHttpForTests(undefined);
   setPreferencesForTests(undefined);
   setReloginPresenter(undefined);
-  for (const k of Object.keys(homeScreens) as Array<keyof typeof homeScreens>) homeScreens[k] = undefined;
+  for (const undo of undos.splice(0)) undo();
 });
 
 describe('start-up', () => {
@@ -277,7 +283,7 @@ describe('tiles, menus and the content tap', () => {
   });
 
   it('"子账号" opens the sub-accounts for a manager', async () => {
-    homeScreens.UserListPage = async () => <div>子账号管理</div>;
+    wire('UserListPage', async () => () => <div>子账号管理</div>);
     renderHome();
     fireEvent.click(screen.getByRole('button', { name: '子账号' }));
     await flush();
@@ -309,7 +315,7 @@ describe('tiles, menus and the content tap', () => {
   });
 
   it('an entry closes only its own menu; "包月转临停" leaves both menus as they are', async () => {
-    homeScreens.ChangeTemOrderPage = async () => <div>包月转临停页</div>;
+    wire('ChangeTemOrderPage', async () => () => <div>包月转临停页</div>);
     renderHome();
     fireEvent.click(screen.getByRole('button', { name: '扫码' }));
     fireEvent.click(screen.getByRole('button', { name: '二维码' }));
@@ -319,6 +325,76 @@ describe('tiles, menus and the content tap', () => {
     await flush();
     expect(Nav.depth).toBe(2);
     expect(screen.getByTestId('menu-left').style.height).toBe('170px');
+  });
+});
+
+describe('opening screens', () => {
+  /** A screen's code that arrives only when the test says so. */
+  function heldBack() {
+    let done!: (ok: boolean) => void;
+    const load = new Promise<boolean>((r) => (done = r));
+    return {
+      load: async () => {
+        if (!(await load)) throw new Error('offline');
+        return () => <div>the screen</div>;
+      },
+      arrive: () => done(true),
+      fail: () => done(false),
+    };
+  }
+
+  it('while a screen loads, further taps on any tile or menu entry open nothing; one screen is pushed', async () => {
+    const messages = heldBack();
+    wire('MessagePage', messages.load);
+    wire('SettingPage', async () => () => <div>设置页</div>);
+    wire('RecommandPage', async () => () => <div>二维码页</div>);
+    renderHome();
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: '消息' }));
+    fireEvent.click(screen.getByRole('button', { name: '消息' }));
+    fireEvent.click(screen.getByRole('button', { name: '设置' }));
+    fireEvent.click(screen.getByRole('button', { name: '二维码' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: '进场二维码' }));
+    await flush();
+    expect(Nav.depth).toBe(1);
+    messages.arrive();
+    await flush();
+    expect(Nav.names()).toEqual(['/HomePage', '/MessagePage']);
+    expect(screen.getAllByText('the screen')).toHaveLength(1);
+    expect(screen.queryByText('设置页')).toBeNull();
+    expect(isOpening()).toBe(false);
+  });
+
+  it('a failed load says "网络错误" and opens nothing; a later tap opens the screen', async () => {
+    const first = heldBack();
+    wire('SettingPage', first.load);
+    renderHome();
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: '设置' }));
+    first.fail();
+    await flush();
+    expect(ToastUtils.currentToast()).toBe('网络错误');
+    expect(Nav.depth).toBe(1);
+
+    wire('SettingPage', async () => () => <div>设置页</div>);
+    fireEvent.click(screen.getByRole('button', { name: '设置' }));
+    await flush();
+    expect(Nav.names()).toEqual(['/HomePage', '/SettingPage']);
+    expect(screen.getByText('设置页')).toBeTruthy();
+  });
+
+  it('the scan menu opens the scanning screen with its direction', async () => {
+    const types: unknown[] = [];
+    wire('ScannerListPage', async () => ({ type }) => {
+      types.push(type);
+      return <div>扫码页</div>;
+    });
+    renderHome();
+    fireEvent.click(screen.getByRole('button', { name: '扫码' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: '出场扫码' }));
+    await flush();
+    expect(screen.getByText('扫码页')).toBeTruthy();
+    expect(types.at(-1)).toBe(2);
   });
 });
 

@@ -7,20 +7,18 @@ import {
   useState,
   type CSSProperties,
   type MouseEvent,
-  type ReactNode,
 } from 'react';
 import { Api } from '../api/api';
 import { keys, request } from '../api/request';
 import { HomeNum } from '../bean/homenum';
 import type { ResultList } from '../bean/loginbean';
 import { MessageList } from '../bean/message';
-import { Nav, useRoute, type RouteHandle } from '../platform/navigator';
+import { useRoute, type RouteHandle } from '../platform/navigator';
 import { getPreferences } from '../platform/preferences';
 import { ColorsUtils } from '../utils/color';
 import { DataUtils } from '../utils/datautils';
 import { useInFlight } from '../utils/inflight';
 import { debugLog } from '../utils/log';
-import { SlideDirection, SlideRoute } from '../utils/slide_route';
 import { TextStyleUtils } from '../utils/textstyle';
 import { ToastUtils } from '../utils/toast';
 import { PelkDropDownHeader, PelkDropDownHeaderItem } from '../widget/pelk_dropdown_header';
@@ -29,41 +27,7 @@ import { PelkDropdownMenuController } from '../widget/pelk_dropdown_menu_control
 import { PullToRefresh } from '../widget/refresh';
 import { useHomePush as usePushRegistration } from './home_push';
 import { useHomeUpdate as useUpdateCheck } from './home_update';
-
-/** Builds a screen, loading its code on first use so the dashboard's own load stays small. */
-export type Opener = () => Promise<ReactNode>;
-/** The same for the two screens that take a direction: 1 entrance, 2 exit. */
-export type DirectionOpener = (type: 1 | 2) => Promise<ReactNode>;
-
-/**
- * What the tiles and the menu entries open. A screen that is not there yet is left `undefined`; its
- * tile then only closes the bottom menus. Wire a screen with a dynamic import, for example
- *   MessagePage: () => import('./message').then((m) => <m.MessagePage />),
- */
-export const homeScreens: {
-  OrderTempPage: Opener | undefined;
-  CarManagerPage: Opener | undefined;
-  UserManagerPage: Opener | undefined;
-  UserListPage: Opener | undefined;
-  MessagePage: Opener | undefined;
-  SettingPage: Opener | undefined;
-  ChooseWardPage: Opener | undefined;
-  ChangeTemOrderPage: Opener | undefined;
-  /** Pops the scan's result code. */
-  ScannerListPage: DirectionOpener | undefined;
-  RecommandPage: DirectionOpener | undefined;
-} = {
-  OrderTempPage: undefined, // ./orderandtemp
-  CarManagerPage: undefined, // ./carmanager
-  UserManagerPage: undefined, // ./usermanager
-  UserListPage: undefined, // ./user
-  MessagePage: () => import('./message').then((m) => <m.MessagePage />),
-  SettingPage: () => import('./setting').then((m) => <m.SettingPage />),
-  ChooseWardPage: undefined, // ./chooseward
-  ChangeTemOrderPage: undefined, // ./changetemporder
-  ScannerListPage: undefined, // ./scanner
-  RecommandPage: undefined, // ./recommand
-};
+import { openScreen, type ScreenName } from './screens';
 
 /** The car-park panel is lower than its entries (40 against 50 each), so its list scrolls. */
 export function lotMenuHeight(count: number): number {
@@ -77,16 +41,6 @@ const own = (action: () => void) => (e: MouseEvent) => {
   e.stopPropagation();
   action();
 };
-
-/** Pushes a screen once its code is loaded; a load that fails (no connection) says so and opens nothing. */
-function push(route: RouteHandle, page: Promise<ReactNode>): Promise<unknown> {
-  return page.then(
-    (p) => (route.alive() ? Nav.push(SlideRoute(p, { direction: SlideDirection.left })) : undefined),
-    () => {
-      if (route.alive()) ToastUtils.showToast('网络错误');
-    },
-  );
-}
 
 // ---- Hook points filled by later work --------------------------------------------------------
 
@@ -218,9 +172,7 @@ export function HomePage() {
     void getMessageList();
   };
 
-  const open = (opener: Opener | undefined) => {
-    if (opener) void push(route, opener());
-  };
+  const open = (name: ScreenName) => void openScreen(route, name);
 
   const thenClose = (action: () => void) => () => {
     closeBottomMenus();
@@ -228,28 +180,28 @@ export function HomePage() {
   };
 
   const tiles: Array<{ label: string; icon: string; onTap: () => void } | undefined> = [
-    { label: '订单管理', icon: 'home_order.png', onTap: thenClose(() => open(homeScreens.OrderTempPage)) },
-    { label: '车位管理', icon: 'home_car.png', onTap: thenClose(() => open(homeScreens.CarManagerPage)) },
-    { label: '业主管理', icon: 'home_user.png', onTap: thenClose(() => open(homeScreens.UserManagerPage)) },
+    { label: '订单管理', icon: 'home_order.png', onTap: thenClose(() => open('OrderTempPage')) },
+    { label: '车位管理', icon: 'home_car.png', onTap: thenClose(() => open('CarManagerPage')) },
+    { label: '业主管理', icon: 'home_user.png', onTap: thenClose(() => open('UserManagerPage')) },
     { label: '举报', icon: 'home_occ.png', onTap: thenClose(() => ToastUtils.showToast('该功能暂未开放')) },
     {
       label: '子账号',
       icon: 'home_adduser.png',
       onTap: thenClose(() => {
-        if (isManager) open(homeScreens.UserListPage);
+        if (isManager) open('UserListPage');
         else ToastUtils.showToast('暂无权限');
       }),
     },
     {
       label: '消息',
       icon: hasUnread ? 'home_message.png' : 'home_unmessage.png',
-      onTap: thenClose(() => open(homeScreens.MessagePage)),
+      onTap: thenClose(() => open('MessagePage')),
     },
-    { label: '设置', icon: 'home_setting.png', onTap: thenClose(() => open(homeScreens.SettingPage)) },
+    { label: '设置', icon: 'home_setting.png', onTap: thenClose(() => open('SettingPage')) },
     { label: '疫情管理', icon: 'disea.png', onTap: thenClose(() => requestPermission(route)) },
-    { label: '出入口管理', icon: 'scanner.png', onTap: thenClose(() => open(homeScreens.ChooseWardPage)) },
+    { label: '出入口管理', icon: 'scanner.png', onTap: thenClose(() => open('ChooseWardPage')) },
     // The one tile that leaves the bottom menus as they are.
-    { label: '包月转临停', icon: 'changetemporder.png', onTap: () => open(homeScreens.ChangeTemOrderPage) },
+    { label: '包月转临停', icon: 'changetemporder.png', onTap: () => open('ChangeTemOrderPage') },
     undefined,
     undefined,
   ];
@@ -262,17 +214,14 @@ export function HomePage() {
 
   const scan = (type: 1 | 2) => {
     setScanMenuOpen(false);
-    const opener = homeScreens.ScannerListPage;
-    if (!opener) return;
-    void push(route, opener(type)).then((code) => {
+    void openScreen(route, 'ScannerListPage', { type }).then((code) => {
       if (route.alive()) onScanResult(route, type, code);
     });
   };
 
   const showQr = (type: 1 | 2) => {
     setQrMenuOpen(false);
-    const opener = homeScreens.RecommandPage;
-    if (opener) void push(route, opener(type));
+    void openScreen(route, 'RecommandPage', { type });
   };
 
   const d = homeNum?.data;

@@ -36,6 +36,12 @@ function loadHome(): Promise<HomeModule> {
 }
 
 
+/**
+ * What the user had typed when a form sign-in was answered "10005". "重新登录" replaces this
+ * screen with a new sign-in screen, which starts with it; it is used once.
+ */
+let typedBeforeRelogin: { account: string; password: string } | undefined;
+
 /** What the sign-in steps need of the screen that runs them. */
 interface LoginPageState {
   route: RouteHandle;
@@ -62,23 +68,48 @@ async function getPhone(s: LoginPageState): Promise<void> {
 }
 
 function autoLogin(s: LoginPageState, userId: string, loginId: string): void {
-  signIn(s, Api.auLogin, [
-    ['userId', userId],
-    ['loginIdentifier', loginId],
-  ]);
+  signIn(
+    s,
+    Api.auLogin,
+    [
+      ['userId', userId],
+      ['loginIdentifier', loginId],
+    ],
+    // The stored identifiers are refused: signing in with them again would only be refused
+    // again, so they are forgotten as at logout and "重新登录" leads to the form.
+    forgetStoredSignIn,
+  );
 }
 
 function login(s: LoginPageState, mobile: string, password: string): void {
   const url = Api.baseUrl + LOGIN_PATH;
   DataUtils.loginBean = undefined;
-  signIn(s, url, [
-    ['mobile', mobile],
-    ['password', password],
-  ]);
+  signIn(
+    s,
+    url,
+    [
+      ['mobile', mobile],
+      ['password', password],
+    ],
+    () => {
+      typedBeforeRelogin = { account: mobile, password };
+    },
+  );
 }
 
-function signIn(s: LoginPageState, url: string, keys: Key[]): void {
+/** Empties "userId" and "loginId"; "phone" stays. */
+function forgetStoredSignIn(): void {
+  void getPreferences()
+    .then((prefs) => prefs.setString('userId', ''))
+    .catch(() => undefined);
+  getSecureStore()
+    .write('loginId', '')
+    .catch(() => undefined);
+}
+
+function signIn(s: LoginPageState, url: string, keys: Key[], expired: () => void): void {
   s.setLoading(true);
+  typedBeforeRelogin = undefined;
   let succeeded = false;
   void request(
     s.route,
@@ -89,6 +120,7 @@ function signIn(s: LoginPageState, url: string, keys: Key[]): void {
         succeeded = true;
         signedIn(s, bean);
       },
+      expired,
       end: () => {
         if (!succeeded) s.setLoading(false);
       },
@@ -123,7 +155,7 @@ function signedIn(s: LoginPageState, bean: LoginBean): void {
         .write('loginId', loginId)
         .catch(() => undefined);
       DataUtils.lotId = lot.id === undefined ? undefined : String(lot.id);
-      Nav.pushAndRemoveAll(Nav.pageRoute(() => <HomePage />));
+      Nav.pushAndRemoveAll(Nav.pageRoute(() => <HomePage />, '/HomePage'));
       void showAgreementPlat();
     },
     (e: unknown) => {
@@ -212,10 +244,11 @@ const noClipboard = (e: ClipboardEvent) => e.preventDefault();
 export function LoginPage() {
   const route = useRoute();
   const keyboard = useKeyboardVisible();
-  const [account, setAccount] = useState('');
-  const [password, setPassword] = useState('');
+  const [typed] = useState(() => typedBeforeRelogin ?? { account: '', password: '' });
+  const [account, setAccount] = useState(typed.account);
+  const [password, setPassword] = useState(typed.password);
   const [loading, setLoading] = useState(false);
-  const accountRef = useRef('');
+  const accountRef = useRef(typed.account);
   const started = useRef(false);
 
   const changeAccount = (text: string) => {
@@ -227,6 +260,7 @@ export function LoginPage() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    typedBeforeRelogin = undefined;
     loadHome().catch(() => undefined);
     void getPhone({
       route,

@@ -146,9 +146,9 @@ describe('rows', () => {
     ['联系我们', 'aboutus-page'],
     ['版本介绍', 'version-page'],
     ['意见反馈', 'opion-page'],
-  ])('"%s" opens its screen over the settings', (label, page) => {
+  ])('"%s" opens its screen over the settings', async (label, page) => {
     act(() => fireEvent.click(screen.getByRole('button', { name: label })));
-    expect(Nav.depth).toBe(3);
+    await waitFor(() => expect(Nav.depth).toBe(3));
     expect(screen.getByTestId(page)).toBeTruthy();
   });
 });

@@ -1,17 +1,14 @@
-import { useRef, type ReactNode } from 'react';
+import { useRef } from 'react';
 import { Api } from '../api/api';
 import { keys, request, type Owner } from '../api/request';
 import { Nav, useRoute } from '../platform/navigator';
 import { getPreferences } from '../platform/preferences';
 import { getSecureStore } from '../platform/secure_store';
 import { ColorsUtils } from '../utils/color';
-import { SlideDirection, SlideRoute } from '../utils/slide_route';
 import { TextStyleUtils } from '../utils/textstyle';
 import { CommonBarPage } from '../widget/commonbar';
 import { showCustomerDialog } from '../widget/customdialog';
-import { AboutUsPage } from './aboutus';
-import { OpionPage } from './opion';
-import { VersionPage } from './version';
+import { openScreen } from './screens';
 import { AccentButton } from '../widget/accent_button';
 
 /** Forgets the stored sign-in, so the sign-in screen waits for the form. "phone" stays. */
@@ -39,10 +36,6 @@ export async function logout(owner: Owner): Promise<void> {
     // "userId" is emptied first; without it the sign-in screen does not sign in by itself.
   }
   Nav.pushNamedAndRemoveAll('/LoginPage');
-}
-
-function push(page: ReactNode): void {
-  void Nav.push(SlideRoute(page, { direction: SlideDirection.left }));
 }
 
 function SettingRow({ label, onTap }: { label: string; onTap: () => void }) {
@@ -81,7 +74,7 @@ export function SettingPage() {
       content: '是否要退出登录',
       noText: '取消',
       yesText: '重新登录',
-      noListener: () => Nav.pop(),
+      noListener: (dialog) => dialog.pop(),
       yesListener: () => {
         // A second tap while the dialog fades must not log out twice.
         if (leaving.current) return;
@@ -105,9 +98,9 @@ export function SettingPage() {
       <CommonBarPage title="设置" />
       <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 1, marginTop: 1 }}>
-          <SettingRow label="联系我们" onTap={() => push(<AboutUsPage />)} />
-          <SettingRow label="版本介绍" onTap={() => push(<VersionPage />)} />
-          <SettingRow label="意见反馈" onTap={() => push(<OpionPage />)} />
+          <SettingRow label="联系我们" onTap={() => void openScreen(route, 'AboutUsPage')} />
+          <SettingRow label="版本介绍" onTap={() => void openScreen(route, 'VersionPage')} />
+          <SettingRow label="意见反馈" onTap={() => void openScreen(route, 'OpionPage')} />
         </div>
         <AccentButton onClick={showLogout}>退出登录</AccentButton>
       </div>

@@ -1,0 +1,205 @@
+/**
+ * The one screen registry: every screen of the app, its route name, its code loader, its arguments
+ * and what it closes with. The named routes and the dashboard's tiles and menus all come from here.
+ *
+ * Add a screen: give its arguments and result in `ScreenTypes` (already there for every screen we
+ * know of) and write its one line in `screens`, in place of its commented line:
+ *
+ *   CarDetailsPage: () => import('./cardetails').then((m) => m.CarDetailsPage),
+ *
+ * Its route "/CarDetailsPage" then builds it with no arguments, so every argument is optional.
+ *
+ * Open a screen (the one way, from a tap): loads its code, ignores every further open until it is
+ * shown or its load has failed ("网络错误"), pushes it with its slide and gives what it pops with:
+ *
+ *   const changed = await openScreen(route, 'CarDetailsPage', { id: String(space.id) });
+ *   if (changed === true) reload();
+ *
+ * A screen that is not wired yet opens nothing and resolves with no value.
+ */
+import { createElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import type { Owner } from '../api/request';
+import { Nav } from '../platform/navigator';
+import { SlideDirection, SlideRoute } from '../utils/slide_route';
+import { ToastUtils } from '../utils/toast';
+import { LoginPage } from './login';
+
+/** Nothing comes back. */
+type None = undefined;
+
+/** What each screen is built with and what it closes with, by name. Its route is "/" + name. */
+export interface ScreenTypes {
+  LoginPage: { args: object; result: None };
+  HomePage: { args: object; result: None };
+  OrderPage: { args: object; result: None };
+  CarManagerPage: { args: object; result: None };
+  UserManagerPage: { args: object; result: None };
+  UserListPage: { args: object; result: None };
+  MessagePage: { args: object; result: None };
+  SettingPage: { args: object; result: None };
+  /** 1 entrance, 2 exit; closes with the scan's result code. */
+  ScannerListPage: { args: { type?: 1 | 2 }; result: number };
+  AboutUsPage: { args: object; result: None };
+  VersionPage: { args: object; result: None };
+  OpionPage: { args: object; result: None };
+  /** 1 add, 2 edit the sub-account `id`; closes with 1 after an add, 2 after a save or delete. */
+  AddUserPage: { args: { type?: 1 | 2; id?: number | bigint }; result: 1 | 2 };
+  /** The space's id as decimal text; closes with true when the space was changed. */
+  CarDetailsPage: { args: { id?: string }; result: boolean };
+  /** The order's id as decimal text. */
+  OrderDetailsPage: { args: { orderId?: string }; result: None };
+  /** 1 the user agreement, 2 the privacy policy. */
+  WebViewPage: { args: { type?: number; title?: string }; result: None };
+  /** 1 entrance, 2 exit. */
+  RecommandPage: { args: { type?: 1 | 2 }; result: None };
+  OrderTempPage: { args: object; result: None };
+  ChooseWardPage: { args: object; result: None };
+  /** The car's plate. */
+  ChooseWardDetailsPage: { args: { carNo?: string }; result: None };
+  /** The person's id, the scanned text and the car park's id when it was opened. */
+  DiseaRejestPage: { args: { personId?: string; scannedUserId?: string; lotId?: string }; result: None };
+  /** The order's id as decimal text. */
+  OrderTempDetailsPage: { args: { orderId?: string }; result: None };
+  ChangeTemOrderPage: { args: object; result: None };
+}
+
+export type ScreenName = keyof ScreenTypes;
+export type ScreenArgs<K extends ScreenName> = ScreenTypes[K]['args'];
+export type ScreenResult<K extends ScreenName> = ScreenTypes[K]['result'];
+export type ScreenLoader<K extends ScreenName> = () => Promise<ComponentType<ScreenArgs<K>>>;
+
+// A named route builds its screen with no arguments: a required argument fails the type check here.
+type Optional<T> = object extends T ? true : false;
+const everyArgumentOptional: { [K in ScreenName]: Optional<ScreenArgs<K>> extends true ? true : never } = {
+  LoginPage: true,
+  HomePage: true,
+  OrderPage: true,
+  CarManagerPage: true,
+  UserManagerPage: true,
+  UserListPage: true,
+  MessagePage: true,
+  SettingPage: true,
+  ScannerListPage: true,
+  AboutUsPage: true,
+  VersionPage: true,
+  OpionPage: true,
+  AddUserPage: true,
+  CarDetailsPage: true,
+  OrderDetailsPage: true,
+  WebViewPage: true,
+  RecommandPage: true,
+  OrderTempPage: true,
+  ChooseWardPage: true,
+  ChooseWardDetailsPage: true,
+  DiseaRejestPage: true,
+  OrderTempDetailsPage: true,
+  ChangeTemOrderPage: true,
+};
+
+/**
+ * Every screen, in the order of the route table. A commented line is a screen not built yet: its
+ * route does not exist and opening it does nothing. Only the sign-in screen is loaded with the app,
+ * as the first thing every start shows.
+ */
+export const screens: { [K in ScreenName]?: ScreenLoader<K> } = {
+  LoginPage: () => Promise.resolve(LoginPage),
+  HomePage: () => import('./home').then((m) => m.HomePage),
+  // OrderPage: () => import('./order').then((m) => m.OrderPage),
+  // CarManagerPage: () => import('./carmanager').then((m) => m.CarManagerPage),
+  // UserManagerPage: () => import('./usermanager').then((m) => m.UserManagerPage),
+  // UserListPage: () => import('./user').then((m) => m.UserListPage),
+  MessagePage: () => import('./message').then((m) => m.MessagePage),
+  SettingPage: () => import('./setting').then((m) => m.SettingPage),
+  // ScannerListPage: () => import('./scanner').then((m) => m.ScannerListPage),
+  AboutUsPage: () => import('./aboutus').then((m) => m.AboutUsPage),
+  VersionPage: () => import('./version').then((m) => m.VersionPage),
+  OpionPage: () => import('./opion').then((m) => m.OpionPage),
+  // AddUserPage: () => import('./adduser').then((m) => m.AddUserPage),
+  // CarDetailsPage: () => import('./cardetails').then((m) => m.CarDetailsPage),
+  // OrderDetailsPage: () => import('./orderdetails').then((m) => m.OrderDetailsPage),
+  WebViewPage: () => import('./webview').then((m) => m.WebViewPage),
+  // RecommandPage: () => import('./recommand').then((m) => m.RecommandPage),
+  // OrderTempPage: () => import('./orderandtemp').then((m) => m.OrderTempPage),
+  // ChooseWardPage: () => import('./chooseward').then((m) => m.ChooseWardPage),
+  // ChooseWardDetailsPage: () => import('./choosewarddetails').then((m) => m.ChooseWardDetailsPage),
+  // DiseaRejestPage: () => import('./disearejest').then((m) => m.DiseaRejestPage),
+  // OrderTempDetailsPage: () => import('./ordertempdetails').then((m) => m.OrderTempDetailsPage),
+  // ChangeTemOrderPage: () => import('./changetemporder').then((m) => m.ChangeTemOrderPage),
+};
+void everyArgumentOptional;
+
+/** Every screen comes in from the right, but the registration pushed after the epidemic lookup. */
+const DIRECTION: { [K in ScreenName]?: SlideDirection } = { DiseaRejestPage: SlideDirection.right };
+
+export function slideDirectionOf(name: ScreenName): SlideDirection {
+  return DIRECTION[name] ?? SlideDirection.left;
+}
+
+/** The route name of a screen. */
+export const routeName = (name: ScreenName): string => '/' + name;
+
+function later(load: () => Promise<ComponentType<object>>): () => ReactNode {
+  const Screen = lazy(async () => ({ default: await load() }));
+  return () =>
+    createElement(
+      Suspense,
+      { fallback: createElement('div', { style: { position: 'absolute', inset: 0, background: '#fff' } }) },
+      createElement(Screen),
+    );
+}
+
+/** The named routes: each builds its screen with no arguments. The sign-in screen is built at once. */
+export function routeTable(): Record<string, () => ReactNode> {
+  const table: Record<string, () => ReactNode> = {};
+  for (const name of Object.keys(screens) as ScreenName[]) {
+    const load = screens[name] as (() => Promise<ComponentType<object>>) | undefined;
+    if (!load) continue;
+    table[routeName(name)] = name === 'LoginPage' ? () => createElement(LoginPage) : later(load);
+  }
+  return table;
+}
+
+// One screen opens at a time: taps on any tile or menu entry while a screen's code loads are ignored.
+let opening = false;
+
+/** True while a screen's code is loading (tests). */
+export function isOpening(): boolean {
+  return opening;
+}
+
+/**
+ * Opens a screen from a tap: loads its code, pushes it with its slide and resolves with what it is
+ * closed with. While one screen loads every other open is ignored (resolves with no value). A failed
+ * load shows "网络错误" and opens nothing; a screen not wired yet opens nothing.
+ */
+export async function openScreen<K extends ScreenName>(
+  owner: Owner,
+  name: K,
+  args?: ScreenArgs<K>,
+): Promise<ScreenResult<K> | undefined> {
+  const load = screens[name] as ScreenLoader<K> | undefined;
+  if (!load || opening) return undefined;
+  opening = true;
+  let Screen: ComponentType<ScreenArgs<K>>;
+  try {
+    Screen = await load();
+  } catch {
+    opening = false;
+    if (owner.alive()) ToastUtils.showToast('网络错误');
+    return undefined;
+  }
+  opening = false;
+  if (!owner.alive()) return undefined;
+  const page = createElement(Screen as ComponentType<object>, args ?? {});
+  const route = { ...SlideRoute(page, { direction: slideDirectionOf(name) }), name: routeName(name) };
+  return Nav.push<ScreenResult<K>>(route);
+}
+
+/** Replaces a screen's loader for a test; returns the undo. */
+export function setScreenForTests<K extends ScreenName>(name: K, load: ScreenLoader<K> | undefined): () => void {
+  const before = screens[name];
+  (screens as Record<ScreenName, unknown>)[name] = load;
+  return () => {
+    (screens as Record<ScreenName, unknown>)[name] = before;
+  };
+}
