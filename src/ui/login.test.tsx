@@ -316,19 +316,49 @@ describe('opening the screen', () => {
 });
 
 describe('an expired sign-in ("10005")', () => {
-  it('opens the re-sign-in dialog over the sign-in screen; "重新登录" leaves one sign-in screen that signs in again', async () => {
+  const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
+
+  it('of the automatic sign-in forgets the stored sign-in, so "重新登录" shows the form instead of the same sign-in again', async () => {
     store({ phone: '13800000000', userId: '7' }, 'LID-7');
     server = () => reply('10005', '登录已过期');
     await open();
     await waitFor(() => expect(screen.getByText('重新登录')).toBeTruthy());
     expect(ToastUtils.currentToast()).toBe('登录已过期');
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    await waitFor(() => expect(secure.values.get('loginId')).toBe(''));
+    expect(prefs.values.get('userId')).toBe('');
+    expect(prefs.values.get('phone')).toBe('13800000000');
 
-    server = () => OK;
     act(() => screen.getByText('重新登录').click());
+    await settle();
+    expect(Nav.names()).toEqual(['/LoginPage']);
+    expect(sent.map((s) => s.url.pathname.split('/').pop())).toEqual(['authLogin']);
+    expect(accountField().value).toBe('13800000000');
+  });
+
+  it('of the form sign-in: "重新登录" returns to a sign-in screen that keeps what was typed', async () => {
+    store({ phone: '13800000000' });
+    server = () => reply('10005', '账号已在别处登录');
+    await open();
+    fill('13900000000', 'pw-1');
+    await tapLogin();
+    await waitFor(() => expect(screen.getByText('重新登录')).toBeTruthy());
+
+    act(() => screen.getByText('重新登录').click());
+    await settle();
+    expect(Nav.names()).toEqual(['/LoginPage']);
+    expect(screen.getAllByTestId('login-page')).toHaveLength(1);
+    expect(accountField().value).toBe('13900000000');
+    expect(passwordField().value).toBe('pw-1');
+
+    // What was kept is used once: a successful sign-in and a logout bring the stored phone back.
+    server = () => OK;
+    await tapLogin();
     await onDashboard();
-    expect(sent.map((s) => s.url.pathname.split('/').pop())).toEqual(['authLogin', 'authLogin']);
-    expect(Nav.depth).toBe(1);
+    prefs.values.set('userId', '');
+    act(() => Nav.pushNamedAndRemoveAll('/LoginPage'));
+    await settle();
+    expect(passwordField().value).toBe('');
   });
 });
 
