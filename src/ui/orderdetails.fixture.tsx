@@ -1,8 +1,8 @@
 // Test fixture of the two order-details screens: a signed-in state and a small scripted server.
 import { act, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, vi } from 'vitest';
-import { setReloginPresenter } from '../api/request';
+import { afterEach, beforeEach, vi, type Mock } from 'vitest';
+import { setReloginPresenter, type ReloginPresenter } from '../api/request';
 import { decodeText } from '../bean/decode';
 import { LoginBean } from '../bean/loginbean';
 import { setHttpForTests } from '../platform/http';
@@ -30,7 +30,7 @@ export interface Fixture {
   /** Paths whose replies wait until `release(path)`. */
   hold: Set<string>;
   release(path: string): Promise<void>;
-  relogin: ReturnType<typeof vi.fn>;
+  relogin: Mock<ReloginPresenter>;
   opened: string[];
 }
 
@@ -45,7 +45,7 @@ export function orderFixture(): Fixture {
     replies: {},
     hold: new Set(),
     release: async () => undefined,
-    relogin: vi.fn(),
+    relogin: vi.fn<ReloginPresenter>(),
     opened: [],
   };
   let waiting: Array<{ path: string; go: () => void }> = [];
