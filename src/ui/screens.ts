@@ -116,14 +116,14 @@ export const screens: { [K in ScreenName]?: ScreenLoader<K> } = {
   OpionPage: () => import('./opion').then((m) => m.OpionPage),
   // AddUserPage: () => import('./adduser').then((m) => m.AddUserPage),
   // CarDetailsPage: () => import('./cardetails').then((m) => m.CarDetailsPage),
-  // OrderDetailsPage: () => import('./orderdetails').then((m) => m.OrderDetailsPage),
+  OrderDetailsPage: () => import('./orderdetails').then((m) => m.OrderDetailsPage),
   WebViewPage: () => import('./webview').then((m) => m.WebViewPage),
   // RecommandPage: () => import('./recommand').then((m) => m.RecommandPage),
   // OrderTempPage: () => import('./orderandtemp').then((m) => m.OrderTempPage),
   // ChooseWardPage: () => import('./chooseward').then((m) => m.ChooseWardPage),
   // ChooseWardDetailsPage: () => import('./choosewarddetails').then((m) => m.ChooseWardDetailsPage),
   // DiseaRejestPage: () => import('./disearejest').then((m) => m.DiseaRejestPage),
-  // OrderTempDetailsPage: () => import('./ordertempdetails').then((m) => m.OrderTempDetailsPage),
+  OrderTempDetailsPage: () => import('./ordertempdetails').then((m) => m.OrderTempDetailsPage),
   // ChangeTemOrderPage: () => import('./changetemporder').then((m) => m.ChangeTemOrderPage),
 };
 void everyArgumentOptional;
