@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { useRoute } from '../platform/navigator';
 import { ColorsUtils } from '../utils/color';
 import { TextStyleUtils } from '../utils/textstyle';
@@ -8,10 +9,22 @@ const LEADING_WIDTH = 56;
 
 export interface CommonBarPageProps {
   title: string;
+  /** Height of the bar under the status bar; the toolkit's 56 when not given. */
+  height?: number;
+  /** Buttons at the right end (text buttons or 24 by 24 icons), in their order. */
+  actions?: ReactNode;
 }
 
-/** The white title bar of the content screens: centred bold title, back arrow that closes the screen. */
-export function CommonBarPage({ title }: CommonBarPageProps) {
+/** The room of the back arrow, and the least room kept at the right so the title stays centred. */
+const SIDE_MIN = LEADING_WIDTH + 16;
+
+/**
+ * The white title bar of the content screens: centred bold title, back arrow that closes the
+ * screen, and room for actions at the right.
+ *
+ *   <CommonBarPage title="停车记录" height={44} actions={<><IconAction .../><IconAction .../></>} />
+ */
+export function CommonBarPage({ title, height = COMMON_BAR_HEIGHT, actions }: CommonBarPageProps) {
   const route = useRoute();
   return (
     <header
@@ -19,55 +32,46 @@ export function CommonBarPage({ title }: CommonBarPageProps) {
       style={{
         position: 'relative',
         flex: 'none',
-        height: COMMON_BAR_HEIGHT,
+        height,
         // The bar also covers the status bar where the page is drawn under it.
         paddingTop: 'env(safe-area-inset-top, 0px)',
         background: '#FFFFFF',
         boxSizing: 'content-box',
       }}
     >
-      <div style={{ position: 'relative', height: COMMON_BAR_HEIGHT }}>
-        <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            top: 0,
-            bottom: 0,
-            width: LEADING_WIDTH,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <button
-            type="button"
-            aria-label="返回"
-            onClick={() => route.pop()}
-            style={{
-              height: 44,
-              width: 48,
-              padding: 0,
-              border: 'none',
-              background: 'transparent',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              cursor: 'pointer',
-            }}
-          >
-            <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
-              <path fill={ColorsUtils.APP33} d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-            </svg>
-          </button>
+      {/* Both sides grow alike, so the title stays in the middle while the actions fit beside it. */}
+      <div style={{ display: 'flex', alignItems: 'stretch', height }}>
+        <div style={{ flex: '1 1 0', display: 'flex' }}>
+          <div style={{ minWidth: SIDE_MIN, display: 'flex' }}>
+            <div style={{ width: LEADING_WIDTH, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <button
+                type="button"
+                aria-label="返回"
+                onClick={() => route.pop()}
+                style={{
+                  height: 44,
+                  width: 48,
+                  padding: 0,
+                  border: 'none',
+                  background: 'transparent',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  cursor: 'pointer',
+                }}
+              >
+                <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
+                  <path fill={ColorsUtils.APP33} d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+                </svg>
+              </button>
+            </div>
+          </div>
         </div>
         <h1
           style={{
             ...TextStyleUtils.setTextStyle(17, ColorsUtils.APP33, true),
-            position: 'absolute',
-            left: LEADING_WIDTH + 16,
-            right: LEADING_WIDTH + 16,
-            top: 0,
-            bottom: 0,
+            flex: '0 1 auto',
+            minWidth: 0,
             margin: 0,
             display: 'flex',
             alignItems: 'center',
@@ -78,7 +82,72 @@ export function CommonBarPage({ title }: CommonBarPageProps) {
         >
           <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</span>
         </h1>
+        <div data-testid="common-bar-actions" style={{ flex: '1 1 0', display: 'flex', justifyContent: 'flex-end' }}>
+          <div style={{ minWidth: SIDE_MIN, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', whiteSpace: 'nowrap' }}>
+            {actions}
+          </div>
+        </div>
       </div>
     </header>
+  );
+}
+
+export interface BarTextActionProps {
+  text: string;
+  onTap: () => void;
+}
+
+/** A text action of the title bar (16, main text colour), 15 in from the right. */
+export function BarTextAction({ text, onTap }: BarTextActionProps) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        ...TextStyleUtils.setTextStyle(16, ColorsUtils.APP33),
+        height: '100%',
+        margin: 0,
+        padding: '0 15px',
+        border: 'none',
+        background: 'transparent',
+        fontFamily: 'inherit',
+        cursor: 'pointer',
+      }}
+    >
+      {text}
+    </button>
+  );
+}
+
+export interface BarIconActionProps {
+  /** Address of the picture under the app's base, e.g. "images/orderby.png". */
+  picture: string;
+  /** What the action does, for assistive technology. */
+  label: string;
+  onTap: () => void;
+}
+
+/** A 24 by 24 picture action of the title bar, with a 44-wide tap area. */
+export function BarIconAction({ picture, label, onTap }: BarIconActionProps) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onTap}
+      style={{
+        width: 44,
+        height: '100%',
+        margin: 0,
+        padding: 0,
+        border: 'none',
+        background: 'transparent',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
+    >
+      <img src={import.meta.env.BASE_URL + picture} alt="" width={24} height={24} draggable={false} style={{ display: 'block' }} />
+    </button>
   );
 }
