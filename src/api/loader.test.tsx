@@ -1,0 +1,181 @@
+import { act, renderHook } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setHttpForTests, type HttpReply } from '../platform/http';
+import { DataUtils } from '../utils/datautils';
+import { ToastUtils } from '../utils/toast';
+import { useLoad, usePagedList, PULL_DELAY_MS } from './loader';
+import type { Call } from './request';
+import type { JsonObject } from '../bean/decode';
+
+interface Pending {
+  query: URLSearchParams;
+  answer: (r: HttpReply | 'offline') => Promise<void>;
+}
+let pending: Pending[];
+
+const ok = (data: unknown): HttpReply => ({ status: 200, text: JSON.stringify({ code: '00000', info: '', data }) });
+const refused: HttpReply = { status: 200, text: JSON.stringify({ code: '99999', info: '查询失败' }) };
+
+beforeEach(() => {
+  pending = [];
+  DataUtils.lotId = '1';
+  ToastUtils.clearForTests();
+  setHttpForTests(
+    (url) =>
+      new Promise<HttpReply>((resolve, reject) => {
+        pending.push({
+          query: new URL(url).searchParams,
+          answer: async (r) => {
+            if (r === 'offline') reject(new Error('offline'));
+            else resolve(r);
+            await act(() => (vi.isFakeTimers() ? vi.advanceTimersByTimeAsync(0) : new Promise((done) => setTimeout(done, 0))));
+          },
+        });
+      }),
+  );
+});
+afterEach(() => {
+  setHttpForTests(undefined);
+  vi.useRealTimers();
+});
+
+const one = (): Call<JsonObject> => ({ url: 'https://h/taviko/api/kd/one', keys: [['lotId', DataUtils.lotId]], status: 'toast' });
+
+describe('useLoad', () => {
+  it.each([
+    ['success', ok('A'), 'A', undefined],
+    ['another code', refused, undefined, '查询失败'],
+    ['a status other than 200', { status: 204, text: '' }, undefined, '网络错误'],
+    ['a transport failure', 'offline' as const, undefined, undefined],
+    ['a body that is not JSON', { status: 200, text: '<html>' }, undefined, undefined],
+  ])('%s: the loading mark ends, the value and the toast', async (_case, answer, value, toast) => {
+    const { result } = renderHook(() => useLoad({ call: one }));
+    act(() => void result.current.load());
+    expect(result.current.loading).toBe(true);
+    await pending[0].answer(answer);
+    expect(result.current.loading).toBe(false);
+    expect(result.current.value?.data).toBe(value);
+    expect(ToastUtils.currentToast()).toBe(toast);
+  });
+
+  it("drops an older load's reply and one sent for another car park; clear empties at once", async () => {
+    const { result } = renderHook(() => useLoad({ call: one }));
+    act(() => void result.current.load());
+    act(() => void result.current.load());
+    await pending[1].answer(ok('new'));
+    await pending[0].answer(ok('old'));
+    expect(result.current.value?.data).toBe('new');
+
+    act(() => void result.current.load());
+    DataUtils.lotId = '2';
+    await pending[2].answer(ok('lot 1'));
+    expect(result.current.value?.data).toBe('new');
+    expect(result.current.loading).toBe(false);
+
+    act(() => void result.current.load());
+    act(() => result.current.clear());
+    expect(result.current.value).toBeUndefined();
+    await pending[3].answer(ok('before the clear'));
+    expect(result.current.value).toBeUndefined();
+  });
+
+  it('a pull loads after the delay, and not at all once the screen has gone', async () => {
+    vi.useFakeTimers();
+    const { result, unmount } = renderHook(() => useLoad({ call: one, pullDelay: 2 }));
+    act(() => result.current.onRefresh());
+    expect(pending).toHaveLength(0);
+    await act(() => vi.advanceTimersByTimeAsync(2));
+    expect(pending).toHaveLength(1);
+    act(() => result.current.onRefresh());
+    unmount();
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    expect(pending).toHaveLength(1);
+  });
+});
+
+describe('usePagedList', () => {
+  const page = (n: number): Call<JsonObject> => ({
+    url: 'https://h/taviko/api/kd/list',
+    keys: [['lotId', DataUtils.lotId], ['index', n], ['count', '10']],
+    status: 'toast',
+  });
+  const rows = (reply: JsonObject) => reply.data as string[];
+  const render = () => renderHook(() => usePagedList({ call: page, rows }));
+  const asked = () => pending.map((p) => p.query.get('index'));
+
+  it('the first page replaces, later pages append; an empty page appends nothing and the next pull asks the page after', async () => {
+    const { result } = render();
+    act(() => void result.current.reload());
+    await pending[0].answer(ok(['a', 'b']));
+    act(() => void result.current.loadMore());
+    await pending[1].answer(ok(['c']));
+    act(() => void result.current.loadMore());
+    await pending[2].answer(ok([]));
+    act(() => void result.current.loadMore());
+    await pending[3].answer(ok(['d']));
+    expect(result.current.items).toEqual(['a', 'b', 'c', 'd']);
+    act(() => void result.current.reload());
+    expect(result.current.items).toEqual(['a', 'b', 'c', 'd']);
+    await pending[4].answer(ok(['z']));
+    expect(result.current.items).toEqual(['z']);
+    expect(asked()).toEqual(['1', '2', '3', '4', '1']);
+    expect([...pending[1].query.keys()]).toEqual(['lotId', 'index', 'count']);
+  });
+
+  it.each([
+    ['refused', refused],
+    ['offline', 'offline' as const],
+  ])('a page that fails (%s) puts the counter back: the next pull asks for it again', async (_case, answer) => {
+    const { result } = render();
+    act(() => void result.current.reload());
+    await pending[0].answer(ok(['a']));
+    act(() => void result.current.loadMore());
+    expect(result.current.loading).toBe(true);
+    await pending[1].answer(answer);
+    expect(result.current.loading).toBe(false);
+    act(() => void result.current.loadMore());
+    await pending[2].answer(ok(['b']));
+    // A failed first page leaves the list and the counter as they were.
+    act(() => void result.current.reload());
+    await pending[3].answer(answer);
+    act(() => void result.current.loadMore());
+    expect(asked()).toEqual(['1', '2', '2', '1', '3']);
+    expect(result.current.items).toEqual(['a', 'b']);
+  });
+
+  it("drops the pages of an older first-page load and of another car park; one page at a time", async () => {
+    const { result } = render();
+    act(() => void result.current.reload());
+    await pending[0].answer(ok(['a']));
+    act(() => void result.current.loadMore());
+    // A new search: its first page starts a new generation.
+    act(() => void result.current.reload());
+    // A pull up while the first page is on its way asks for nothing.
+    act(() => void result.current.loadMore());
+    expect(asked()).toEqual(['1', '2', '1']);
+    await pending[2].answer(ok(['new']));
+    await pending[1].answer(ok(['old page 2']));
+    expect(result.current.items).toEqual(['new']);
+    expect(result.current.loading).toBe(false);
+
+    act(() => void result.current.reload());
+    DataUtils.lotId = '2';
+    await pending[3].answer(ok(['lot 1']));
+    expect(result.current.items).toEqual(['new']);
+    expect(result.current.loading).toBe(false);
+  });
+
+  it('pulls load after 2 seconds; nothing waits for them', async () => {
+    vi.useFakeTimers();
+    const { result } = render();
+    act(() => result.current.onRefresh());
+    await act(() => vi.advanceTimersByTimeAsync(PULL_DELAY_MS - 1));
+    expect(pending).toHaveLength(0);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(asked()).toEqual(['1']);
+    await pending[0].answer(ok(['a']));
+    act(() => result.current.onLoadMore());
+    await act(() => vi.advanceTimersByTimeAsync(PULL_DELAY_MS));
+    expect(asked()).toEqual(['1', '2']);
+  });
+});
