@@ -1,6 +1,7 @@
-import type { SyntheticEvent } from 'react';
+import type { CSSProperties, ReactNode, SyntheticEvent } from 'react';
 import { ColorsUtils } from '../utils/color';
 import { TextStyleUtils } from '../utils/textstyle';
+import { TouchBlockContext } from './touch_block';
 
 const SPIN_KEYFRAMES = 'lot-rotating-circle';
 const SPIN_CSS = `@keyframes ${SPIN_KEYFRAMES} {
@@ -101,6 +102,41 @@ export function LoadingOverlay({ loading, loadingText }: LoadingOverlayProps) {
     >
       <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)', opacity: 0.3 }} />
       <LoadindPage loadingText={loadingText} />
+    </div>
+  );
+}
+
+export interface ProgressOverlayProps {
+  /** The screen's loading flag: while it is true the body is covered. */
+  loading: boolean;
+  /** The text of the loading card, e.g. "正在加载中". */
+  loadingText: string;
+  /** The body below the title, search and tab bars (usually the list). */
+  children: ReactNode;
+  style?: CSSProperties;
+}
+
+/**
+ * The body of a list screen under its progress overlay. While `loading`, the body is dimmed,
+ * takes no touch, focus or pull (its pull to refresh drops a gesture under way), cannot be
+ * dismissed, and shows the loading card; the bars outside it stay usable. It fills its parent.
+ *
+ *   <ProgressOverlay loading={loading} loadingText="正在加载中">
+ *     <PullToRefresh ...>{rows}</PullToRefresh>
+ *   </ProgressOverlay>
+ */
+export function ProgressOverlay({ loading, loadingText, children, style }: ProgressOverlayProps) {
+  return (
+    <div
+      data-testid="progress-body"
+      style={{ position: 'relative', flex: '1 1 0', minHeight: 0, height: '100%', ...style }}
+    >
+      <TouchBlockContext.Provider value={loading}>
+        <div inert={loading} style={{ position: 'absolute', inset: 0 }}>
+          {children}
+        </div>
+      </TouchBlockContext.Provider>
+      <LoadingOverlay loading={loading} loadingText={loadingText} />
     </div>
   );
 }
