@@ -1,0 +1,252 @@
+// Entry and exit scanning: the gates of the current car park for one direction; a tap on a gate
+// scans the driver's order QR code and reports it. The screen closes with a result code that the
+// dashboard turns into its dialog (`ScanCode`), or with no value when it is left by back.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Api } from '../api/api';
+import { keys, request, type Outcome } from '../api/request';
+import { Out } from '../bean/out';
+import { ScannerList, type DataBean } from '../bean/scannerlist';
+import { isAndroid } from '../platform/device';
+import { useRoute } from '../platform/navigator';
+import { getPreferences } from '../platform/preferences';
+import { CameraPermission, scanAndroid, scanIos, ScannerError } from '../platform/scanner';
+import { ColorsUtils } from '../utils/color';
+import { DataUtils } from '../utils/datautils';
+import { debugLog } from '../utils/log';
+import { TextStyleUtils } from '../utils/textstyle';
+import { ToastUtils } from '../utils/toast';
+import { CommonBarPage } from '../widget/commonbar';
+import { EmptyPage } from '../widget/empty';
+import { PullToRefresh } from '../widget/refresh';
+import { ScanCode } from './scan_codes';
+
+const REFRESH_DELAY_MS = 2000;
+const IOS_LOOK = { lineColor: '#0XFF31DCAD', cancelText: '取消', showFlash: true };
+
+/**
+ * The order text of a scanned code: a text with a single quote anywhere loses its first and
+ * last characters (codes come wrapped in quotes); any other text is used as it is.
+ */
+export function orderText(scanned: string): string {
+  return scanned.includes("'") ? scanned.slice(1, -1) : scanned;
+}
+
+/** A scanner answer that means nothing was read: no text, an empty one, or the cancel mark. */
+const isCancel = (text: string | undefined | null): boolean => text === undefined || text === null || text === '' || text === '-1';
+
+/** `type` 1 is an entrance; any other value, or none, an exit. */
+export function ScannerListPage({ type }: { type?: number }) {
+  const route = useRoute();
+  const entrance = type === 1;
+  const [gateList, setGateList] = useState<DataBean[]>([]);
+  const loadGen = useRef(0);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // One gate at a time: taps are ignored from the permission request to the last reply.
+  const busy = useRef(false);
+
+  const getScannerList = useCallback((): Promise<Outcome> => {
+    const gen = ++loadGen.current;
+    const lot = DataUtils.lotId;
+    return request(
+      route,
+      {
+        url: Api.scannerList,
+        keys: keys.signedLot(['type', entrance ? '1' : '2'], ['passType', '1']),
+        reply: ScannerList,
+        current: () => gen === loadGen.current && DataUtils.lotId === lot,
+      },
+      { ok: (reply) => setGateList(reply.data ?? []) },
+    );
+  }, [route, entrance]);
+
+  useEffect(() => {
+    void getScannerList();
+  }, [getScannerList]);
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const t of pending) clearTimeout(t);
+      pending.clear();
+    };
+  }, []);
+
+  const onRefresh = () => {
+    const t = setTimeout(() => {
+      timers.current.delete(t);
+      void getScannerList();
+    }, REFRESH_DELAY_MS);
+    timers.current.add(t);
+  };
+
+  /** A report's answer: the code to close with, or the screen stays (status, transport, "10005"). */
+  const report = (order: string, passCode: string, ioType: '1' | '2', done: number, other: number): Promise<Outcome> =>
+    request(
+      route,
+      {
+        url: Api.scannerEnterNew,
+        keys: keys.signed(
+          ['passCode', passCode],
+          ['ioType', ioType],
+          keys.lotId(),
+          ['orderId', order],
+          ...(ioType === '2' ? [['payStatus', '2'] as const] : []),
+        ),
+        status: 'toast',
+      },
+      {
+        ok: () => route.pop(done),
+        code: (code) => {
+          route.pop(code === '10008' ? ScanCode.failed : other);
+          return true;
+        },
+      },
+    );
+
+  /** The entry report. */
+  const change = (order: string, passCode: string) => report(order, passCode, '1', ScanCode.entered, ScanCode.invalid);
+
+  /** The exit report of a paid order. */
+  const out = (order: string, passCode: string) => report(order, passCode, '2', ScanCode.exited, ScanCode.exitRefused);
+
+  /** The exit: paid orders are reported at once, unpaid ones are left to the dashboard. */
+  const getDetails = async (order: string, passCode: string): Promise<void> => {
+    let paid: boolean | undefined;
+    await request(
+      route,
+      { url: Api.check, keys: keys.signed(['orderId', order]), reply: Out },
+      {
+        ok: (reply) => {
+          // A reply without its status counts as unpaid: the dashboard then asks before release.
+          const status = reply.data?.data;
+          paid = status === 1 || status === 1n;
+        },
+      },
+    );
+    if (paid === undefined || !route.alive()) return;
+    if (paid) {
+      await out(order, passCode);
+      return;
+    }
+    const prefs = await getPreferences();
+    await Promise.all([prefs.setString('orderId', order), prefs.setString('passId', passCode)]);
+    route.pop(ScanCode.unpaid);
+  };
+
+  /** What a scanner read: a cancel or an empty order sends nothing. */
+  const scanned = async (text: string | undefined, passCode: string): Promise<void> => {
+    if (isCancel(text) || !route.alive()) return;
+    const order = orderText(text!);
+    if (order === '') return;
+    if (entrance) await change(order, passCode);
+    else await getDetails(order, passCode);
+  };
+
+  /** The Android scanner; any failure closes the screen with 1. */
+  const scan = async (passCode: string): Promise<void> => {
+    let text: string | undefined;
+    try {
+      text = await scanAndroid();
+    } catch (e) {
+      if (!route.alive()) return;
+      if (e instanceof ScannerError && e.code === 'PERMISSION_NOT_GRANTED') ToastUtils.showToast('暂无相机权限');
+      route.pop(ScanCode.failed);
+      return;
+    }
+    await scanned(text, passCode);
+  };
+
+  /** The iOS scanner; a failure leaves the screen as it is. */
+  const openscanner = async (passCode: string): Promise<void> => {
+    let text: string;
+    try {
+      text = await scanIos(IOS_LOOK);
+    } catch (e) {
+      debugLog('scanner failure', e instanceof Error ? e.message : e);
+      return;
+    }
+    await scanned(text, passCode);
+  };
+
+  const requestPermission = async (passCode: string): Promise<void> => {
+    await CameraPermission.request();
+    const status = await CameraPermission.status();
+    if (!route.alive()) return;
+    if (status !== 'granted') {
+      ToastUtils.showToast('请打开相机权限');
+      return;
+    }
+    if (isAndroid()) await scan(passCode);
+    else await openscanner(passCode);
+  };
+
+  const tapGate = (gate: DataBean) => {
+    if (busy.current) return;
+    busy.current = true;
+    requestPermission(gate.passCode ?? '')
+      .catch((e: unknown) => debugLog('scan failure', e instanceof Error ? e.message : e))
+      .finally(() => {
+        busy.current = false;
+      });
+  };
+
+  return (
+    <div
+      data-testid="scanner-page"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: ColorsUtils.APPf5 }}
+    >
+      <CommonBarPage title={entrance ? '选择入口' : '选择出口'} />
+      <div style={{ flex: '1 1 0', minHeight: 0 }}>
+        <PullToRefresh onRefresh={onRefresh} headerColor={ColorsUtils.APP31} headerBackground={ColorsUtils.APPf5}>
+          {gateList.length > 0 ? (
+            <div data-testid="gate-list">
+              {gateList.map((gate, i) => (
+                <button
+                  key={gate.id === undefined ? `#${i}` : String(gate.id)}
+                  type="button"
+                  onClick={() => tapGate(gate)}
+                  style={{
+                    display: 'flex',
+                    alignItems: 'center',
+                    boxSizing: 'border-box',
+                    width: '100%',
+                    height: 50,
+                    margin: i > 0 ? '1px 0 0' : 0,
+                    padding: '0 15px',
+                    border: 'none',
+                    background: '#FFFFFF',
+                    fontFamily: 'inherit',
+                    textAlign: 'left',
+                    cursor: 'pointer',
+                  }}
+                >
+                  <span
+                    style={{
+                      ...TextStyleUtils.setTextStyle(15, ColorsUtils.APP33),
+                      flex: '1 1 auto',
+                      minWidth: 0,
+                      overflow: 'hidden',
+                      textOverflow: 'ellipsis',
+                      whiteSpace: 'nowrap',
+                    }}
+                  >
+                    {gate.passName}
+                  </span>
+                  <img
+                    src={import.meta.env.BASE_URL + 'images/right.png'}
+                    alt=""
+                    width={15}
+                    height={15}
+                    style={{ flex: 'none', marginLeft: 10 }}
+                  />
+                </button>
+              ))}
+            </div>
+          ) : (
+            <EmptyPage emptyType={3} />
+          )}
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+}
