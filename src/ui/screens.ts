@@ -118,7 +118,7 @@ export const screens: { [K in ScreenName]?: ScreenLoader<K> } = {
   // CarDetailsPage: () => import('./cardetails').then((m) => m.CarDetailsPage),
   OrderDetailsPage: () => import('./orderdetails').then((m) => m.OrderDetailsPage),
   WebViewPage: () => import('./webview').then((m) => m.WebViewPage),
-  // RecommandPage: () => import('./recommand').then((m) => m.RecommandPage),
+  RecommandPage: () => import('./recommand').then((m) => m.RecommandPage),
   // OrderTempPage: () => import('./orderandtemp').then((m) => m.OrderTempPage),
   // ChooseWardPage: () => import('./chooseward').then((m) => m.ChooseWardPage),
   // ChooseWardDetailsPage: () => import('./choosewarddetails').then((m) => m.ChooseWardDetailsPage),
