@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { PullToRefresh } from './refresh';
+import { TouchBlockContext } from './touch_block';
 
 function setup(onRefresh: () => void | Promise<unknown>) {
   render(
@@ -64,6 +65,82 @@ describe('PullToRefresh', () => {
     const el = setup(onRefresh);
     el.scrollTop = 50;
     pull(el, 200);
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+});
+
+describe('PullToRefresh pulled up at the end', () => {
+  function setupBoth(onRefresh = vi.fn(), onLoad: () => void | Promise<unknown> = vi.fn(), blocked = false) {
+    const tree = (b: boolean) => (
+      <TouchBlockContext.Provider value={b}>
+        <PullToRefresh onRefresh={onRefresh} onLoad={onLoad} headerColor="#31DCAD" headerBackground="#F5F5F5">
+          <div>rows</div>
+        </PullToRefresh>
+      </TouchBlockContext.Provider>
+    );
+    const view = render(tree(blocked));
+    return { el: screen.getByTestId('refresh'), block: (b: boolean) => view.rerender(tree(b)) };
+  }
+  const footer = () => screen.getByTestId('refresh-footer');
+  const xy = (x: number, y: number) => ({ touches: [{ identifier: 1, clientX: x, clientY: y }], changedTouches: [{ identifier: 1, clientX: x, clientY: y }] });
+  const lift = (x: number, y: number) => ({ touches: [], changedTouches: [{ identifier: 1, clientX: x, clientY: y }] });
+  function drag(el: HTMLElement, from: [number, number], to: [number, number], end = true) {
+    fireEvent.touchStart(el, xy(...from));
+    fireEvent.touchMove(el, xy((from[0] + to[0]) / 2, (from[1] + to[1]) / 2));
+    fireEvent.touchMove(el, xy(...to));
+    if (end) fireEvent.touchEnd(el, lift(...to));
+  }
+
+  it('a long pull up loads once, a short one does not; the footer opens with the pull in the footer colours', () => {
+    const onRefresh = vi.fn();
+    const onLoad = vi.fn();
+    const { el } = setupBoth(onRefresh, onLoad);
+    drag(el, [200, 500], [200, 440], false);
+    expect(footer().style.height).toBe('30px');
+    expect(footer().querySelector('path')!.getAttribute('fill')).toBe('#F5F5F5');
+    expect(footer().querySelector('span')!.style.background).toBe('rgb(49, 220, 173)');
+    fireEvent.touchEnd(el, lift(200, 440));
+    expect(onLoad).not.toHaveBeenCalled();
+    drag(el, [200, 500], [200, 300]);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(footer().style.height).toBe('0px');
+  });
+
+  it('keeps the footer open while the returned promise runs', async () => {
+    let done!: () => void;
+    const { el } = setupBoth(vi.fn(), () => new Promise<void>((r) => (done = r)));
+    drag(el, [200, 500], [200, 300]);
+    expect(footer().getAttribute('data-phase')).toBe('loading');
+    expect(footer().style.height).toBe('60px');
+    await act(async () => done());
+    expect(footer().getAttribute('data-phase')).toBe('idle');
+  });
+
+  it('a sideways swipe never pulls, even when it drifts up or down afterwards', () => {
+    const onRefresh = vi.fn();
+    const onLoad = vi.fn();
+    const { el } = setupBoth(onRefresh, onLoad);
+    drag(el, [300, 300], [40, 320]);
+    fireEvent.touchStart(el, xy(300, 300));
+    fireEvent.touchMove(el, xy(270, 302));
+    fireEvent.touchMove(el, xy(260, 500));
+    expect(header().style.height).toBe('0px');
+    fireEvent.touchEnd(el, lift(260, 500));
+    expect([onRefresh.mock.calls.length, onLoad.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it('under an overlay no pull starts, and one under way when the overlay comes ends without effect', () => {
+    const onRefresh = vi.fn();
+    const { el, block } = setupBoth(onRefresh, vi.fn(), true);
+    drag(el, [200, 100], [200, 300]);
+    expect(onRefresh).not.toHaveBeenCalled();
+    block(false);
+    drag(el, [200, 100], [200, 300], false);
+    expect(header().style.height).toBe('100px');
+    block(true);
+    expect(header().style.height).toBe('0px');
+    fireEvent.touchEnd(el, lift(200, 300));
     expect(onRefresh).not.toHaveBeenCalled();
   });
 });
