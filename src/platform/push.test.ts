@@ -8,6 +8,7 @@ afterEach(() => {
 
 describe('browser push clients', () => {
   it('issue no registration id, so nothing can be bound', async () => {
+    expect(getPushRegistrar().canRegister).toBe(false);
     await expect(getPushRegistrar().getRegistrationId()).rejects.toThrow();
   });
 

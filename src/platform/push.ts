@@ -18,6 +18,11 @@ export type Stream<T> = {
 };
 
 export interface PushRegistrar {
+  /**
+   * Whether a registration id can be issued here (the native shell). Where it cannot, no push
+   * ever arrives, so the user is not asked to switch notifications on.
+   */
+  readonly canRegister: boolean;
   /** The registration id, as a map; the id is the value under "res". Fails where none is issued. */
   getRegistrationId(): Promise<Record<string, unknown>>;
   /** The receiver of the registrar's own events; returns the way to remove it. */
@@ -63,6 +68,7 @@ export class Channel<T> implements Stream<T> {
 
 // A browser has no push service that issues a registration id for this server.
 class BrowserRegistrar implements PushRegistrar {
+  readonly canRegister = false;
   async getRegistrationId(): Promise<Record<string, unknown>> {
     throw new Error('no push registration service in this browser');
   }

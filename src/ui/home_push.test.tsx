@@ -22,6 +22,7 @@ function deferred<T>() {
 }
 
 class FakeRegistrar implements PushRegistrar {
+  canRegister = true;
   calls: string[] = [];
   answer = deferred<Record<string, unknown>>();
   onError?: (e: unknown) => void;
@@ -120,16 +121,18 @@ afterEach(() => {
 
 describe('notification question', () => {
   it.each([
-    ['Android, notifications off', true, false, true],
-    ['Android, notifications on', true, true, false],
-    ['Android, nobody can tell', true, null, false],
-    ['iOS, notifications off', false, false, false],
-  ])('%s: dialog shown = %s', async (_case, android, enabled, shown) => {
+    ['Android, notifications off', true, true, false, true],
+    ['Android, notifications on', true, true, true, false],
+    ['Android, nobody can tell', true, true, null, false],
+    ['iOS, notifications off', false, true, false, false],
+    ['an Android browser, which issues no registration id, notifications off', true, false, false, false],
+  ])('%s: dialog shown = %s', async (_case, android, canRegister, enabled, shown) => {
     setAndroidForTests(android);
+    registrar.canRegister = canRegister;
     mount(enabled);
     await settle();
     expect(screen.queryByText(NOTIFICATION_TEXT) !== null).toBe(shown);
-    expect(client.isNotificationEnabled).toHaveBeenCalledTimes(android ? 1 : 0);
+    expect(client.isNotificationEnabled).toHaveBeenCalledTimes(android && canRegister ? 1 : 0);
   });
 
   it('"去开启" closes the dialog and opens the settings; "取消" only closes it', async () => {

@@ -1,10 +1,10 @@
-// The dashboard's push registration: the notification question on Android, the five push
+// The dashboard's push registration: the notification question on Android's native shell, the five push
 // streams, and the binding of the registration id to the signed-in account.
 import { useEffect } from 'react';
 import { Api } from '../api/api';
 import { keys, request, type Owner } from '../api/request';
 import { isAndroid } from '../platform/device';
-import { Nav, useRoute } from '../platform/navigator';
+import { Nav, useRoute, type RouteHandle } from '../platform/navigator';
 import {
   createPushClient,
   getPushRegistrar,
@@ -13,6 +13,7 @@ import {
   type Subscription,
 } from '../platform/push';
 import { TextStyleUtils } from '../utils/textstyle';
+import { DialogFrame } from '../widget/dialog_frame';
 import { debugLog } from '../utils/log';
 
 // Development builds register with the development push environment unless told otherwise.
@@ -22,62 +23,52 @@ const IOS_BLUE = '#007AFF';
 
 interface AlertAction {
   label: string;
-  onPress: () => void;
+  /** Handed the alert's own route, so it closes the alert and nothing else. */
+  onPress: (dialog: RouteHandle) => void;
 }
 
 /** The platform's own alert look: a narrow rounded card with the actions side by side. */
 function PushAlert({ title, content, actions }: { title: string; content: string; actions: AlertAction[] }) {
+  const dialog = useRoute();
   return (
-    <div
+    <DialogFrame
+      label={title}
+      role="alertdialog"
       style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'none',
+        width: 270,
+        borderRadius: 14,
+        background: 'rgba(248,248,248,0.96)',
+        overflow: 'hidden',
+        textAlign: 'center',
       }}
     >
-      <div
-        role="alertdialog"
-        aria-label={title}
-        style={{
-          pointerEvents: 'auto',
-          width: 270,
-          borderRadius: 14,
-          background: 'rgba(248,248,248,0.96)',
-          overflow: 'hidden',
-          textAlign: 'center',
-        }}
-      >
-        <div style={{ padding: '19px 16px 18px' }}>
-          <div style={{ ...TextStyleUtils.setTextStyle(17, '#000000', false), fontWeight: 600 }}>{title}</div>
-          <div style={{ ...TextStyleUtils.setTextStyle(13, '#000000', false), marginTop: 4, lineHeight: 1.35 }}>
-            {content}
-          </div>
-        </div>
-        <div style={{ display: 'flex', height: 44, borderTop: '0.5px solid rgba(60,60,67,0.36)' }}>
-          {actions.map((a, i) => (
-            <button
-              key={a.label}
-              type="button"
-              onClick={a.onPress}
-              style={{
-                flex: '1 1 0',
-                border: 'none',
-                borderLeft: i > 0 ? '0.5px solid rgba(60,60,67,0.36)' : 'none',
-                background: 'transparent',
-                fontFamily: 'inherit',
-                ...TextStyleUtils.setTextStyle(17, IOS_BLUE, false),
-                cursor: 'pointer',
-              }}
-            >
-              {a.label}
-            </button>
-          ))}
+      <div style={{ padding: '19px 16px 18px' }}>
+        <div style={{ ...TextStyleUtils.setTextStyle(17, '#000000', false), fontWeight: 600 }}>{title}</div>
+        <div style={{ ...TextStyleUtils.setTextStyle(13, '#000000', false), marginTop: 4, lineHeight: 1.35 }}>
+          {content}
         </div>
       </div>
-    </div>
+      <div style={{ display: 'flex', height: 44, borderTop: '0.5px solid rgba(60,60,67,0.36)' }}>
+        {actions.map((a, i) => (
+          <button
+            key={a.label}
+            type="button"
+            onClick={() => a.onPress(dialog)}
+            style={{
+              flex: '1 1 0',
+              border: 'none',
+              borderLeft: i > 0 ? '0.5px solid rgba(60,60,67,0.36)' : 'none',
+              background: 'transparent',
+              fontFamily: 'inherit',
+              ...TextStyleUtils.setTextStyle(17, IOS_BLUE, false),
+              cursor: 'pointer',
+            }}
+          >
+            {a.label}
+          </button>
+        ))}
+      </div>
+    </DialogFrame>
   );
 }
 
@@ -134,12 +125,12 @@ export function startHomePush(owner: Owner): HomePush {
           actions={[
             {
               label: '去开启',
-              onPress: () => {
-                Nav.pop();
+              onPress: (dialog) => {
+                dialog.pop();
                 pushClient.openNotificationSettings().catch(() => undefined);
               },
             },
-            { label: '取消', onPress: () => void Nav.pop() },
+            { label: '取消', onPress: (dialog) => dialog.pop() },
           ]}
         />
       ),
@@ -158,7 +149,8 @@ export function startHomePush(owner: Owner): HomePush {
   const handleResumeNotification = (text: string) => debugLog('resumeNotification: ' + text);
 
   const initPush = () => {
-    if (isAndroid()) setting().catch(() => undefined);
+    // Only where a push can ever arrive: a browser issues no registration id.
+    if (isAndroid() && registrar.canRegister) setting().catch(() => undefined);
     subscriptions.push(
       pushClient.deviceToken.listen((t) => void handleReceiveDeviceToken(t).catch(() => undefined)),
       pushClient.receiveMessage.listen(handleReceiveMessage),
