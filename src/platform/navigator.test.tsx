@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { Nav, NavigatorHost, useBackGuard } from './navigator';
 import { setExitHookForTests } from './system';
+import { recordAnimations, seenAt, stopRecordingAnimations, type FakeAnimation } from '../test/fake_animations';
 
 function Page({ label }: { label: string }) {
   return <div>{label}</div>;
@@ -84,5 +85,64 @@ describe('navigator', () => {
     act(() => screen.getByTestId('barrier').click());
     await expect(result).resolves.toBeUndefined();
     expect(screen.queryByText('ask')).toBeNull();
+  });
+});
+
+describe('routes that come and go with an animation', () => {
+  const slideIn = { keyframes: [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }], duration: 300 };
+  let started: FakeAnimation[];
+  beforeEach(() => {
+    started = recordAnimations();
+  });
+  afterEach(() => stopRecordingAnimations());
+
+  const layerOf = (text: string) => screen.getByText(text).closest('[data-route]') as HTMLElement;
+
+  it('a leaving route takes no input, even where its content turns pointer events back on', () => {
+    act(() => {
+      void Nav.push({
+        kind: 'dialog',
+        build: () => (
+          <div style={{ pointerEvents: 'auto' }}>
+            <button>确定删除</button>
+          </div>
+        ),
+      });
+    });
+    act(() => started.forEach((a) => a.finish()));
+    expect(layerOf('确定删除').hasAttribute('inert')).toBe(false);
+    act(() => void Nav.pop());
+    // Still fading out, and out of reach of taps, keys and focus.
+    expect(layerOf('确定删除').hasAttribute('inert')).toBe(true);
+    act(() => started[2].finish());
+    expect(screen.queryByText('确定删除')).toBeNull();
+  });
+
+  it.each([
+    ['a page', { kind: 'page' as const, transition: slideIn }],
+    ['a dialog', { kind: 'dialog' as const }],
+  ])('back while %s is still coming in turns the running animation back from where it got to', (_, spec) => {
+    let done: Promise<unknown> = Promise.resolve('x');
+    act(() => {
+      done = Nav.push({ ...spec, build: () => <div>coming</div> });
+    });
+    const entering = [...started];
+    act(() => Nav.back());
+    // No second animation from the fully shown place: the same ones, now playing backwards.
+    expect(started).toHaveLength(entering.length);
+    expect(entering.map((a) => a.playbackRate)).toEqual(entering.map(() => -1));
+    expect(entering.map((a) => a.options.fill)).toEqual(entering.map(() => 'both'));
+    expect(screen.getByText('coming')).toBeTruthy();
+    act(() => entering[0].finish());
+    expect(screen.queryByText('coming')).toBeNull();
+    return expect(done).resolves.toBeUndefined();
+  });
+
+  it('a route that has fully come in leaves with its own animation played the other way', () => {
+    act(() => void Nav.push({ kind: 'page', transition: slideIn, build: () => <div>shown</div> }));
+    act(() => started[0].finish());
+    act(() => Nav.back());
+    expect(started).toHaveLength(2);
+    expect([seenAt(started[1], 0).x, seenAt(started[1], 300).x]).toEqual([0, 100]);
   });
 });

@@ -305,6 +305,8 @@ export function useBackGuard(guard: () => boolean, enabled = true): void {
 function RouteLayer({ entry, covered, zIndex }: { entry: Entry; covered: boolean; zIndex: number }) {
   const contentRef = useRef<HTMLDivElement>(null);
   const barrierRef = useRef<HTMLDivElement>(null);
+  // The entry animations, so a route that leaves while still coming in turns back from there.
+  const entering = useRef<Animation[]>([]);
   const { spec } = entry;
   const isDialog = spec.kind === 'dialog';
   const transition = spec.transition ?? (isDialog ? DIALOG_FADE : undefined);
@@ -317,7 +319,8 @@ function RouteLayer({ entry, covered, zIndex }: { entry: Entry; covered: boolean
     }
     const opts: KeyframeAnimationOptions = { duration: transition.duration, easing: transition.easing ?? 'linear' };
     const a = contentRef.current?.animate(transition.keyframes, opts);
-    barrierRef.current?.animate([{ opacity: 0 }, { opacity: 1 }], opts);
+    const b = barrierRef.current?.animate([{ opacity: 0 }, { opacity: 1 }], opts);
+    entering.current = [a, b].filter((x): x is Animation => x !== undefined);
     if (!a) Nav.markEntered(entry.id);
     else a.onfinish = () => Nav.markEntered(entry.id);
   }, [entry, transition]);
@@ -326,6 +329,17 @@ function RouteLayer({ entry, covered, zIndex }: { entry: Entry; covered: boolean
     if (!entry.exiting) return;
     if (!transition || !animationsEnabled()) {
       Nav.finishExit(entry.id);
+      return;
+    }
+    const [running, ...others] = entering.current.filter((x) => x.playState === 'running');
+    if (running) {
+      // Reversed where it is: the route goes back the way it came, over the time it has had.
+      for (const x of [running, ...others]) {
+        x.effect?.updateTiming({ fill: 'both' });
+        x.reverse();
+      }
+      running.onfinish = () => Nav.finishExit(entry.id);
+      running.oncancel = () => Nav.finishExit(entry.id);
       return;
     }
     const opts: KeyframeAnimationOptions = {
@@ -350,6 +364,8 @@ function RouteLayer({ entry, covered, zIndex }: { entry: Entry; covered: boolean
         data-route={spec.name ?? ''}
         data-route-kind={spec.kind ?? 'page'}
         aria-hidden={covered || entry.exiting ? true : undefined}
+        // A leaving route takes no input at all, whatever its content turns on inside it.
+        inert={entry.exiting || undefined}
         style={{
           position: 'absolute',
           inset: 0,

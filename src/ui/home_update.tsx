@@ -6,7 +6,7 @@ import { request, type Owner } from '../api/request';
 import { Update } from '../bean/update';
 import { getAppInfo } from '../platform/app_info';
 import { isAndroid } from '../platform/device';
-import { Nav, useRoute } from '../platform/navigator';
+import { useRoute, type RouteHandle } from '../platform/navigator';
 import { openApplicationMarket, openIosMarket, shouldOfferUpdate } from '../utils/update';
 import { showUpdateDialog } from '../widget/updatedialog';
 
@@ -22,15 +22,15 @@ export const updateQuery = (): Array<readonly [string, string]> => [
 ];
 
 /** The store page of the phone's platform, then the dialog closes whatever the store does. */
-function openStore(webFallback: boolean): void {
+function openStore(webFallback: boolean, dialog: RouteHandle): void {
   if (isAndroid()) void openApplicationMarket(undefined, { webFallback });
   else openIosMarket();
-  Nav.pop();
+  dialog.pop();
 }
 
 /** The dashboard's offer: only "立即更新" or the back key closes it. */
 export function showUpdate(versionNo: string, contents: readonly string[]): void {
-  void showUpdateDialog({ versionNo, contents, onTap: () => openStore(true) }, false);
+  void showUpdateDialog({ versionNo, contents, onTap: (dialog) => openStore(true, dialog) }, false);
 }
 
 /**

@@ -25,10 +25,10 @@ export function showUpdate(versionNo: string, contents: readonly string[]): void
     {
       versionNo,
       contents,
-      onTap: () => {
+      onTap: (dialog) => {
         if (isAndroid()) void openApplicationMarket(undefined, { webFallback: false });
         else openIosMarket();
-        Nav.pop();
+        dialog.pop();
       },
     },
     true,

@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { useBackGuard } from '../platform/navigator';
 import { ColorsUtils } from '../utils/color';
 import { TextStyleUtils } from '../utils/textstyle';
+import { DialogFrame } from './dialog_frame';
 
 /** Which agreement document a link opens: 1 the user agreement, 2 the privacy policy. */
 export type AgreementDocument = 1 | 2;
@@ -34,87 +35,85 @@ const link: CSSProperties = {
 export function AgreementDaialog({ onAgree, onOpenDocument }: AgreementDaialogProps) {
   useBackGuard(() => true);
   return (
-    <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflowY: 'auto' }}>
+    // The card's 30 above is padding of the body: as a margin it would merge with the body's
+    // own and lift the card under the header picture.
+    <DialogFrame
+      label="TAVIKO温馨提示"
+      testId="agreement-dialog"
+      top={180}
+      sideMargin={40}
+      style={{ position: 'relative', paddingTop: 30 }}
+    >
       <div
-        role="dialog"
-        aria-modal="true"
-        aria-label="TAVIKO温馨提示"
-        data-testid="agreement-dialog"
-        // The card's 30 above is padding of the block: as a margin it would merge with the
-        // block's own and lift the card under the header picture.
-        style={{ position: 'relative', margin: '180px 40px 0', paddingTop: 30, pointerEvents: 'auto' }}
+        data-testid="agreement-card"
+        style={{
+          background: '#FFFFFF',
+          borderRadius: 10,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
-        <div
-          data-testid="agreement-card"
+        <div style={{ ...TextStyleUtils.setTextStyle(18, ColorsUtils.APP33, true), marginTop: 40 }}>TAVIKO温馨提示</div>
+        <p
           style={{
-            background: '#FFFFFF',
-            borderRadius: 10,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
+            ...TextStyleUtils.setTextStyle(14, ColorsUtils.APP66, false),
+            alignSelf: 'stretch',
+            margin: '5px 30px 0',
           }}
         >
-          <div style={{ ...TextStyleUtils.setTextStyle(18, ColorsUtils.APP33, true), marginTop: 40 }}>TAVIKO温馨提示</div>
-          <p
-            style={{
-              ...TextStyleUtils.setTextStyle(14, ColorsUtils.APP66, false),
-              alignSelf: 'stretch',
-              margin: '5px 30px 0',
-            }}
-          >
-            欢迎使用“TAVIKO共享停车”！我们非常重视您的个人信息和隐私保护。在您使用“TAVIKO共享停车”服务之前，请仔细阅读
-            <button type="button" style={link} onClick={() => onOpenDocument(2, '隐私条款')}>
-              《TAVIKO隐私政策》
-            </button>
-            和
-            <button type="button" style={link} onClick={() => onOpenDocument(1, '用户协议')}>
-              《TAVIKO用户协议》
-            </button>
-            ，我们将严格按照经您同意的各项条款使用您的个人信息，以便为您提供更好的服务。
-          </p>
-          <p
-            style={{
-              ...TextStyleUtils.setTextStyle(10, ColorsUtils.APP99, false),
-              alignSelf: 'stretch',
-              margin: '5px 30px 0',
-            }}
-          >
-            如您同意此政策和协议，请点击“我知道了”并开始使用我们的产品和服务，我们尽全力保护您的个人信息安全。
-          </p>
-          <button
-            type="button"
-            onClick={() => onAgree()}
-            style={{
-              ...TextStyleUtils.setTextStyle(14, '#FFFFFF', false),
-              margin: '20px 0',
-              padding: '10px 30px',
-              border: 'none',
-              borderRadius: 20,
-              background: ColorsUtils.APP31,
-              fontFamily: 'inherit',
-              lineHeight: 'normal',
-              cursor: 'pointer',
-            }}
-          >
-            我知道了
+          欢迎使用“TAVIKO共享停车”！我们非常重视您的个人信息和隐私保护。在您使用“TAVIKO共享停车”服务之前，请仔细阅读
+          <button type="button" style={link} onClick={() => onOpenDocument(2, '隐私条款')}>
+            《TAVIKO隐私政策》
           </button>
-        </div>
-        <img
-          src="images/rejestdialog_bg.png"
-          alt=""
-          width={HEADER_WIDTH}
-          height={HEADER_HEIGHT}
+          和
+          <button type="button" style={link} onClick={() => onOpenDocument(1, '用户协议')}>
+            《TAVIKO用户协议》
+          </button>
+          ，我们将严格按照经您同意的各项条款使用您的个人信息，以便为您提供更好的服务。
+        </p>
+        <p
           style={{
-            position: 'absolute',
-            top: 0,
-            left: `calc(50% - ${HEADER_WIDTH / 2}px)`,
-            width: HEADER_WIDTH,
-            height: HEADER_HEIGHT,
-            display: 'block',
+            ...TextStyleUtils.setTextStyle(10, ColorsUtils.APP99, false),
+            alignSelf: 'stretch',
+            margin: '5px 30px 0',
           }}
-        />
+        >
+          如您同意此政策和协议，请点击“我知道了”并开始使用我们的产品和服务，我们尽全力保护您的个人信息安全。
+        </p>
+        <button
+          type="button"
+          onClick={() => onAgree()}
+          style={{
+            ...TextStyleUtils.setTextStyle(14, '#FFFFFF', false),
+            margin: '20px 0',
+            padding: '10px 30px',
+            border: 'none',
+            borderRadius: 20,
+            background: ColorsUtils.APP31,
+            fontFamily: 'inherit',
+            lineHeight: 'normal',
+            cursor: 'pointer',
+          }}
+        >
+          我知道了
+        </button>
       </div>
-    </div>
+      <img
+        src="images/rejestdialog_bg.png"
+        alt=""
+        width={HEADER_WIDTH}
+        height={HEADER_HEIGHT}
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: `calc(50% - ${HEADER_WIDTH / 2}px)`,
+          width: HEADER_WIDTH,
+          height: HEADER_HEIGHT,
+          display: 'block',
+        }}
+      />
+    </DialogFrame>
   );
 }

@@ -74,6 +74,22 @@ describe('showCustomerDialog', () => {
     expect(screen.queryByTestId('customer-dialog')).toBeNull();
   });
 
+  it('a listener closes its own dialog, never the route that has come on top of it', async () => {
+    let done: Promise<unknown> = Promise.resolve();
+    act(() => {
+      done = showCustomerDialog(props({ noListener: (dialog) => dialog.pop('no') }));
+      void Nav.push({ kind: 'dialog', build: () => <div>on top</div> });
+    });
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    });
+    await expect(done).resolves.toBe('no');
+    expect(screen.getByText('on top')).toBeTruthy();
+    expect(Nav.depth).toBe(2);
+    // A late second tap on the closed dialog's button changes nothing.
+    expect(screen.queryByRole('button', { name: '取消' })).toBeNull();
+  });
+
   it.each([
     [undefined, 1],
     [false, 2],

@@ -1,7 +1,8 @@
 import type { CSSProperties } from 'react';
-import { Nav } from '../platform/navigator';
+import { Nav, useRoute, type RouteHandle } from '../platform/navigator';
 import { ColorsUtils } from '../utils/color';
 import { TextStyleUtils } from '../utils/textstyle';
+import { DialogFrame } from './dialog_frame';
 
 export interface CustomerDialogProps {
   title: string;
@@ -53,78 +54,64 @@ const buttonStyle: CSSProperties = {
 export function CustomerDialog({ title, content, noText, yesText, noListener, yesListener }: CustomerDialogProps) {
   const titled = title !== '';
   return (
-    <div
+    <DialogFrame
+      label={titled ? title : content}
+      testId="customer-dialog"
+      sideMargin={40}
       style={{
-        position: 'absolute',
-        inset: 0,
+        minHeight: customerDialogHeight(title, content),
+        // The screen less a margin: a long server message scrolls inside, the buttons stay.
+        maxHeight: 'calc(100dvh - 48px)',
+        background: '#FFFFFF',
+        borderRadius: 4,
         display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'none',
+        flexDirection: 'column',
+        overflow: 'hidden',
       }}
     >
       <div
-        role="dialog"
-        aria-modal="true"
-        aria-label={titled ? title : content}
-        data-testid="customer-dialog"
+        data-testid="customer-dialog-text"
         style={{
-          pointerEvents: 'auto',
-          boxSizing: 'border-box',
-          width: 'calc(100% - 80px)',
-          minHeight: customerDialogHeight(title, content),
-          maxHeight: 'calc(100% - 48px)',
-          background: '#FFFFFF',
-          borderRadius: 4,
+          flex: '1 1 auto',
+          minHeight: 0,
+          overflowY: 'auto',
           display: 'flex',
           flexDirection: 'column',
-          overflow: 'hidden',
         }}
       >
-        <div
-          data-testid="customer-dialog-text"
-          style={{
-            flex: '1 1 auto',
-            minHeight: 0,
-            overflowY: 'auto',
-            display: 'flex',
-            flexDirection: 'column',
-          }}
-        >
-          {titled ? (
-            <>
-              <p style={{ ...contentText, paddingTop: 20 }}>{title}</p>
-              <p style={{ ...contentText, padding: '10px 10px 20px' }}>{content}</p>
-            </>
-          ) : (
-            // Auto margins centre the block yet keep its top reachable when it scrolls.
-            <p style={{ ...contentText, padding: '40px 10px 20px', margin: 'auto 0' }}>{content}</p>
-          )}
-        </div>
-        <div style={{ flex: 'none', height: 1, background: ColorsUtils.APPE6 }} />
-        <div style={{ flex: 'none', height: 44, display: 'flex' }}>
-          {noText !== '' && (
-            <>
-              <button
-                type="button"
-                onClick={() => noListener()}
-                style={{ ...buttonStyle, ...TextStyleUtils.setTextStyle(14, ColorsUtils.APP66, false) }}
-              >
-                {noText}
-              </button>
-              <div data-testid="customer-dialog-divider" style={{ flex: 'none', width: 1, background: ColorsUtils.APPE6 }} />
-            </>
-          )}
-          <button
-            type="button"
-            onClick={() => yesListener()}
-            style={{ ...buttonStyle, ...TextStyleUtils.setTextStyle(14, ColorsUtils.APP31, false) }}
-          >
-            {yesText}
-          </button>
-        </div>
+        {titled ? (
+          <>
+            <p style={{ ...contentText, paddingTop: 20 }}>{title}</p>
+            <p style={{ ...contentText, padding: '10px 10px 20px' }}>{content}</p>
+          </>
+        ) : (
+          // Auto margins centre the block yet keep its top reachable when it scrolls.
+          <p style={{ ...contentText, padding: '40px 10px 20px', margin: 'auto 0' }}>{content}</p>
+        )}
       </div>
-    </div>
+      <div style={{ flex: 'none', height: 1, background: ColorsUtils.APPE6 }} />
+      <div style={{ flex: 'none', height: 44, display: 'flex' }}>
+        {noText !== '' && (
+          <>
+            <button
+              type="button"
+              onClick={() => noListener()}
+              style={{ ...buttonStyle, ...TextStyleUtils.setTextStyle(14, ColorsUtils.APP66, false) }}
+            >
+              {noText}
+            </button>
+            <div data-testid="customer-dialog-divider" style={{ flex: 'none', width: 1, background: ColorsUtils.APPE6 }} />
+          </>
+        )}
+        <button
+          type="button"
+          onClick={() => yesListener()}
+          style={{ ...buttonStyle, ...TextStyleUtils.setTextStyle(14, ColorsUtils.APP31, false) }}
+        >
+          {yesText}
+        </button>
+      </div>
+    </DialogFrame>
   );
 }
 
@@ -136,15 +123,29 @@ export interface ShowDialogOptions {
   name?: string;
 }
 
+/**
+ * The listeners of a dialog opened by `showCustomerDialog` are handed the dialog's own route, so
+ * a listener closes that dialog and never whatever route happens to be on top.
+ */
+export interface CustomerDialogRequest extends Omit<CustomerDialogProps, 'noListener' | 'yesListener'> {
+  noListener: (dialog: RouteHandle) => void;
+  yesListener: (dialog: RouteHandle) => void;
+}
+
+function CustomerDialogRoute({ noListener, yesListener, ...rest }: CustomerDialogRequest) {
+  const dialog = useRoute();
+  return <CustomerDialog {...rest} noListener={() => noListener(dialog)} yesListener={() => yesListener(dialog)} />;
+}
+
 /** Opens `CustomerDialog` over the current screen; completes when the dialog is popped. */
 export function showCustomerDialog<T = unknown>(
-  props: CustomerDialogProps,
+  props: CustomerDialogRequest,
   options: ShowDialogOptions = {},
 ): Promise<T | undefined> {
   return Nav.push<T>({
     kind: 'dialog',
     name: options.name,
-    build: () => <CustomerDialog {...props} />,
+    build: () => <CustomerDialogRoute {...props} />,
     barrierDismissible: options.barrierDismissible ?? true,
     backDismissible: options.backDismissible ?? true,
   });

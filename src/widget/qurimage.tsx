@@ -3,14 +3,18 @@ import QRCode from 'qrcode';
 import { useRoute } from '../platform/navigator';
 import { ColorsUtils } from '../utils/color';
 import { TextStyleUtils } from '../utils/textstyle';
+import { DialogFrame } from './dialog_frame';
 
 const QR_SIZE = 180;
 
+/** Error-correction levels, from the least redundancy (L, about 7 %) to the most (H, about 30 %). */
+export type QrLevel = 'L' | 'M' | 'Q' | 'H';
+
 /** One SVG path over the dark modules; the smallest version that holds the text is chosen. */
-function qrPath(text: string): { size: number; d: string } | null {
+function qrPath(text: string, level: QrLevel): { size: number; d: string } | null {
   let modules;
   try {
-    modules = QRCode.create(text, { errorCorrectionLevel: 'M' }).modules;
+    modules = QRCode.create(text, { errorCorrectionLevel: level }).modules;
   } catch {
     // Text too long for any version: show an empty card rather than break the screen.
     return null;
@@ -25,20 +29,44 @@ function qrPath(text: string): { size: number; d: string } | null {
   return { size, d };
 }
 
-function QrCode({ data, size = QR_SIZE }: { data: string; size?: number }) {
-  const qr = useMemo(() => qrPath(data), [data]);
+export interface QrCodeProps {
+  /** The text the code holds. */
+  data: string;
+  /** Width and height in pixels, the margin included (180 when not given). */
+  size?: number;
+  /** Error-correction level ('M' when not given). */
+  level?: QrLevel;
+  /** Quiet margin in pixels on each side, inside `size` (none when not given). */
+  margin?: number;
+  /** Colour of the dark modules (black when not given). */
+  color?: string;
+  /** Colour behind the modules and the margin (transparent when not given). */
+  background?: string;
+}
+
+/**
+ * A QR code drawn as one SVG path, the smallest version that holds the text; a text too long
+ * for any version gives an empty square.
+ *
+ *   <QrCode data={personId} size={80} level="L" margin={10} />
+ */
+export function QrCode({ data, size = QR_SIZE, level = 'M', margin = 0, color = '#000000', background }: QrCodeProps) {
+  const qr = useMemo(() => qrPath(data, level), [data, level]);
+  // The margin in modules, so the code itself fills what the margin leaves.
+  const pad = qr && margin > 0 ? (margin * qr.size) / Math.max(1, size - 2 * margin) : 0;
   return (
     <svg
       data-testid="qr-code"
       width={size}
       height={size}
-      viewBox={qr ? `0 0 ${qr.size} ${qr.size}` : undefined}
+      viewBox={qr ? `${-pad} ${-pad} ${qr.size + 2 * pad} ${qr.size + 2 * pad}` : undefined}
+      data-modules={qr?.size}
       shapeRendering="crispEdges"
       role="img"
       aria-label={data}
-      style={{ display: 'block' }}
+      style={{ display: 'block', background }}
     >
-      {qr && <path d={qr.d} fill="#000000" />}
+      {qr && <path d={qr.d} fill={color} />}
     </svg>
   );
 }
@@ -52,24 +80,9 @@ export interface QurDialogProps {
 export function QurDialog({ caption, qrData }: QurDialogProps) {
   const route = useRoute();
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        paddingTop: 150,
-        boxSizing: 'border-box',
-        pointerEvents: 'none',
-      }}
-    >
+    <DialogFrame label={caption} top={150} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div
-        role="dialog"
-        aria-modal="true"
-        aria-label={caption}
         style={{
-          pointerEvents: 'auto',
           background: '#FFFFFF',
           borderRadius: 8,
           display: 'flex',
@@ -102,7 +115,6 @@ export function QurDialog({ caption, qrData }: QurDialogProps) {
           padding: 0,
           border: 'none',
           background: 'transparent',
-          pointerEvents: 'auto',
           cursor: 'pointer',
         }}
       >
@@ -114,6 +126,6 @@ export function QurDialog({ caption, qrData }: QurDialogProps) {
           style={{ display: 'block' }}
         />
       </button>
-    </div>
+    </DialogFrame>
   );
 }

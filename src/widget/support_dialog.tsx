@@ -1,5 +1,4 @@
 // The support number (a build setting) and the question before dialling it.
-import { Nav } from '../platform/navigator';
 import { lauch } from '../utils/gomarket';
 import { showCustomerDialog } from './customdialog';
 
@@ -26,9 +25,9 @@ export function showSupportDialog(): void {
     content: '请联系客服' + SUPPORT_PHONE,
     noText: '取消',
     yesText: '确定',
-    noListener: () => Nav.pop(),
-    yesListener: () => {
-      Nav.pop();
+    noListener: (dialog) => dialog.pop(),
+    yesListener: (dialog) => {
+      dialog.pop();
       dialNumber(SUPPORT_PHONE);
     },
   });

@@ -12,7 +12,7 @@ describe('UpdateDialog', () => {
   ])('%i lines of notes leave %ipx blank above the dialog', (lines, margin) => {
     expect(updateDialogTopMargin(lines)).toBe(margin);
     render(<UpdateDialog versionNo="2.0" contents={Array.from({ length: lines }, (_, i) => 'L' + i)} onTap={vi.fn()} />);
-    expect(screen.getByTestId('update-dialog').style.paddingTop).toBe(`${margin}px`);
+    expect(screen.getByTestId('dialog-frame-space').style.paddingTop).toBe(`${margin}px`);
     expect(screen.getByTestId('update-contents').children).toHaveLength(lines);
   });
 

@@ -1,6 +1,7 @@
-import { Nav } from '../platform/navigator';
+import { Nav, useRoute, type RouteHandle } from '../platform/navigator';
 import { ColorsUtils } from '../utils/color';
 import { TextStyleUtils } from '../utils/textstyle';
+import { DialogFrame } from './dialog_frame';
 
 export interface UpdateDialogProps {
   versionNo: string;
@@ -32,69 +33,54 @@ function creatList(contents: readonly string[]) {
 /** The offer of a newer version: its name, the release notes and "立即更新". */
 export function UpdateDialog({ versionNo, contents, onTap }: UpdateDialogProps) {
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        padding: '0 40px',
-        pointerEvents: 'none',
-        overflowY: 'auto',
-      }}
+    <DialogFrame
+      label={'版本[' + versionNo + ']'}
+      testId="update-dialog"
+      sideMargin={40}
+      space={updateDialogTopMargin(contents.length)}
+      style={{ position: 'relative', paddingTop: 40 }}
     >
+      <img
+        src={import.meta.env.BASE_URL + 'images/update_bg.png'}
+        alt=""
+        width={110}
+        height={110}
+        style={{ position: 'absolute', top: 0, left: '50%', marginLeft: -55, zIndex: 1 }}
+      />
       <div
-        role="dialog"
-        aria-modal="true"
-        aria-label={'版本[' + versionNo + ']'}
-        data-testid="update-dialog"
-        // Auto margins centre it, yet a long list still scrolls from its top.
-        style={{ paddingTop: updateDialogTopMargin(contents.length), margin: 'auto 0', flex: 'none' }}
+        style={{
+          background: '#FFFFFF',
+          borderRadius: 10,
+          padding: '80px 20px 20px',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
       >
-        <div style={{ position: 'relative', paddingTop: 40, pointerEvents: 'auto' }}>
-          <img
-            src={import.meta.env.BASE_URL + 'images/update_bg.png'}
-            alt=""
-            width={110}
-            height={110}
-            style={{ position: 'absolute', top: 0, left: '50%', marginLeft: -55, zIndex: 1 }}
-          />
-          <div
-            style={{
-              background: '#FFFFFF',
-              borderRadius: 10,
-              padding: '80px 20px 20px',
-              display: 'flex',
-              flexDirection: 'column',
-            }}
-          >
-            <div style={{ ...TextStyleUtils.setTextStyle(12, ColorsUtils.APP99, true), textAlign: 'center' }}>
-              {'版本[' + versionNo + ']'}
-            </div>
-            <div style={{ ...TextStyleUtils.setTextStyle(18, ColorsUtils.APP33, true), textAlign: 'left', marginTop: 15 }}>
-              新增功能
-            </div>
-            {creatList(contents)}
-            <button
-              type="button"
-              onClick={() => onTap()}
-              style={{
-                marginTop: 25,
-                height: 40,
-                border: 'none',
-                borderRadius: 20,
-                background: ColorsUtils.APP31,
-                fontFamily: 'inherit',
-                cursor: 'pointer',
-                ...TextStyleUtils.setTextStyle(14, '#FFFFFF', false),
-              }}
-            >
-              立即更新
-            </button>
-          </div>
+        <div style={{ ...TextStyleUtils.setTextStyle(12, ColorsUtils.APP99, true), textAlign: 'center' }}>
+          {'版本[' + versionNo + ']'}
         </div>
+        <div style={{ ...TextStyleUtils.setTextStyle(18, ColorsUtils.APP33, true), textAlign: 'left', marginTop: 15 }}>
+          新增功能
+        </div>
+        {creatList(contents)}
+        <button
+          type="button"
+          onClick={() => onTap()}
+          style={{
+            marginTop: 25,
+            height: 40,
+            border: 'none',
+            borderRadius: 20,
+            background: ColorsUtils.APP31,
+            fontFamily: 'inherit',
+            cursor: 'pointer',
+            ...TextStyleUtils.setTextStyle(14, '#FFFFFF', false),
+          }}
+        >
+          立即更新
+        </button>
       </div>
-    </div>
+    </DialogFrame>
   );
 }
 
@@ -102,11 +88,21 @@ export function UpdateDialog({ versionNo, contents, onTap }: UpdateDialogProps) 
  * Shows the dialog over the current screen. The back key always closes it; a tap beside it
  * only when `barrierDismissible`.
  */
-export function showUpdateDialog(props: UpdateDialogProps, barrierDismissible: boolean): Promise<unknown> {
+export function showUpdateDialog(props: UpdateDialogRequest, barrierDismissible: boolean): Promise<unknown> {
   return Nav.push({
     kind: 'dialog',
     barrierDismissible,
     backDismissible: true,
-    build: () => <UpdateDialog {...props} />,
+    build: () => <UpdateDialogRoute {...props} />,
   });
+}
+
+/** `onTap` is handed the dialog's own route, so it closes this dialog and nothing else. */
+export interface UpdateDialogRequest extends Omit<UpdateDialogProps, 'onTap'> {
+  onTap: (dialog: RouteHandle) => void;
+}
+
+function UpdateDialogRoute({ onTap, ...rest }: UpdateDialogRequest) {
+  const dialog = useRoute();
+  return <UpdateDialog {...rest} onTap={() => onTap(dialog)} />;
 }
