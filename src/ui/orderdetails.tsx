@@ -1,6 +1,7 @@
 // A reservation order: its space, car, times and fees; entry, exit and cash are confirmed here.
-import { useCallback, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, type CSSProperties, type ReactNode } from 'react';
 import { Api } from '../api/api';
+import { useLoad } from '../api/loader';
 import { keys, request, type Call, type Key, type Outcome } from '../api/request';
 import { JsonNumber, type JsonValue } from '../bean/decode';
 import { OrderDetails, type Data } from '../bean/orderdetails';
@@ -11,7 +12,7 @@ import { TextStyleUtils } from '../utils/textstyle';
 import { ToastUtils } from '../utils/toast';
 import { CommonBarPage } from '../widget/commonbar';
 import { CustomerDialog } from '../widget/customdialog';
-import { LoadingOverlay } from '../widget/loading';
+import { ProgressOverlay } from '../widget/loading';
 import { dialNumber } from '../widget/support_dialog';
 
 // The toolkit's standard red, for the fee rows of type 5.
@@ -243,28 +244,12 @@ export function useOrderDetails<T extends { data?: D }, D>(
 ) {
   const route = useRoute();
   const inFlight = useInFlight();
-  const [data, setData] = useState<D | undefined>(undefined);
-  // The first load starts as the screen opens.
-  const [loading, setLoading] = useState(true);
-
-  const load = useCallback(
-    (): Promise<Outcome> =>
-      request<T>(
-        route,
-        { ...loadCall(orderId), status: 'toast' },
-        { ok: (reply) => setData(reply.data), end: () => setLoading(false) },
-      ),
-    [route, orderId, loadCall],
-  );
+  const details = useLoad<T>({ call: () => ({ ...loadCall(orderId), status: 'toast' }) });
+  const getDetails = details.load;
 
   useEffect(() => {
-    void load();
-  }, [load]);
-
-  const getDetails = useCallback((): Promise<Outcome> => {
-    setLoading(true);
-    return load();
-  }, [load]);
+    void getDetails();
+  }, [getDetails]);
 
   const act = useCallback(
     (name: string, url: string, own: Key[]) =>
@@ -276,7 +261,7 @@ export function useOrderDetails<T extends { data?: D }, D>(
     [inFlight, route, getDetails],
   );
 
-  return { data, loading, act };
+  return { data: details.value?.data, loading: details.loading, act };
 }
 
 /** The page: title bar, and the body under the progress overlay; the body is empty without data. */
@@ -287,12 +272,11 @@ export function DetailsScaffold({ testId, loading, children }: { testId: string;
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: ColorsUtils.APPf5 }}
     >
       <CommonBarPage title="订单详情" />
-      <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
+      <ProgressOverlay loading={loading} loadingText="正在加载中">
         <div data-testid="details-body" style={{ position: 'absolute', inset: 0, overflowY: 'auto', paddingBottom: 20, boxSizing: 'border-box' }}>
           {children}
         </div>
-        <LoadingOverlay loading={loading} loadingText="正在加载中" />
-      </div>
+      </ProgressOverlay>
     </div>
   );
 }
