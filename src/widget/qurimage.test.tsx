@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Nav, NavigatorHost } from '../platform/navigator';
-import { QurDialog } from './qurimage';
+import { QrCode, QurDialog } from './qurimage';
 
 const modulesOf = () => Number(screen.getByTestId('qr-code').getAttribute('viewBox')?.split(' ')[2]);
 
@@ -31,5 +31,23 @@ describe('QurDialog', () => {
       fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     });
     expect(Nav.depth).toBe(1);
+  });
+});
+
+describe('QrCode', () => {
+  it('takes its size, error-correction level and margin: level L with a margin of 10 in 80', () => {
+    const text = 'ABCDEFGHIJKLMNO';
+    const { unmount } = render(<QrCode data={text} level="H" />);
+    // The same text needs a larger version at a higher level.
+    expect(screen.getByTestId('qr-code').getAttribute('data-modules')).toBe('25');
+    unmount();
+    render(<QrCode data={text} size={80} level="L" margin={10} />);
+    const svg = screen.getByTestId('qr-code');
+    expect(svg.getAttribute('data-modules')).toBe('21');
+    expect([svg.getAttribute('width'), svg.getAttribute('height')]).toEqual(['80', '80']);
+    // 21 modules in the 60 pixels the margins leave: 3.5 modules of margin on each side.
+    expect(svg.getAttribute('viewBox')).toBe('-3.5 -3.5 28 28');
+    expect(svg.querySelector('path')!.getAttribute('fill')).toBe('#000000');
+    expect(svg.style.background).toBe('');
   });
 });
