@@ -81,12 +81,13 @@ function confirmLogout() {
 
 describe('logout', () => {
   it.each([
-    ['the server answers', () => Promise.resolve({ status: 200, text: '{"code":"10005","info":"x"}' })],
-    ['the server is unreachable', () => Promise.reject(new TypeError('Failed to fetch'))],
-    ['the server answers 500', () => Promise.resolve({ status: 500, text: '' })],
-    ['the server answers 201', () => Promise.resolve({ status: 201, text: '' })],
-    ['the server never answers', () => new Promise<never>(() => undefined)],
-  ])('when %s: stored sign-in emptied first, then one sign-in screen that waits for the form', async (_case, reply) => {
+    ['the server answers', undefined, () => Promise.resolve({ status: 200, text: '{"code":"10005","info":"x"}' })],
+    ['the server is unreachable', undefined, () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['the server answers 500', undefined, () => Promise.resolve({ status: 500, text: '' })],
+    ['the server answers 201', '网络错误', () => Promise.resolve({ status: 201, text: '' })],
+    ['the server answers 304', '网络错误', () => Promise.resolve({ status: 304, text: '' })],
+    ['the server never answers', undefined, () => new Promise<never>(() => undefined)],
+  ])('when %s: stored sign-in emptied first, then one sign-in screen that waits for the form; toast %s', async (_case, toast, reply) => {
     // As on a real network, the reply comes after the sign-in screen.
     const signInShown = async () => {
       while (Nav.names()[0] !== '/LoginPage') await new Promise((r) => setTimeout(r, 5));
@@ -99,8 +100,10 @@ describe('logout', () => {
     expect(loginSaw).toEqual([{ userId: '', loginId: '', phone: '13800000000' }]);
     expect(prefs.getString('userId')).toBe('');
     expect(secure.values.get('loginId')).toBe('');
-    // The reply reaches no screen: the settings screen is gone.
-    expect(ToastUtils.currentToast()).toBeUndefined();
+    // The token is forgotten: no late request can send it.
+    expect(DataUtils.loginBean).toBeUndefined();
+    // The logout call belongs to the app: its status test shows over the sign-in screen.
+    expect(ToastUtils.currentToast()).toBe(toast);
   });
 
   it('sends "userId" and "loginIdentifier" with the token, and no "lotId"', async () => {

@@ -1,10 +1,11 @@
 import { useRef } from 'react';
 import { Api } from '../api/api';
-import { keys, request, type Owner } from '../api/request';
+import { appOwner, keys, request } from '../api/request';
 import { Nav, useRoute } from '../platform/navigator';
 import { getPreferences } from '../platform/preferences';
 import { getSecureStore } from '../platform/secure_store';
 import { ColorsUtils } from '../utils/color';
+import { DataUtils } from '../utils/datautils';
 import { TextStyleUtils } from '../utils/textstyle';
 import { CommonBarPage } from '../widget/commonbar';
 import { showCustomerDialog } from '../widget/customdialog';
@@ -18,18 +19,24 @@ export async function clearUserId(): Promise<void> {
   await getSecureStore().write('loginId', '');
 }
 
-/** Tells the server; the values are taken now, before the sign-in screen is shown. */
-export function out(owner: Owner): Promise<unknown> {
-  return request(owner, { url: Api.loginOut, keys: keys.signed(), status: 'toast', codes: 'none' });
+/**
+ * Tells the server; the values are taken now, before the sign-in screen is shown. The call
+ * belongs to the app, not to this screen, which is gone when the reply comes: a failed status
+ * test shows over the sign-in screen.
+ */
+export function out(): Promise<unknown> {
+  return request(appOwner, { url: Api.loginOut, keys: keys.signed(), status: 'toast', codes: 'none' });
 }
 
 /**
  * Logout: the dialog closes, the server is told, the stored sign-in is emptied and only then
  * the sign-in screen comes, alone on the stack. A failed logout request changes none of this.
  */
-export async function logout(owner: Owner): Promise<void> {
+export async function logout(): Promise<void> {
   Nav.pop();
-  void out(owner);
+  void out();
+  // The request above has taken the token; nothing later may send it.
+  DataUtils.loginBean = undefined;
   try {
     await clearUserId();
   } catch {
@@ -79,7 +86,7 @@ export function SettingPage() {
         // A second tap while the dialog fades must not log out twice.
         if (leaving.current) return;
         leaving.current = true;
-        void logout(route);
+        void logout();
       },
     });
   };
