@@ -3,6 +3,7 @@ import QRCode from 'qrcode';
 import { useRoute } from '../platform/navigator';
 import { ColorsUtils } from '../utils/color';
 import { TextStyleUtils } from '../utils/textstyle';
+import { DialogFrame } from './dialog_frame';
 
 const QR_SIZE = 180;
 
@@ -79,24 +80,9 @@ export interface QurDialogProps {
 export function QurDialog({ caption, qrData }: QurDialogProps) {
   const route = useRoute();
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        paddingTop: 150,
-        boxSizing: 'border-box',
-        pointerEvents: 'none',
-      }}
-    >
+    <DialogFrame label={caption} top={150} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div
-        role="dialog"
-        aria-modal="true"
-        aria-label={caption}
         style={{
-          pointerEvents: 'auto',
           background: '#FFFFFF',
           borderRadius: 8,
           display: 'flex',
@@ -129,7 +115,6 @@ export function QurDialog({ caption, qrData }: QurDialogProps) {
           padding: 0,
           border: 'none',
           background: 'transparent',
-          pointerEvents: 'auto',
           cursor: 'pointer',
         }}
       >
@@ -141,6 +126,6 @@ export function QurDialog({ caption, qrData }: QurDialogProps) {
           style={{ display: 'block' }}
         />
       </button>
-    </div>
+    </DialogFrame>
   );
 }
