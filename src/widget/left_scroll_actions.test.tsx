@@ -187,6 +187,60 @@ describe('the row', () => {
   });
 });
 
+describe('a control inside the row', () => {
+  function rowWithControl(onTap: () => void, onControl: () => void) {
+    return (
+      <LeftScroll
+        buttonWidth={80}
+        buttons={[<LeftScrollItem key="d" onTap={vi.fn()} />]}
+        onTap={onTap}
+        child={
+          <div>
+            name
+            <button onClick={onControl}>
+              <span>拨打</span>
+            </button>
+          </div>
+        }
+      />
+    );
+  }
+
+  it.each<Source>(['mouse', 'finger', 'touch'])('takes its own %s tap only, and the row is not held by the tap', (source) => {
+    const onTap = vi.fn();
+    const onControl = vi.fn();
+    const [el] = mount(rowWithControl(onTap, onControl));
+    const capture = vi.fn();
+    el.setPointerCapture = capture;
+    const label = screen.getByText('拨打');
+    if (source === 'touch') {
+      fireEvent.touchStart(label, at(source, 150, Y));
+      fireEvent.touchEnd(label, at(source, 150, Y));
+    } else {
+      fireEvent.pointerDown(label, at(source, 150, Y));
+      fireEvent.pointerUp(label, at(source, 150, Y));
+    }
+    // Held by the row, the pointer's click would land on the row and never on the control.
+    expect(capture).not.toHaveBeenCalled();
+    fireEvent.click(label);
+    expect(onControl).toHaveBeenCalledTimes(1);
+    expect(onTap).not.toHaveBeenCalled();
+    // A tap beside the control is still the row's.
+    fireEvent.click(screen.getByText('name'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('a drag that starts on the control still slides the row, which then holds the pointer', () => {
+    const [el] = mount(rowWithControl(vi.fn(), vi.fn()));
+    const capture = vi.fn();
+    el.setPointerCapture = capture;
+    drag(screen.getByText('拨打'), 'mouse', slow(200, 100));
+    settleAnimation();
+    expect(capture).toHaveBeenCalledWith(1);
+    expect(offsetOf(el)).toBe(-80);
+  });
+});
+
 describe('the system back', () => {
   it('closes one open row per press, then leaves the screen', () => {
     const [a, b] = mount(

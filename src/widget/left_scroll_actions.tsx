@@ -88,6 +88,16 @@ interface Gesture {
   lastX: number;
   axis: 'pending' | 'x' | 'y';
   samples: Sample[];
+  /** Pointer gestures: the content, which takes the pointer once the row is dragged. */
+  capture?: { el: Element; pointerId: number };
+}
+
+/** Controls inside a row's content take their own taps; the row's tap is for the rest. */
+const INNER_CONTROL = 'button, a[href], input, select, textarea, label, [role="button"], [role="switch"], [role="checkbox"]';
+
+function onInnerControl(target: EventTarget, content: Element): boolean {
+  const control = target instanceof Element ? target.closest(INNER_CONTROL) : null;
+  return control !== null && control !== content && content.contains(control);
 }
 
 const now = (): number => performance.now();
@@ -153,7 +163,11 @@ export function LeftScroll({ child, onTap, buttonWidth, buttons, ref }: LeftScro
       const dy = y - g.startY;
       if (Math.max(Math.abs(dx), Math.abs(dy)) < AXIS_SLOP) return;
       g.axis = Math.abs(dx) > Math.abs(dy) ? 'x' : 'y';
-      if (g.axis === 'x') dragged.current = true;
+      if (g.axis === 'x') {
+        dragged.current = true;
+        // Only a drag holds the pointer: a tap must reach the control under it as a click.
+        g.capture?.el.setPointerCapture?.(g.capture.pointerId);
+      }
     }
     // No sideways change (a release where the last move ended): nothing to follow, no speed sample.
     if (g.axis !== 'x' || x === g.lastX) return;
@@ -203,8 +217,8 @@ export function LeftScroll({ child, onTap, buttonWidth, buttons, ref }: LeftScro
   const onPointerDown = (e: ReactPointerEvent) => {
     // A primary pointer means no other is down, so a gesture still held is a lost one.
     if (e.button !== 0 || (gesture.current && !e.isPrimary)) return;
-    e.currentTarget.setPointerCapture?.(e.pointerId);
     begin('pointer', e.pointerId, e.clientX, e.clientY);
+    if (gesture.current) gesture.current.capture = { el: e.currentTarget, pointerId: e.pointerId };
   };
   const pointerGesture = (e: ReactPointerEvent) => {
     const g = gesture.current;
@@ -253,8 +267,8 @@ export function LeftScroll({ child, onTap, buttonWidth, buttons, ref }: LeftScro
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
         onPointerCancel={onPointerCancel}
-        onClick={() => {
-          if (!dragged.current) onTap?.();
+        onClick={(e) => {
+          if (!dragged.current && !onInnerControl(e.target, e.currentTarget)) onTap?.();
         }}
         style={{
           position: 'relative',
