@@ -9,6 +9,7 @@ import {
   type MouseEvent,
 } from 'react';
 import { Api } from '../api/api';
+import { useLoad } from '../api/loader';
 import { keys, request } from '../api/request';
 import { HomeNum } from '../bean/homenum';
 import type { ResultList } from '../bean/loginbean';
@@ -26,6 +27,7 @@ import { PelkDropDownMenu, PANEL_WIDTH } from '../widget/pelk_dropdown_menu';
 import { PelkDropdownMenuController } from '../widget/pelk_dropdown_menu_controller';
 import { PullToRefresh } from '../widget/refresh';
 import { useHomePush as usePushRegistration } from './home_push';
+import { onScanResult, useScannerPrefetch } from './home_scan';
 import { useHomeUpdate as useUpdateCheck } from './home_update';
 import { openScreen, type ScreenName } from './screens';
 
@@ -44,9 +46,6 @@ const own = (action: () => void) => (e: MouseEvent) => {
 
 // ---- Hook points filled by later work --------------------------------------------------------
 
-/** The code that the scanning screen popped (no value when it was left by back): its dialog. */
-function onScanResult(_route: RouteHandle, _type: 1 | 2, _code: unknown): void {}
-
 /** The epidemic-registration scan of the "疫情管理" tile: camera permission, scan, lookup. */
 function requestPermission(_route: RouteHandle): void {}
 
@@ -61,10 +60,8 @@ export function HomePage() {
   const [currentLotName, setCurrentLotName] = useState(() => DataUtils.loginBean?.data?.resultList?.[0]?.name ?? '');
   // 1 is off duty; 0 or no value is on duty.
   const [onDuty, setOnDuty] = useState(() => DataUtils.loginBean?.data?.workStatus !== 1);
-  const [homeNum, setHomeNum] = useState<HomeNum | undefined>(undefined);
   const [scanMenuOpen, setScanMenuOpen] = useState(false);
   const [qrMenuOpen, setQrMenuOpen] = useState(false);
-  const [hasUnread, setHasUnread] = useState(false);
   // Read only by the content tap; nothing is drawn from it.
   const lotMenuOpen = useRef(false);
   const inFlight = useInFlight();
@@ -73,32 +70,25 @@ export function HomePage() {
   const lots: readonly ResultList[] = data?.resultList ?? [];
   const isManager = data?.isManager === true;
 
-  // A reply is applied only while the car park it was asked for is still the current one.
-  const forCurrentLot = () => {
-    const lot = DataUtils.lotId;
-    return () => DataUtils.lotId === lot;
-  };
-
-  const getHomeNum = () => {
-    debugLog(Api.baseUrl + 'homeNum');
-    return request(
-      route,
-      { url: Api.homeNum, keys: keys.signedLot(), status: 'silent', reply: HomeNum, current: forCurrentLot() },
-      {
-        ok: (value) => {
-          DataUtils.homeNum = value;
-          setHomeNum(value);
-        },
-      },
-    );
-  };
-
-  const getMessageList = () =>
-    request(
-      route,
-      { url: Api.messageList, keys: keys.signedLot(), reply: MessageList, current: forCurrentLot() },
-      { ok: (value) => setHasUnread(value.data?.some((m) => m.readed === 0) ?? false) },
-    );
+  // Each load drops the replies of the loads before it and of another car park.
+  const figuresLoad = useLoad({
+    call: () => {
+      debugLog(Api.baseUrl + 'homeNum');
+      return { url: Api.homeNum, keys: keys.signedLot(), status: 'silent', reply: HomeNum };
+    },
+    ok: (value) => {
+      DataUtils.homeNum = value;
+    },
+    pullDelay: REFRESH_DELAY_MS,
+  });
+  const unreadLoad = useLoad({
+    call: () => ({ url: Api.messageList, keys: keys.signedLot(), reply: MessageList }),
+    pullDelay: REFRESH_DELAY_MS,
+  });
+  const homeNum = figuresLoad.value;
+  const hasUnread = unreadLoad.value?.data?.some((m) => m.readed === 0) ?? false;
+  const getHomeNum = figuresLoad.load;
+  const getMessageList = unreadLoad.load;
 
   // The switch shows the state that was sent once the server has accepted it.
   const check = (workStatus: '0' | '1') =>
@@ -139,6 +129,7 @@ export function HomePage() {
     started.current = true;
     firstLoads();
   }, []);
+  useScannerPrefetch();
 
   useEffect(
     () =>
@@ -149,11 +140,8 @@ export function HomePage() {
   );
 
   const onRefresh = () => {
-    setTimeout(() => {
-      if (!route.alive()) return;
-      void getHomeNum();
-      void getMessageList();
-    }, REFRESH_DELAY_MS);
+    figuresLoad.onRefresh();
+    unreadLoad.onRefresh();
   };
 
   const contentTap = () => {
@@ -168,6 +156,10 @@ export function HomePage() {
     DataUtils.lotName = lot.name;
     lotMenuOpen.current = false;
     setCurrentLotName(lot.name ?? '');
+    // Nothing of the car park before stays under the new name, not even when its loads fail.
+    DataUtils.homeNum = undefined;
+    figuresLoad.clear();
+    unreadLoad.clear();
     void getHomeNum();
     void getMessageList();
   };

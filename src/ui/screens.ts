@@ -110,7 +110,7 @@ export const screens: { [K in ScreenName]?: ScreenLoader<K> } = {
   // UserListPage: () => import('./user').then((m) => m.UserListPage),
   MessagePage: () => import('./message').then((m) => m.MessagePage),
   SettingPage: () => import('./setting').then((m) => m.SettingPage),
-  // ScannerListPage: () => import('./scanner').then((m) => m.ScannerListPage),
+  ScannerListPage: () => import('./scanner').then((m) => m.ScannerListPage),
   AboutUsPage: () => import('./aboutus').then((m) => m.AboutUsPage),
   VersionPage: () => import('./version').then((m) => m.VersionPage),
   OpionPage: () => import('./opion').then((m) => m.OpionPage),
