@@ -92,6 +92,24 @@ class BrowserSecureStore implements SecureStore {
   }
 }
 
+/**
+ * Runs the store's reads and writes one after another, in the order they were asked for. A
+ * browser write takes several steps (the first one also creates the key), so two writes could
+ * otherwise land out of order, and a read could overtake the write before it.
+ */
+export function serialSecureStore(inner: SecureStore): SecureStore {
+  let tail: Promise<unknown> = Promise.resolve();
+  const run = <T,>(op: () => Promise<T>): Promise<T> => {
+    const next = tail.then(op, op);
+    tail = next.catch(() => undefined);
+    return next;
+  };
+  return {
+    read: (key) => run(() => inner.read(key)),
+    write: (key, value) => run(() => inner.write(key, value)),
+  };
+}
+
 export class MemorySecureStore implements SecureStore {
   readonly values = new Map<string, string>();
   async read(key: string): Promise<string> {
@@ -105,7 +123,7 @@ export class MemorySecureStore implements SecureStore {
 let store: SecureStore | undefined;
 
 export function getSecureStore(): SecureStore {
-  store ??= typeof indexedDB === 'undefined' ? new MemorySecureStore() : new BrowserSecureStore();
+  store ??= typeof indexedDB === 'undefined' ? new MemorySecureStore() : serialSecureStore(new BrowserSecureStore());
   return store;
 }
 
