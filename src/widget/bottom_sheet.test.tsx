@@ -1,0 +1,64 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { Nav, NavigatorHost } from '../platform/navigator';
+import { showBottomSheet, type SheetHandle } from './bottom_sheet';
+
+function open(options?: Parameters<typeof showBottomSheet>[1]) {
+  Nav.reset({ build: () => <div>screen</div> });
+  render(<NavigatorHost home={{ build: () => <div>screen</div> }} />);
+  let handle!: SheetHandle<string>;
+  let closed!: Promise<string | undefined>;
+  act(() => {
+    closed = showBottomSheet<string>(
+      (sheet) => {
+        handle = sheet;
+        return (
+          <>
+            <div>添加目的地</div>
+            <button type="button" onClick={() => sheet.close('done')}>
+              确定
+            </button>
+          </>
+        );
+      },
+      { height: 300, ...options },
+    );
+  });
+  return { closed, handle: () => handle };
+}
+
+describe('showBottomSheet', () => {
+  it('shows its content at the bottom, 300 high, and resolves with what it closes with', async () => {
+    const { closed } = open();
+    const sheet = screen.getByTestId('bottom-sheet');
+    expect([sheet.style.bottom, sheet.style.height]).toEqual(['0px', '300px']);
+    expect(screen.getByText('添加目的地')).toBeTruthy();
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    });
+    await expect(closed).resolves.toBe('done');
+    expect(Nav.depth).toBe(1);
+  });
+
+  it('closes only itself, even with a route opened over it', async () => {
+    const { closed, handle } = open();
+    act(() => {
+      void Nav.push({ kind: 'dialog', name: 'over', build: () => <div>over</div> });
+    });
+    act(() => handle().close('late'));
+    await expect(closed).resolves.toBe('late');
+    expect(Nav.names()).toEqual(['/', 'over']);
+    expect(handle().alive()).toBe(false);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 2],
+  ])('a tap outside with dismissible %s leaves %i route(s)', (dismissible, depth) => {
+    open({ dismissible });
+    act(() => {
+      fireEvent.click(screen.getAllByTestId('barrier').at(-1)!);
+    });
+    expect(Nav.depth).toBe(depth);
+  });
+});
