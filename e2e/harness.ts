@@ -1,9 +1,10 @@
 // Browser tests: the built app and the stand-in server in Debian's chromium at a phone viewport.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { startServer, type StandIn } from '../server/app';
+import { newerBuild } from '../server/seed';
 
 const root = new URL('..', import.meta.url).pathname;
 export const SCREEN_DIR = join(root, 'test-results', 'screens');
@@ -20,23 +21,42 @@ export interface Phone {
   problems: string[];
 }
 
+export type PhoneKind = 'android' | 'iphone';
+
+export interface PhoneOptions {
+  /** Allow this phone the camera (the fake one when the harness has `fakeCamera`). */
+  camera?: boolean;
+}
+
+export interface SignInOptions extends PhoneOptions {
+  mobile?: string;
+  password?: string;
+}
+
 export interface Harness {
   server: StandIn;
   browser: Browser;
-  phone(kind?: 'android' | 'iphone'): Promise<Phone>;
+  phone(kind?: PhoneKind, opts?: PhoneOptions): Promise<Phone>;
+  /** A phone signed in with the form, its first-run agreement closed, the dashboard's figures shown. */
+  signedInPhone(kind?: PhoneKind, opts?: SignInOptions): Promise<Phone>;
   close(): Promise<void>;
+}
+
+export interface HarnessOptions {
+  /** A video (.y4m or .mjpeg) that chromium's fake camera plays to every page that opens the camera. */
+  fakeCamera?: string;
 }
 
 /** Secrets that must never reach the console: the seeded passwords and every issued token. */
 function secretsIn(server: StandIn): string[] {
-  const s = server.state as { accounts?: Array<{ password?: string }>; tokens?: Map<string, unknown> };
   const out: string[] = [];
-  for (const a of s.accounts ?? []) if (a.password) out.push(a.password);
-  for (const t of s.tokens?.keys() ?? []) out.push(t);
+  for (const a of server.state.accounts) out.push(a.password, a.loginIdentifier);
+  for (const lot of server.state.lots) for (const a of lot.subAccounts) out.push(a.password);
+  for (const t of server.state.tokens.keys()) out.push(t);
   return out;
 }
 
-export async function startHarness(): Promise<Harness> {
+export async function startHarness(opts: HarnessOptions = {}): Promise<Harness> {
   // E2E_DIST lets several builds be tested side by side.
   const server = await startServer({ port: 0, distDir: process.env.E2E_DIST ?? join(root, 'dist') });
   const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -50,13 +70,14 @@ export async function startHarness(): Promise<Harness> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...(opts.fakeCamera ? ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${opts.fakeCamera}`] : []),
     ],
   });
   const phones: BrowserContext[] = [];
-  return {
+  const harness: Harness = {
     server,
     browser,
-    async phone(kind = 'android') {
+    async phone(kind = 'android', phoneOpts = {}) {
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },
         deviceScaleFactor: 2,
@@ -65,7 +86,7 @@ export async function startHarness(): Promise<Harness> {
         userAgent: kind === 'android' ? ANDROID_UA : IPHONE_UA,
         locale: 'zh-CN',
         // A phone whose user has allowed notifications: no permission prompt over the screens.
-        permissions: ['notifications'],
+        permissions: phoneOpts.camera ? ['notifications', 'camera'] : ['notifications'],
       });
       phones.push(context);
       const page = await context.newPage();
@@ -80,12 +101,18 @@ export async function startHarness(): Promise<Harness> {
       });
       return { context, page, problems };
     },
+    async signedInPhone(kind = 'android', signInOpts = {}) {
+      const phone = await harness.phone(kind, signInOpts);
+      await signIn(phone.page, server.url, signInOpts.mobile, signInOpts.password, kind);
+      return phone;
+    },
     async close() {
       for (const c of phones) await c.close().catch(() => undefined);
       await browser.close();
       await server.close();
     },
   };
+  return harness;
 }
 
 export async function screenshot(page: Page, name: string): Promise<string> {
@@ -103,15 +130,110 @@ export async function signInWithForm(page: Page, origin: string, phone = '138000
   await page.getByText('登录', { exact: true }).click();
 }
 
+/** Signs in with the form and waits for the dashboard, past the agreement that Android shows on a first run. */
+async function signIn(page: Page, origin: string, mobile: string | undefined, password: string | undefined, kind: PhoneKind) {
+  await signInWithForm(page, origin, mobile, password);
+  const figures = page.locator('[data-testid="figure"]');
+  if (kind === 'android') {
+    const agreement = page.getByTestId('agreement-dialog');
+    await agreement.waitFor({ timeout: 10_000 });
+    await page.getByRole('button', { name: '我知道了' }).click();
+    await agreement.waitFor({ state: 'detached' });
+  }
+  await expect.poll(() => figures.count(), { timeout: 10_000 }).toBe(4);
+  await settled(page);
+}
+
 /**
- * One harness for a test file: started before its tests, closed after them, the server reset
- * before each. `currentBuild` makes the installed build the newest, so no update dialog covers
- * the dashboard.
+ * Waits until no slide, fade or other finite animation runs (endless ones, such as a spinner,
+ * are left turning), so what follows sees the screen at rest.
  */
-export function useHarness(opts: { currentBuild?: boolean } = {}): Harness {
+export async function settled(page: Page, timeout = 5_000): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    undefined,
+    { timeout, polling: 'raf' },
+  );
+}
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+
+function cdpOf(page: Page): Promise<CDPSession> {
+  let session = sessions.get(page);
+  if (!session) {
+    session = page.context().newCDPSession(page);
+    sessions.set(page, session);
+  }
+  return session;
+}
+
+export interface DragOptions {
+  /** Moves between the touch and the release (default 12). */
+  steps?: number;
+  /** Time between moves, in ms (default 16, a frame). */
+  stepMs?: number;
+  /** Runs with the finger still down at the end, before the release. */
+  held?: () => Promise<unknown>;
+}
+
+/** A one-finger drag as the touch screen reports it: down, evenly spaced moves, up (after `held`). */
+export async function touchDrag(page: Page, from: Point, to: Point, opts: DragOptions = {}): Promise<void> {
+  const { steps = 12, stepMs = 16, held } = opts;
+  const cdp = await cdpOf(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    const k = i / steps;
+    const at = { x: from.x + (to.x - from.x) * k, y: from.y + (to.y - from.y) * k };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
+    // Paced as a finger moves: the app measures speed between moves.
+    await new Promise((r) => setTimeout(r, stepMs));
+  }
+  await held?.();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function boxOf(target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the list to pull is not shown');
+  return box;
+}
+
+/** Pulls a list down from near its top by `distance` px, then lets go. */
+export async function pullDown(page: Page, list: Locator, distance = 200, opts: DragOptions = {}): Promise<void> {
+  const box = await boxOf(list);
+  const x = box.x + box.width / 2;
+  await touchDrag(page, { x, y: box.y + 20 }, { x, y: box.y + 20 + distance }, { steps: 15, ...opts });
+}
+
+/** Scrolls a list to its end and pulls it up from near its bottom by `distance` px, then lets go. */
+export async function pullUp(page: Page, list: Locator, distance = 200, opts: DragOptions = {}): Promise<void> {
+  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  const box = await boxOf(list);
+  const x = box.x + box.width / 2;
+  const bottom = box.y + Math.min(box.height, 844 - box.y) - 20;
+  await touchDrag(page, { x, y: bottom }, { x, y: bottom - distance }, { steps: 15, ...opts });
+}
+
+export interface UseHarnessOptions extends HarnessOptions {
+  /** The server offers a build newer than the installed one (by default it offers the installed one). */
+  newerBuild?: boolean;
+  /** The default: the installed build is the newest. */
+  currentBuild?: true;
+}
+
+/** One harness for a test file: started before its tests, closed after them, the server reset before each. */
+export function useHarness(opts: UseHarnessOptions = {}): Harness {
   let started: Harness | undefined;
   beforeAll(async () => {
-    started = await startHarness();
+    started = await startHarness(opts);
   });
   afterAll(async () => {
     await started?.close();
@@ -122,7 +244,7 @@ export function useHarness(opts: { currentBuild?: boolean } = {}): Harness {
   };
   beforeEach(() => {
     get().server.reset();
-    if (opts.currentBuild) get().server.state.update.versionCode = '1';
+    if (opts.newerBuild) Object.assign(get().server.state.update, newerBuild());
   });
   return {
     get server() {
@@ -131,7 +253,8 @@ export function useHarness(opts: { currentBuild?: boolean } = {}): Harness {
     get browser() {
       return get().browser;
     },
-    phone: (kind) => get().phone(kind),
+    phone: (kind, phoneOpts) => get().phone(kind, phoneOpts),
+    signedInPhone: (kind, signInOpts) => get().signedInPhone(kind, signInOpts),
     close: () => get().close(),
   };
 }

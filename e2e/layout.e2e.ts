@@ -4,7 +4,7 @@ import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { signInWithForm, useHarness } from './harness';
 
-const h = useHarness({ currentBuild: true });
+const h = useHarness();
 
 const signIn = (page: Page) => signInWithForm(page, h.server.url);
 

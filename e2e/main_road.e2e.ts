@@ -2,7 +2,7 @@ import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, signInWithForm, useHarness } from './harness';
 
-const h = useHarness({ currentBuild: true });
+const h = useHarness();
 
 const signIn = (page: Page) => signInWithForm(page, h.server.url);
 

@@ -1,26 +1,8 @@
 import { expect, test } from 'vitest';
-import type { CDPSession, Page } from 'playwright-core';
-import { screenshot, signInWithForm, useHarness } from './harness';
+import type { Page } from 'playwright-core';
+import { screenshot, signInWithForm, touchDrag, useHarness } from './harness';
 
-const h = useHarness({ currentBuild: true });
-
-interface Point {
-  x: number;
-  y: number;
-}
-
-/** A one-finger drag as the touch screen reports it: down, evenly spaced moves, up (after `held`). */
-async function touchDrag(cdp: CDPSession, from: Point, to: Point, steps = 12, stepMs = 16, held?: () => Promise<unknown>) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    const k = i / steps;
-    const at = { x: from.x + (to.x - from.x) * k, y: from.y + (to.y - from.y) * k };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
-    await new Promise((r) => setTimeout(r, stepMs));
-  }
-  await held?.();
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
+const h = useHarness();
 
 const ids = (query: Array<[string, string]>) => query.find(([k]) => k === 'ids')?.[1];
 const lot101 = () => h.server.state.lots.find((l) => l.id === 101)!;
@@ -38,7 +20,6 @@ const messageIcon = (page: Page) =>
 
 test('Android: swipe a message open and delete it, mark the rest read, and the dashboard loses its unread mark', async () => {
   const { page, problems } = await h.phone('android');
-  const cdp = await page.context().newCDPSession(page);
 
   await signInWithForm(page, h.server.url);
   await page.getByRole('button', { name: '我知道了' }).click();
@@ -57,7 +38,7 @@ test('Android: swipe a message open and delete it, mark the rest read, and the d
   const rows = page.getByTestId('left-scroll-content');
   const box = (await rows.nth(1).boundingBox())!;
   const y = box.y + box.height / 2;
-  await touchDrag(cdp, { x: 300, y }, { x: 180, y }, 12, 30);
+  await touchDrag(page, { x: 300, y }, { x: 180, y }, { stepMs: 30 });
   await expect.poll(() => slid(page, 1)).toBe(-80);
   // The drag was no tap: nothing was marked read.
   expect(h.server.requests('messageInfo/upateRead')).toHaveLength(0);
@@ -90,9 +71,12 @@ test('Android: swipe a message open and delete it, mark the rest read, and the d
   const loads = h.server.requests('messageInfo/getList').length;
   const list = (await page.getByTestId('message-list').boundingBox())!;
   const header = page.getByTestId('message-page').getByTestId('refresh-header');
-  await touchDrag(cdp, { x: 195, y: list.y + 20 }, { x: 195, y: list.y + 220 }, 15, 16, async () => {
-    expect(await header.getAttribute('data-phase')).toBe('pulling');
-    await screenshot(page, 'messages-pull');
+  await touchDrag(page, { x: 195, y: list.y + 20 }, { x: 195, y: list.y + 220 }, {
+    steps: 15,
+    held: async () => {
+      expect(await header.getAttribute('data-phase')).toBe('pulling');
+      await screenshot(page, 'messages-pull');
+    },
   });
   const released = Date.now();
   await page.waitForTimeout(1000);
@@ -108,7 +92,7 @@ test('Android: swipe a message open and delete it, mark the rest read, and the d
   expect(await messageIcon(page)).toContain('images/home_message.png');
   const homeLoads = h.server.requests('messageInfo/getList').length;
   const content = (await page.getByTestId('home-content').boundingBox())!;
-  await touchDrag(cdp, { x: 195, y: content.y + 60 }, { x: 195, y: content.y + 260 }, 15, 16);
+  await touchDrag(page, { x: 195, y: content.y + 60 }, { x: 195, y: content.y + 260 }, { steps: 15 });
   await expect.poll(() => messageIcon(page), { timeout: 5_000 }).toContain('images/home_unmessage.png');
   expect(h.server.requests('messageInfo/getList').length).toBe(homeLoads + 1);
   await page.waitForTimeout(400);

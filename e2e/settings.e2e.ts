@@ -2,8 +2,8 @@ import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, signInWithForm, useHarness } from './harness';
 
-// The seeded server offers a build newer than the installed one.
-const h = useHarness();
+// These tests start with the server offering a build newer than the installed one.
+const h = useHarness({ newerBuild: true });
 
 const PHONE = '13800000000';
 

@@ -4,6 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startServer, type Override, type StandIn } from './app';
+import type { DataBean } from '../src/bean/scannerlist';
+import type { Wire } from './kit';
+import { newerBuild, seed } from './seed';
 
 type Pairs = Array<[string, string]>;
 interface Session {
@@ -20,6 +23,7 @@ beforeAll(async () => {
   mkdirSync(join(dist, 'assets'), { recursive: true });
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(join(dist, 'assets', 'app.js'), 'console.log(1)');
+  writeFileSync(join(dist, 'assets', 'decoder.wasm'), Buffer.alloc(4096));
   writeFileSync(join(root, 'secret.txt'), 'outside the build');
   s = await startServer({ port: 0, distDir: dist });
 });
@@ -262,15 +266,15 @@ describe('data', () => {
     expect((again.data as { workStatus: number }).workStatus).toBe(1);
   });
 
-  it('offers a build newer than the app by default, and what the state says otherwise', async () => {
-    const build = Number((JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { buildNumber: string }).buildNumber);
-    const check = () => call('app/sys/getSystemUpdate', [['versionType', '1'], ['type', '1']]);
-    const d = (await check()).data as { versionCode: string; versionNo: string; contents: string[] };
-    expect(Number(d.versionCode)).toBeGreaterThan(build);
-    expect(d.versionNo).not.toBe('');
-    expect(Array.isArray(d.contents)).toBe(true);
-    s.state.update.versionCode = String(build);
-    expect(((await check()).data as { versionCode: string }).versionCode).toBe(String(build));
+  it('offers the installed build by default, and a newer one once a test sets it', async () => {
+    const pkg = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { buildNumber: string; version: string };
+    const check = async () => (await call('app/sys/getSystemUpdate', [['versionType', '1'], ['type', '1']])).data as { versionCode: string; versionNo: string; contents: string[] };
+    expect(await check()).toMatchObject({ versionCode: pkg.buildNumber, versionNo: pkg.version });
+    Object.assign(s.state.update, newerBuild());
+    const d = await check();
+    expect(Number(d.versionCode)).toBeGreaterThan(Number(pkg.buildNumber));
+    expect(d.versionNo).not.toBe(pkg.version);
+    expect(d.contents.length).toBeGreaterThan(0);
   });
 
   it('keeps feedback and the push binding of the account', async () => {
@@ -298,6 +302,56 @@ describe('data', () => {
   });
 });
 
+describe('seed', () => {
+  const lots = seed().lots;
+
+  it('puts at the gates cars whose orders are orders of the same car park, waiting for the move the gate makes', () => {
+    for (const lot of lots) {
+      const withOrder = lot.cars.filter((c) => c.orderId !== undefined);
+      expect(withOrder.length).toBeGreaterThan(0);
+      for (const car of withOrder) {
+        const order = lot.orders.find((o) => o.id === car.orderId);
+        expect(order, `${lot.id}: order ${car.orderId}`).toBeDefined();
+        expect(order?.carIoStatus).toBe(car.type);
+        expect(lot.gates.find((g) => g.passCode === car.passCode)?.type).toBe(car.type);
+      }
+    }
+  });
+
+  it('holds orders of both kinds in every state, and two pages of them', () => {
+    const [lot] = lots;
+    for (const kind of ['reservation', 'temporary'] as const) {
+      const list = lot.orders.filter((o) => o.kind === kind);
+      expect(list.length).toBeGreaterThan(10);
+      expect(new Set(list.map((o) => o.carIoStatus))).toEqual(new Set([0, 1, 2, 3]));
+      expect(new Set(list.map((o) => o.payStatus))).toEqual(new Set([0, 1]));
+    }
+  });
+
+  it('holds spaces, sub-accounts and owners in each of their states', () => {
+    const [lot] = lots;
+    expect(new Set(lot.spaces.map((x) => x.parkStatus))).toEqual(new Set([0, 1, 2, 3]));
+    expect(new Set(lot.spaces.map((x) => x.spaceType))).toEqual(new Set([1, 2]));
+    expect(new Set(lot.subAccounts.map((x) => x.status))).toEqual(new Set([0, 1]));
+    expect(lot.subAccounts.every((x) => x.password.length >= 6)).toBe(true);
+    expect(new Set(lot.owners.filter((o) => o.temporary).map((o) => o.status))).toEqual(new Set([1, 2, 3, 5]));
+    expect(lot.owners.some((o) => !o.temporary)).toBe(true);
+  });
+
+  it('types replies from the app, so a field that drifts from them fails the type check', () => {
+    // @ts-expect-error the app reads "passName"
+    const drifted: Wire<DataBean> = { pasName: '东门入口' };
+    // @ts-expect-error the app reads "id" as a whole number
+    const mistyped: Wire<DataBean> = { id: '1' };
+    expect([drifted, mistyped]).toHaveLength(2);
+  });
+
+  it('gives every record an id of its own', () => {
+    const ids = lots.flatMap((l) => [...l.orders, ...l.spaces, ...l.subAccounts, ...l.owners].map((r) => r.id));
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+});
+
 describe('pages', () => {
   const get = async (path: string, method = 'GET') => {
     const res = await fetch(s.url + path, { method });
@@ -321,6 +375,16 @@ describe('pages', () => {
 
   it('agreement pages fit the phone', async () => {
     expect((await get('/h5/client/agreement/privacy.html')).text).toContain('<meta name="viewport" content="width=device-width');
+  });
+
+  it.each([
+    ['/assets/app.js', 'text/javascript'],
+    ['/assets/decoder.wasm', 'application/wasm'],
+  ])('sends %s compressed as %s', async (path, type) => {
+    const res = await fetch(s.url + path, { headers: { 'Accept-Encoding': 'gzip' } });
+    expect(res.headers.get('content-type')).toContain(type);
+    expect(res.headers.get('content-encoding')).toBe('gzip');
+    expect((await res.arrayBuffer()).byteLength).toBeGreaterThan(0);
   });
 
   it('refuses to write to a file', async () => {

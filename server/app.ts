@@ -1,12 +1,11 @@
 // The stand-in of the platform's server: the built app, the agreement pages and the API on one origin.
 import { createServer, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
-import { readFile, stat } from 'node:fs/promises';
-import { gzipSync } from 'node:zlib';
 import type { AddressInfo } from 'node:net';
-import { extname, resolve, sep } from 'node:path';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { endpoints, EXPIRED, EXPIRED_INFO, Refusal, type Ctx, type Part, type Query, type Reply } from './endpoints';
-import { AGREEMENT_PAGES } from './pages';
+import { endpoints } from './endpoints';
+import { serveFile, send } from './files';
+import { EXPIRED, EXPIRED_INFO, ok, Refusal, type Ctx, type Part, type Query, type Reply } from './kit';
 import { seed, type Account, type State } from './seed';
 
 export interface Override {
@@ -61,28 +60,6 @@ export interface ServerOptions {
 const API = /^\/taviko\/api\/(kd|pc|app)\/(.+)$/;
 const DEFAULT_DIST = fileURLToPath(new URL('../dist', import.meta.url));
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-  '.txt': 'text/plain; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.wasm': 'application/wasm',
-};
-
 const accepted = (status: number) => (status >= 200 && status <= 299) || status === 304;
 
 function flatHeaders(h: IncomingHttpHeaders): Record<string, string> {
@@ -98,12 +75,6 @@ function makeQuery(pairs: Array<[string, string]>): Query {
 /** The failure shape of each part: the "pc" part answers {"status","msg"}. */
 function failure(part: Part, code: string, info: string): Reply {
   return part === 'pc' ? { status: code === EXPIRED ? EXPIRED : 'fail', msg: info } : { code, info };
-}
-
-function send(res: ServerResponse, status: number, type: string, body: string | Buffer, extra: Record<string, string> = {}): void {
-  if (res.destroyed) return;
-  res.writeHead(status, { 'Content-Type': type, 'Content-Length': String(Buffer.byteLength(body)), ...extra });
-  res.end(res.req.method === 'HEAD' ? undefined : body);
 }
 
 const sendApi = (res: ServerResponse, status: number, body: string, extra: Record<string, string> = {}) =>
@@ -159,10 +130,11 @@ export function startServer(opts: ServerOptions = {}): Promise<StandIn> {
       if (!account) return failure(part, EXPIRED, EXPIRED_INFO);
     }
     const signedIn = account;
-    const ctx: Ctx & { token?: string } = {
+    const ctx: Ctx = {
       query,
       state,
       token,
+      ok: (data, info) => ok(data, info),
       get account(): Account {
         if (!signedIn) throw new Error(`${key} is not a signed-in call`);
         return signedIn;
@@ -171,7 +143,7 @@ export function startServer(opts: ServerOptions = {}): Promise<StandIn> {
     try {
       return endpoint.run(ctx);
     } catch (e) {
-      if (e instanceof Refusal) return part === 'pc' ? failure(part, String(e.reply.code), e.message) : e.reply;
+      if (e instanceof Refusal) return part === 'pc' ? failure(part, String(e.reply.code), e.message) : { ...e.reply };
       throw e;
     }
   }
@@ -198,43 +170,12 @@ export function startServer(opts: ServerOptions = {}): Promise<StandIn> {
     sendApi(res, o?.status ?? 200, JSON.stringify(reply));
   }
 
-  async function file(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
-    const page = Object.hasOwn(AGREEMENT_PAGES, url.pathname) ? AGREEMENT_PAGES[url.pathname] : undefined;
-    if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, 'text/plain; charset=utf-8', 'Method Not Allowed', { Allow: 'GET, HEAD' });
-    if (page !== undefined) return send(res, 200, TYPES['.html'], page, { 'Cache-Control': 'no-cache' });
-
-    let path: string | undefined;
-    try {
-      const candidate = resolve(distDir, '.' + decodeURIComponent(url.pathname));
-      if (candidate.startsWith(distDir + sep) && (await stat(candidate)).isFile()) path = candidate;
-    } catch {
-      // Not a file of the build (or not decodable): the app's own page answers.
-    }
-    const index = path === undefined;
-    path ??= resolve(distDir, 'index.html');
-    let body: Buffer;
-    try {
-      body = await readFile(path);
-    } catch {
-      return send(res, 404, 'text/plain; charset=utf-8', 'The app is not built: run `npm run build`.');
-    }
-    const type = TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
-    const headers: Record<string, string> = { 'X-Content-Type-Options': 'nosniff', Vary: 'Accept-Encoding' };
-    if (index) headers['Cache-Control'] = 'no-cache';
-    // Text assets go out compressed, as any production host would send them.
-    if (/^(text\/|application\/(javascript|json)|image\/svg)/.test(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
-      body = gzipSync(body, { level: 6 });
-      headers['Content-Encoding'] = 'gzip';
-    }
-    send(res, 200, type, body, headers);
-  }
-
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://stand-in');
     if (opts.log) console.log(`${req.method} ${url.pathname}`);
     req.resume();
     const m = API.exec(url.pathname);
-    const done = m ? api(req, res, m[1] as Part, m[2], url) : file(req, res, url);
+    const done = m ? api(req, res, m[1] as Part, m[2], url) : serveFile(req, res, url, distDir);
     done.catch((e: unknown) => {
       console.error('stand-in server:', e instanceof Error ? e.message : e);
       if (!res.headersSent) send(res, 500, 'text/plain; charset=utf-8', 'Internal Server Error');
