@@ -67,6 +67,19 @@ describe('PopupWindowButton', () => {
     expect(Nav.depth).toBe(2);
   });
 
+  it('lays its content out against the whole screen width, drawing the card on the content itself', () => {
+    act(() => void Nav.push({ build: () => <PopupWindowButton child="filter" window={<div style={{ width: '100%' }}>gates</div>} offset={{ dx: 0, dy: 50 }} /> }));
+    act(() => fireEvent.click(screen.getByText('filter')));
+    const box = screen.getByText('gates').parentElement!;
+    // A percent width resolves against the box it stands in: that box is as wide as the screen
+    // area (the layer it fills), not shrunk to the content's natural width.
+    expect(box.parentElement!.style.inset).toBe('0px');
+    expect([box.style.width, box.style.display, box.style.alignItems]).toEqual(['100%', 'flex', 'flex-end']);
+    expect(box.style.getPropertyValue('--popup-surface')).toBe('#FFFFFF');
+    expect(box.hasAttribute('data-popup-layout')).toBe(true);
+    expect(document.head.querySelector('style')?.textContent).toContain('[data-popup-layout] > *');
+  });
+
   it('the window\'s content closes it by popping its route', () => {
     act(() => void Nav.push({ build: () => <PopupWindowButton child="filter" window={<Panel />} offset={{ dx: 0, dy: 50 }} /> }));
     act(() => fireEvent.click(screen.getByText('filter')));

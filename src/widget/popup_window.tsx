@@ -1,5 +1,5 @@
 // A button that opens a pop-up window anchored to itself, on the side of the screen it is nearer to.
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { isValidElement, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Nav, type Transition } from '../platform/navigator';
 
 export interface Offset {
@@ -65,15 +65,28 @@ export function popupFade(duration: number): Transition {
   return { keyframes: [{ opacity: 0 }, { opacity: 1 }, { opacity: 1 }, { opacity: 1 }], duration, easing: 'linear' };
 }
 
-function surfaceStyle(type: SurfaceType, elevation: number): CSSProperties {
+function surfaceShadow(elevation: number): string {
   // The standard three-part shadow of depth 2; other depths scale it.
   const e = Math.max(0, elevation) / 2;
-  const shadow =
-    e === 0
-      ? undefined
-      : `0 ${3 * e}px ${1 * e}px ${-2 * e}px rgba(0,0,0,0.2), 0 ${2 * e}px ${2 * e}px 0 rgba(0,0,0,0.14), 0 ${1 * e}px ${5 * e}px 0 rgba(0,0,0,0.12)`;
-  return type === 'card' ? { background: '#FFFFFF', borderRadius: 2, boxShadow: shadow } : {};
+  return e === 0
+    ? 'none'
+    : `0 ${3 * e}px ${1 * e}px ${-2 * e}px rgba(0,0,0,0.2), 0 ${2 * e}px ${2 * e}px 0 rgba(0,0,0,0.14), 0 ${1 * e}px ${5 * e}px 0 rgba(0,0,0,0.12)`;
 }
+
+// The window's content is laid out against the whole screen area, so a content that asks for a
+// share of the width (100 %) gets it of the screen, not of its own natural width; the surface is
+// drawn on the content's own box.
+const LAYOUT_RULE = `[data-popup-layout] > * {
+  flex: none;
+  box-sizing: border-box;
+  max-width: 100%;
+  max-height: 100%;
+  overflow: auto;
+  pointer-events: auto;
+  background: var(--popup-surface);
+  border-radius: var(--popup-radius);
+  box-shadow: var(--popup-shadow);
+}`;
 
 interface WindowPageProps {
   anchor: Rect;
@@ -92,30 +105,35 @@ function PopupWindowPage({ anchor, window, elevation, type, semanticLabel }: Win
     if (el) setPosition(relativeTo(anchor, el.getBoundingClientRect()));
   }, [anchor]);
 
-  let place: CSSProperties | undefined;
-  if (position) {
-    place = popupWindowSide(position) === 'right' ? { right: position.right } : { left: position.left };
-  }
+  const right = position !== undefined && popupWindowSide(position) === 'right';
   return (
     <div ref={rootRef} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+      <style href="popup-window-layout" precedence="default">
+        {LAYOUT_RULE}
+      </style>
       {position && (
         <div
           data-testid="popup-window"
+          data-popup-layout=""
           role="dialog"
           aria-label={semanticLabel}
           style={{
             position: 'absolute',
             top: position.top,
-            ...place,
-            // Any size up to the whole screen area; the content decides.
-            width: 'max-content',
-            maxWidth: '100%',
-            maxHeight: '100%',
-            pointerEvents: 'auto',
-            ...surfaceStyle(type, elevation),
+            ...(right ? { right: position.right } : { left: position.left }),
+            // Any size up to the whole screen area; the content decides. Not pulled back in.
+            width: '100%',
+            height: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: right ? 'flex-end' : 'flex-start',
+            pointerEvents: 'none',
+            ['--popup-surface' as string]: type === 'card' ? '#FFFFFF' : 'transparent',
+            ['--popup-radius' as string]: type === 'card' ? '2px' : '0',
+            ['--popup-shadow' as string]: type === 'card' ? surfaceShadow(elevation) : 'none',
           }}
         >
-          {window}
+          {isValidElement(window) ? window : <div>{window}</div>}
         </div>
       )}
     </div>
