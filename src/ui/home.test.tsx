@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setReloginPresenter } from '../api/request';
 import { decodeText } from '../bean/decode';
@@ -97,7 +97,9 @@ beforeEach(() => {
   signIn();
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // A screen still loading would swallow the next test's taps.
+  await waitFor(() => expect(isOpening()).toBe(false));
   setHttpForTests(undefined);
   setPreferencesForTests(undefined);
   setReloginPresenter(undefined);
@@ -235,6 +237,52 @@ describe('car-park menu', () => {
   });
 });
 
+describe('figures after a car-park pick', () => {
+  const pick = () => {
+    fireEvent.click(lotHeader());
+    fireEvent.click(within(screen.getByTestId('lot-list')).getByText('二号停车场'));
+  };
+  const unreadOf = (lotId: string | null) =>
+    reply({ code: '00000', info: '', data: lotId === '101' ? [{ readed: 0, id: 1 }] : [{ readed: 1, id: 2 }] });
+
+  it("empties the figures and the unread mark at once, then shows the new car park's", async () => {
+    const figures12 = deferred();
+    const messages12 = deferred();
+    handlers['home/getLotStatis'] = (q) => (q.get('lotId') === '12' ? figures12.promise : figuresOf(2));
+    handlers['messageInfo/getList'] = (q) => (q.get('lotId') === '12' ? messages12.promise : unreadOf('101'));
+    renderHome();
+    await flush();
+    expect(figures()).toEqual(['2', '50', '20', '30']);
+    expect(messagePicture()).toMatch(/home_message\.png$/);
+    pick();
+    expect(figures()).toEqual(['0', '0', '0', '0']);
+    expect(messagePicture()).toMatch(/home_unmessage\.png$/);
+    expect(DataUtils.homeNum).toBeUndefined();
+    figures12.resolve(figuresOf(5));
+    messages12.resolve(reply({ code: '00000', info: '', data: [{ readed: 0, id: 3 }] }));
+    await flush();
+    expect(figures()).toEqual(['5', '50', '20', '30']);
+    expect(messagePicture()).toMatch(/home_message\.png$/);
+  });
+
+  it.each([
+    ['a refused load', () => reply({ code: '99999', info: '查询失败' })],
+    ['a failed connection', () => Promise.reject(new Error('offline'))],
+    ['a status other than 200', () => reply({ code: '00000', info: '', data: { orderCount: 9 } }, 204)],
+  ])("%s leaves them empty, never the old car park's", async (_case, fail) => {
+    handlers['home/getLotStatis'] = (q) => (q.get('lotId') === '12' ? fail() : figuresOf(2));
+    handlers['messageInfo/getList'] = (q) => (q.get('lotId') === '12' ? fail() : unreadOf('101'));
+    renderHome();
+    await flush();
+    pick();
+    await flush();
+    expect(lotHeader().textContent).toBe('二号停车场');
+    expect(figures()).toEqual(['0', '0', '0', '0']);
+    expect(messagePicture()).toMatch(/home_unmessage\.png$/);
+    expect(DataUtils.homeNum).toBeUndefined();
+  });
+});
+
 describe('duty switch', () => {
   it.each([
     ['accepted', reply({ code: '00000', info: '' }), '下班', undefined, 0],
@@ -316,6 +364,8 @@ describe('tiles, menus and the content tap', () => {
 
   it('an entry closes only its own menu; "包月转临停" leaves both menus as they are', async () => {
     wire('ChangeTemOrderPage', async () => () => <div>包月转临停页</div>);
+    // The QR entry opens nothing here, so the next tile is not taken for a second tap.
+    wire('RecommandPage', undefined);
     renderHome();
     fireEvent.click(screen.getByRole('button', { name: '扫码' }));
     fireEvent.click(screen.getByRole('button', { name: '二维码' }));
@@ -383,7 +433,7 @@ describe('opening screens', () => {
     expect(screen.getByText('设置页')).toBeTruthy();
   });
 
-  it('the scan menu opens the scanning screen with its direction', async () => {
+  it('the scan menu opens the scanning screen with its gate type', async () => {
     const types: unknown[] = [];
     wire('ScannerListPage', async () => ({ type }) => {
       types.push(type);

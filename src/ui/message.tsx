@@ -1,11 +1,11 @@
 // The car park's messages: read marks, one-by-one and bulk read, delete one or every read one.
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, type CSSProperties } from 'react';
 import { Api } from '../api/api';
+import { useLoad } from '../api/loader';
 import { keys, request, type Outcome } from '../api/request';
 import { MessageList, type Data } from '../bean/message';
 import { Nav, useRoute } from '../platform/navigator';
 import { ColorsUtils } from '../utils/color';
-import { DataUtils } from '../utils/datautils';
 import { useInFlight } from '../utils/inflight';
 import { TextStyleUtils } from '../utils/textstyle';
 import { ToastUtils } from '../utils/toast';
@@ -15,7 +15,6 @@ import { LeftScroll, LeftScrollItem } from '../widget/left_scroll_actions';
 import { PullToRefresh } from '../widget/refresh';
 
 const BAR_HEIGHT = 44;
-const REFRESH_DELAY_MS = 2000;
 const UNREAD_DOT = 10;
 const DOT_GAP = 5;
 // The toolkit's standard red.
@@ -117,26 +116,13 @@ function MessageRow({ message }: { message: Data }) {
 export function MessagePage() {
   const route = useRoute();
   const inFlight = useInFlight();
-  const [messageList, setMessageList] = useState<Data[]>([]);
   // Only the newest load may fill the list, so an older reply arriving late never brings back
   // a message that has since been deleted.
-  const loadGen = useRef(0);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-
-  const getMessageList = useCallback((): Promise<Outcome> => {
-    const gen = ++loadGen.current;
-    const lot = DataUtils.lotId;
-    return request(
-      route,
-      {
-        url: Api.messageList,
-        keys: keys.signedLot(),
-        reply: MessageList,
-        current: () => gen === loadGen.current && DataUtils.lotId === lot,
-      },
-      { ok: (reply) => setMessageList(reply.data ?? []) },
-    );
-  }, [route]);
+  const messages = useLoad({
+    call: () => ({ url: Api.messageList, keys: keys.signedLot(), reply: MessageList }),
+  });
+  const { load: getMessageList } = messages;
+  const messageList: readonly Data[] = messages.value?.data ?? [];
 
   /** Sends a change for the given ids; resolves once the reload after it has ended too. */
   const change = useCallback(
@@ -153,22 +139,6 @@ export function MessagePage() {
   useEffect(() => {
     void getMessageList();
   }, [getMessageList]);
-
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      for (const t of pending) clearTimeout(t);
-      pending.clear();
-    };
-  }, []);
-
-  const onRefresh = () => {
-    const t = setTimeout(() => {
-      timers.current.delete(t);
-      void getMessageList();
-    }, REFRESH_DELAY_MS);
-    timers.current.add(t);
-  };
 
   const markRead = (m: Data) => {
     const id = idText(m);
@@ -279,7 +249,7 @@ export function MessagePage() {
         </div>
       )}
       <div style={{ flex: '1 1 0', minHeight: 0 }}>
-        <PullToRefresh onRefresh={onRefresh} headerColor={ColorsUtils.APP31} headerBackground={ColorsUtils.APPf5}>
+        <PullToRefresh onRefresh={messages.onRefresh} headerColor={ColorsUtils.APP31} headerBackground={ColorsUtils.APPf5}>
           {any ? (
             <div data-testid="message-list" style={{ padding: '5px 0' }}>
               {messageList.map((m, i) => (
