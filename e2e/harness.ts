@@ -146,9 +146,11 @@ async function signIn(page: Page, origin: string, mobile: string | undefined, pa
 
 /**
  * Waits until no slide, fade or other finite animation runs (endless ones, such as a spinner,
- * are left turning), so what follows sees the screen at rest.
+ * are left turning), so what follows sees the screen at rest. It first lets two frames pass, so
+ * an animation that the last step starts is waited for too.
  */
 export async function settled(page: Page, timeout = 5_000): Promise<void> {
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   await page.waitForFunction(
     () =>
       document

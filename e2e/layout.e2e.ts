@@ -2,7 +2,7 @@
 // list that fits its screen.
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { signInWithForm, useHarness } from './harness';
+import { settled, signInWithForm, useHarness } from './harness';
 
 const h = useHarness();
 
@@ -14,7 +14,7 @@ test('the agreement card sits 30 under the top of its block, its header picture 
   const { page, problems } = await h.phone('android');
   await signIn(page);
   await page.getByTestId('agreement-dialog').waitFor();
-  await page.waitForTimeout(400);
+  await settled(page);
 
   const block = await box(page, '[data-testid="agreement-dialog"]');
   const card = await box(page, '[data-testid="agreement-card"]');
@@ -37,7 +37,7 @@ test('an empty message list shows its picture 60 under the bar and does not scro
   await signIn(page);
   await page.getByRole('button', { name: '消息', exact: true }).click();
   await page.getByTestId('empty-page').waitFor();
-  await page.waitForTimeout(400);
+  await settled(page);
 
   const scroller = page.getByTestId('message-page').getByTestId('refresh');
   const list = (await scroller.boundingBox())!;

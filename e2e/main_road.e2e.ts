@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot, signInWithForm, useHarness } from './harness';
+import { screenshot, settled, signInWithForm, useHarness } from './harness';
 
 const h = useHarness();
 
@@ -25,7 +25,7 @@ test('Android: the form signs in, the agreement shows once and refuses back, the
   await figures(page, ['15', '120', '86', '34']);
   await screenshot(page, 'agreement');
   await page.goBack();
-  await page.waitForTimeout(300);
+  await settled(page);
   await expect.poll(() => dialog.isVisible()).toBe(true);
   await page.getByRole('button', { name: '我知道了' }).click();
   await dialog.waitFor({ state: 'detached' });
@@ -34,7 +34,7 @@ test('Android: the form signs in, the agreement shows once and refuses back, the
   // A reload signs in by itself, and the agreement never returns.
   await page.reload();
   await figures(page, ['15', '120', '86', '34']);
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(await dialog.count()).toBe(0);
   expect(h.server.requests('login/authLogin')).toHaveLength(1);
   expect(problems).toEqual([]);
@@ -47,7 +47,7 @@ test('the car-park pick changes the name and the figures', async () => {
   await figures(page, ['15', '120', '86', '34']);
   await page.getByText('阳光花园停车场').first().click();
   await page.locator('[data-testid="lot-list"] button').nth(1).waitFor();
-  await page.waitForTimeout(550);
+  await settled(page);
   await screenshot(page, 'home-lots');
   await page.locator('[data-testid="lot-list"] button').nth(1).click();
   await figures(page, ['47', '300', '212', '88']);
@@ -67,12 +67,12 @@ test('an expired sign-in leads back to one sign-in screen, which signs in again 
   await page.locator('[data-testid="lot-list"] button').nth(1).click();
   const relogin = page.getByRole('button', { name: '重新登录' });
   await relogin.first().waitFor();
-  await page.waitForTimeout(300);
+  await settled(page);
   await screenshot(page, 'relogin');
   await relogin.last().click();
   // A new sign-in starts again at the account's first car park.
   await figures(page, ['15', '120', '86', '34']);
-  await page.waitForTimeout(400);
+  await settled(page);
   expect(await routes(page)).toBe(1);
   expect(h.server.requests('login/authLogin')).toHaveLength(1);
   expect(problems).toEqual([]);
@@ -82,7 +82,7 @@ test('iPhone: the same first sign-in shows no agreement', async () => {
   const { page, problems } = await h.phone('iphone');
   await signIn(page);
   await figures(page, ['15', '120', '86', '34']);
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(await page.getByTestId('agreement-dialog').count()).toBe(0);
   expect(problems).toEqual([]);
 });

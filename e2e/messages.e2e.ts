@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot, signInWithForm, touchDrag, useHarness } from './harness';
+import { screenshot, settled, signInWithForm, touchDrag, useHarness } from './harness';
 
 const h = useHarness();
 
@@ -31,7 +31,7 @@ test('Android: swipe a message open and delete it, mark the rest read, and the d
   await page.getByTestId('message-page').waitFor();
   await expect.poll(() => page.getByTestId('message-card').count()).toBe(4);
   expect(await page.getByTestId('unread-dot').count()).toBe(2);
-  await page.waitForTimeout(400);
+  await settled(page);
   await screenshot(page, 'messages');
 
   // Open the second row (id 2, read) with a slow leftward drag well past half of the 80 px action.
@@ -50,7 +50,7 @@ test('Android: swipe a message open and delete it, mark the rest read, and the d
   await page.getByRole('button', { name: '删除', exact: true }).nth(1).tap();
   const dialog = page.getByTestId('customer-dialog');
   await dialog.getByText('确认是否删除').waitFor();
-  await page.waitForTimeout(300);
+  await settled(page);
   await screenshot(page, 'messages-delete-confirm');
   await dialog.getByRole('button', { name: '确定删除' }).tap();
   await dialog.waitFor({ state: 'detached' });
@@ -95,7 +95,7 @@ test('Android: swipe a message open and delete it, mark the rest read, and the d
   await touchDrag(page, { x: 195, y: content.y + 60 }, { x: 195, y: content.y + 260 }, { steps: 15 });
   await expect.poll(() => messageIcon(page), { timeout: 5_000 }).toContain('images/home_unmessage.png');
   expect(h.server.requests('messageInfo/getList').length).toBe(homeLoads + 1);
-  await page.waitForTimeout(400);
+  await settled(page);
   await screenshot(page, 'messages-home-read');
 
   expect(problems).toEqual([]);

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot, signInWithForm, useHarness } from './harness';
+import { screenshot, settled, signInWithForm, useHarness } from './harness';
 
 // These tests start with the server offering a build newer than the installed one.
 const h = useHarness({ newerBuild: true });
@@ -15,9 +15,6 @@ async function signIn(page: Page) {
   await signInWithForm(page, h.server.url, PHONE);
   await expect.poll(() => page.locator('[data-testid="figure"]').count(), { timeout: 10_000 }).toBe(4);
 }
-
-/** Waits for a route's slide or fade to end, so a screenshot shows it settled. */
-const settle = (page: Page) => page.waitForTimeout(450);
 
 /** Waits for a toast to show and then to go, so it covers no later screenshot. */
 async function toast(page: Page, text: string) {
@@ -35,7 +32,7 @@ test('Android: settings, feedback, the version screen with its offer, contact, t
   const offer = page.getByTestId('update-dialog');
   await offer.waitFor();
   await page.mouse.click(195, 60);
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(await offer.isVisible()).toBe(true);
   await page.goBack();
   await offer.waitFor({ state: 'detached' });
@@ -44,7 +41,7 @@ test('Android: settings, feedback, the version screen with its offer, contact, t
 
   await page.getByText('设置', { exact: true }).click();
   await page.getByTestId('setting-page').waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'settings');
 
   // Feedback: the counter follows the text; a typed blank is refused and the rest stays.
@@ -62,7 +59,7 @@ test('Android: settings, feedback, the version screen with its offer, contact, t
   await page.keyboard.type('了一些');
   expect(await field.inputValue()).toBe('东门道闸抬杆太慢了一些');
   expect(await counter.textContent()).toBe('最多289字');
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'feedback');
   await page.getByText('提交', { exact: true }).click();
   await toast(page, '感谢您宝贵的意见');
@@ -85,11 +82,11 @@ test('Android: settings, feedback, the version screen with its offer, contact, t
     ['versionType', '1'],
     ['type', '1'],
   ]);
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'version-update');
   await page.mouse.click(195, 60);
   await offer.waitFor({ state: 'detached' });
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'version');
 
   // The row checks again. No store app in a browser: the toast, and the offer closes.
@@ -111,7 +108,7 @@ test('Android: settings, feedback, the version screen with its offer, contact, t
   await page.getByText('联系我们', { exact: true }).click();
   const contact = page.getByTestId('aboutus-page');
   await contact.waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'contact');
   const overflow = await contact.evaluate((el) => {
     const card = el.children[1].getBoundingClientRect();
@@ -119,12 +116,12 @@ test('Android: settings, feedback, the version screen with its offer, contact, t
   });
   expect(overflow).toEqual([0, 0, 0, 0, 0]);
   await page.getByText('客服电话', { exact: true }).click();
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(await page.getByTestId('customer-dialog').count()).toBe(0);
   await page.getByRole('button', { name: '400-000-0000' }).click();
   const question = page.getByTestId('customer-dialog');
   await expect.poll(() => question.textContent()).toContain('请联系客服400-000-0000');
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'contact-call');
   await page.getByRole('button', { name: '取消' }).click();
   await question.waitFor({ state: 'detached' });
@@ -138,7 +135,7 @@ test('Android: settings, feedback, the version screen with its offer, contact, t
   const account = page.getByPlaceholder('请输入账号');
   await account.waitFor();
   await expect.poll(() => account.inputValue()).toBe(PHONE);
-  await page.waitForTimeout(500);
+  await settled(page);
   expect(await visibleRoutes(page)).toBe(1);
   expect(await page.locator('[data-testid="figure"]').count()).toBe(0);
   const logout = h.server.requests('logout');
@@ -151,7 +148,7 @@ test('Android: settings, feedback, the version screen with its offer, contact, t
   await page.reload();
   await account.waitFor();
   await expect.poll(() => account.inputValue()).toBe(PHONE);
-  await page.waitForTimeout(500);
+  await settled(page);
   expect(await page.locator('[data-testid="figure"]').count()).toBe(0);
   expect(h.server.requests('login/authLogin')).toHaveLength(0);
   expect(problems).toEqual([]);
@@ -173,7 +170,7 @@ test('iPhone: the version screen asks for the iOS build, and its offer closes wi
   ]);
   await page.getByRole('button', { name: '立即更新' }).click();
   await offer.waitFor({ state: 'detached' });
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(await page.getByText('暂无手机应用商店').count()).toBe(0);
   expect(await page.getByTestId('version-page').isVisible()).toBe(true);
   expect(problems).toEqual([]);
