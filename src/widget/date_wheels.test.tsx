@@ -1,0 +1,90 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode, useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { DateTimeWheels, DateWheels, formatDateTime, formatYmd, type DateTimeValue, type YmdValue } from './date_wheels';
+
+function Ymd({ start, seen }: { start: YmdValue; seen: YmdValue[] }) {
+  const [v, setV] = useState(start);
+  return (
+    <DateWheels
+      value={v}
+      onChange={(n) => {
+        seen.push(n);
+        setV(n);
+      }}
+    />
+  );
+}
+
+const column = (name: string) => screen.getByLabelText(name);
+const at = (y: number) => ({ targetTouches: [{ identifier: 1, pageY: y, clientY: y }], touches: [{ identifier: 1, pageY: y, clientY: y }] });
+
+/** A finger turns a wheel by whole rows (28 each); up brings later values. */
+function turn(name: string, rows: number) {
+  const el = column(name);
+  act(() => {
+    fireEvent.touchStart(el, at(300));
+    fireEvent.touchMove(el, at(300 - rows * 14));
+  });
+  act(() => {
+    fireEvent.touchMove(el, at(300 - rows * 28));
+  });
+  act(() => {
+    fireEvent.touchEnd(el, { targetTouches: [], touches: [] });
+  });
+}
+
+describe('DateWheels', () => {
+  it('turned by touch under StrictMode, reports the date; the day stays within a shorter month', () => {
+    const seen: YmdValue[] = [];
+    render(
+      <StrictMode>
+        <Ymd start={{ year: 2024, month: 3, day: 31 }} seen={seen} />
+      </StrictMode>,
+    );
+    expect(screen.getByTestId('date-wheels').style.height).toBe('150px');
+    expect((column('day').firstElementChild as HTMLElement).style.height).toBe('28px');
+    turn('month', -1);
+    expect(seen.at(-1)).toEqual({ year: 2024, month: 2, day: 29 });
+    turn('year', -1);
+    expect(seen.at(-1)).toEqual({ year: 2023, month: 2, day: 28 });
+    turn('day', -3);
+    expect(formatYmd(seen.at(-1)!)).toBe('2023-02-25');
+    // Only the days of February are on the wheel.
+    expect(column('day').children).toHaveLength(28);
+  });
+});
+
+describe('DateTimeWheels', () => {
+  it('shows the time in two digits with "年" "月" "日" after the date, and turns each wheel', () => {
+    let last: DateTimeValue | undefined;
+    function Harness() {
+      const [v, setV] = useState<DateTimeValue>({ year: 2026, month: 1, day: 5, hour: 9, minute: 7, second: 3 });
+      return (
+        <DateTimeWheels
+          value={v}
+          suffixes={['年', '月', '日']}
+          onChange={(n) => {
+            last = n;
+            setV(n);
+          }}
+        />
+      );
+    }
+    render(
+      <StrictMode>
+        <Harness />
+      </StrictMode>,
+    );
+    expect(column('hour').textContent).toContain('09');
+    expect(column('month').textContent).toContain('1月');
+    expect(column('year').textContent).toContain('2100年');
+    expect(column('hour').children).toHaveLength(24);
+    turn('second', 2);
+    turn('hour', 15);
+    expect(formatDateTime(last!)).toBe('2026-01-05 23:07:05');
+    // Past the last row the wheel stops on it.
+    turn('minute', 80);
+    expect(last!.minute).toBe(59);
+  });
+});
