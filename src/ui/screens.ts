@@ -23,6 +23,7 @@ import { Nav } from '../platform/navigator';
 import { SlideDirection, SlideRoute } from '../utils/slide_route';
 import { ToastUtils } from '../utils/toast';
 import { LoginPage } from './login';
+import { WebViewPage } from './webview';
 
 /** Nothing comes back. */
 type None = undefined;
@@ -98,8 +99,8 @@ const everyArgumentOptional: { [K in ScreenName]: Optional<ScreenArgs<K>> extend
 
 /**
  * Every screen, in the order of the route table. A commented line is a screen not built yet: its
- * route does not exist and opening it does nothing. Only the sign-in screen is loaded with the app,
- * as the first thing every start shows.
+ * route does not exist and opening it does nothing. Only the sign-in screen and the agreement page
+ * it opens are loaded with the app, as what every start shows first.
  */
 export const screens: { [K in ScreenName]?: ScreenLoader<K> } = {
   LoginPage: () => Promise.resolve(LoginPage),
@@ -117,7 +118,7 @@ export const screens: { [K in ScreenName]?: ScreenLoader<K> } = {
   // AddUserPage: () => import('./adduser').then((m) => m.AddUserPage),
   // CarDetailsPage: () => import('./cardetails').then((m) => m.CarDetailsPage),
   OrderDetailsPage: () => import('./orderdetails').then((m) => m.OrderDetailsPage),
-  WebViewPage: () => import('./webview').then((m) => m.WebViewPage),
+  WebViewPage: () => Promise.resolve(WebViewPage),
   RecommandPage: () => import('./recommand').then((m) => m.RecommandPage),
   // OrderTempPage: () => import('./orderandtemp').then((m) => m.OrderTempPage),
   // ChooseWardPage: () => import('./chooseward').then((m) => m.ChooseWardPage),
@@ -138,6 +139,11 @@ export function slideDirectionOf(name: ScreenName): SlideDirection {
 /** The route name of a screen. */
 export const routeName = (name: ScreenName): string => '/' + name;
 
+const EAGER = new Map<ScreenName, ComponentType<object>>([
+  ['LoginPage', LoginPage],
+  ['WebViewPage', WebViewPage],
+]);
+
 function later(load: () => Promise<ComponentType<object>>): () => ReactNode {
   const Screen = lazy(async () => ({ default: await load() }));
   return () =>
@@ -154,7 +160,7 @@ export function routeTable(): Record<string, () => ReactNode> {
   for (const name of Object.keys(screens) as ScreenName[]) {
     const load = screens[name] as (() => Promise<ComponentType<object>>) | undefined;
     if (!load) continue;
-    table[routeName(name)] = name === 'LoginPage' ? () => createElement(LoginPage) : later(load);
+    table[routeName(name)] = EAGER.has(name) ? () => createElement(EAGER.get(name)!) : later(load);
   }
   return table;
 }
