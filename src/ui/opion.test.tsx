@@ -1,11 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setReloginPresenter } from '../api/request';
-import { decodeText } from '../bean/decode';
-import { LoginBean } from '../bean/loginbean';
-import { setHttpForTests } from '../platform/http';
 import { Nav, NavigatorHost } from '../platform/navigator';
-import { DataUtils } from '../utils/datautils';
+import { setUpFakeServer } from '../test/fake_server';
+import { signIn } from '../test/signed_in';
 import { SlideRoute } from '../utils/slide_route';
 import { ToastUtils } from '../utils/toast';
 import { acceptOpinion, counterText, OpionPage } from './opion';
@@ -35,8 +33,7 @@ describe('the opinion text', () => {
 });
 
 describe('OpionPage', () => {
-  let sent: Array<{ url: string; headers: Record<string, string> }>;
-  let answer: () => Promise<{ status: number; text: string }>;
+  const server = setUpFakeServer();
   const relogin = vi.fn();
   const field = () => screen.getByRole('textbox', { name: '意见' }) as HTMLTextAreaElement;
   const counter = () => screen.getByTestId('opion-counter').textContent;
@@ -45,26 +42,15 @@ describe('OpionPage', () => {
   const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 
   beforeEach(() => {
-    sent = [];
-    answer = async () => ({ status: 200, text: '{"code":"00000","info":""}' });
-    setHttpForTests((url, headers) => {
-      sent.push({ url, headers });
-      return answer();
-    });
     relogin.mockReset();
     setReloginPresenter(relogin);
     ToastUtils.clearForTests();
-    DataUtils.loginBean = decodeText(
-      LoginBean,
-      '{"code":"00000","info":"","data":{"id":7,"loginIdentifier":"LID","token":"TOK","resultList":[{"id":1,"name":"A"}]}}',
-    );
-    DataUtils.lotId = '1';
+    signIn();
     Nav.reset({ build: () => <div>settings</div> });
     render(<NavigatorHost home={{ build: () => <div>settings</div> }} />);
     act(() => void Nav.push(SlideRoute(<OpionPage />)));
   });
   afterEach(() => {
-    setHttpForTests(undefined);
     setReloginPresenter(undefined);
   });
 
@@ -102,21 +88,21 @@ describe('OpionPage', () => {
     fireEvent.click(screen.getByRole('button', { name: '提交' }));
     await settle();
     expect(ToastUtils.currentToast()).toBe('请说点什么吧');
-    expect(sent).toHaveLength(0);
+    expect(server.sent).toHaveLength(0);
   });
 
   it('sends userId, loginIdentifier and content with the token, and no lotId', async () => {
     type('好用&lotId=9');
     fireEvent.click(screen.getByRole('button', { name: '提交' }));
     await settle();
-    const url = new URL(sent[0].url);
+    const url = new URL(server.sent[0].url);
     expect(url.pathname).toBe('/taviko/api/kd/feedback/save');
     expect([...url.searchParams]).toEqual([
       ['userId', '7'],
       ['loginIdentifier', 'LID'],
       ['content', '好用&lotId=9'],
     ]);
-    expect(sent[0].headers).toEqual({ 'Access-Token': 'TOK' });
+    expect(server.sent[0].headers).toEqual({ 'Access-Token': 'TOK' });
   });
 
   it.each([
@@ -125,10 +111,7 @@ describe('OpionPage', () => {
     ['"10005"', { status: 200, text: '{"code":"10005","info":"过期"}' }, '过期', 2, 1],
     ['a transport failure', new Error('offline'), undefined, 2, 0],
   ] as const)('a reply with %s: toast %j, %i routes left, re-sign-in %i', async (_c, reply, toast, depth, relogins) => {
-    answer = async () => {
-      if (reply instanceof Error) throw reply;
-      return reply;
-    };
+    server.on('feedback/save', reply);
     type('很好');
     fireEvent.click(screen.getByRole('button', { name: '提交' }));
     await settle();
@@ -139,20 +122,16 @@ describe('OpionPage', () => {
   });
 
   it('ignores "提交" while its request is on its way', async () => {
-    let release!: () => void;
-    answer = () =>
-      new Promise((r) => {
-        release = () => r({ status: 200, text: '{"code":"1","info":"忙"}' });
-      });
+    const release = server.hold('feedback/save');
     type('很好');
     fireEvent.click(screen.getByRole('button', { name: '提交' }));
     fireEvent.click(screen.getByRole('button', { name: '提交' }));
     await settle();
-    expect(sent).toHaveLength(1);
-    release();
+    expect(server.sent).toHaveLength(1);
+    release({ status: 200, text: '{"code":"1","info":"忙"}' });
     await settle();
     fireEvent.click(screen.getByRole('button', { name: '提交' }));
     await settle();
-    expect(sent).toHaveLength(2);
+    expect(server.sent).toHaveLength(2);
   });
 });
