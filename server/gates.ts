@@ -1,11 +1,12 @@
 // Gates and scanning: gate lists, cars at the gates and their release, scans, driver QR codes,
 // plated-car reports, visitor registration.
 import type { Data as GateCarRecord } from '../src/bean/choosewardbean';
+import type { Out } from '../src/bean/out';
 import type { DataBean, ScannerList } from '../src/bean/scannerlist';
 import type { Success } from '../src/bean/success';
 import type { Url } from '../src/bean/url';
-import { accountLot, endpoint, fail, intParam, oneOf, Refusal, required, type Call, type Table, type Wire } from './kit';
-import type { Gate, GateCar, Lot } from './seed';
+import { accountLot, endpoint, fail, intParam, lotHolding, oneOf, Refusal, required, type Call, type Envelope, type Table, type Wire } from './kit';
+import type { Gate, GateCar, Lot, Order } from './seed';
 
 export const gateRecord = (g: Gate): Wire<DataBean> => ({ passName: g.passName, passCode: g.passCode, id: g.id });
 
@@ -31,7 +32,54 @@ function plate(ctx: Call): string {
   return carNo;
 }
 
+/** The answer to a scanned code that is not an order of this car park. */
+export const SCAN_REFUSED = '10008';
+
+/** The scanned order of the car park the report names; any other text is refused as a scan. */
+function scannedOrder(ctx: Call, lot: Lot): Order | undefined {
+  const text = required(ctx, 'orderId');
+  return /^\d{1,15}$/.test(text) ? lot.orders.find((o) => o.id === Number(text)) : undefined;
+}
+
+/** Entry and exit of a scanned order: the order moves on, and its car to the next gate or away. */
+function report(ctx: Call): Envelope {
+  const lot = accountLot(ctx);
+  const ioType = Number(oneOf(ctx, 'ioType', ['1', '2']));
+  const gate = lot.gates.find((g) => g.passCode === required(ctx, 'passCode'));
+  if (!gate || gate.type !== ioType) return fail(ioType === 1 ? '请选择入口' : '请选择出口');
+  const order = scannedOrder(ctx, lot);
+  if (!order) return fail('请扫描正确的订单二维码', SCAN_REFUSED);
+  const car = lot.cars.find((c) => c.orderId === order.id);
+  if (ioType === 1) {
+    if (order.carIoStatus !== 1) return fail('订单已失效');
+    order.carIoStatus = 2;
+    order.status = 2;
+    order.statusName = order.kind === 'reservation' ? '已进场' : '停车中';
+    const exit = lot.gates.find((g) => g.type === 2);
+    if (car && exit) Object.assign(car, { type: 2, passCode: exit.passCode, doorPassName: exit.passName, stautsName: order.statusName });
+    return { code: '00000', info: '进场成功' };
+  }
+  if (order.carIoStatus !== 2) return fail('订单状态有误,不能出场');
+  const payStatus = ctx.query.get('payStatus');
+  if (payStatus !== undefined && payStatus !== '1' && payStatus !== '2') return fail('参数payStatus有误');
+  // "1": the car paid its fee in cash at the gate.
+  if (payStatus === '1') order.payStatus = 1;
+  order.carIoStatus = 3;
+  [order.status, order.statusName] = order.payStatus === 1 ? [4, '已完成'] : [3, '待支付'];
+  if (car) lot.cars.splice(lot.cars.indexOf(car), 1);
+  return { code: '00000', info: '出场成功' };
+}
+
 export const gateEndpoints: Table = {
+  'kd/carIo/reportWithOrderInfo': endpoint<Envelope>(report),
+
+  'kd/carIo/getPayStatusByOrderId': endpoint<Out>((ctx) => {
+    const text = required(ctx, 'orderId');
+    const id = /^\d{1,15}$/.test(text) ? Number(text) : undefined;
+    const { record } = lotHolding(ctx, (lot) => lot.orders.find((o) => o.id === id), '订单不存在');
+    return ctx.ok({ data: record.payStatus });
+  }),
+
   'kd/home/getPassList': endpoint<ScannerList>((ctx) => {
     const lot = accountLot(ctx);
     const type = Number(oneOf(ctx, 'type', ['1', '2']));
