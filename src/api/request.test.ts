@@ -7,6 +7,7 @@ import { decodeText } from '../bean/decode';
 import { LoginBean } from '../bean/loginbean';
 import { HomeNum } from '../bean/homenum';
 import { Nav } from '../platform/navigator';
+import { setDiagnosticsSinkForTests } from '../utils/log';
 import { keys, request, setReloginPresenter, type Call } from './request';
 
 const alive = { alive: () => true };
@@ -243,7 +244,7 @@ describe('closed screens and stale requests', () => {
 describe('diagnostics', () => {
   it('never print a header, a password, a login identifier or the sign-in reply', async () => {
     const lines: string[] = [];
-    const spy = vi.spyOn(console, 'debug').mockImplementation((...a: unknown[]) => void lines.push(a.map(String).join(' ')));
+    setDiagnosticsSinkForTests((l) => lines.push(l));
     setHttpForTests(answer(200, '{"code":"00000","info":"","data":{"token":"SECRET-TOKEN"}}'));
     await request(alive, {
       url: 'https://h/login/login',
@@ -253,7 +254,6 @@ describe('diagnostics', () => {
       logReply: false,
     });
     await request(alive, { url: 'https://h/x', keys: keys.signed(['pass', 'pw-2']) });
-    spy.mockRestore();
     const all = lines.join('\n');
     expect(all).not.toMatch(/pw-123456|pw-2|LID|TOK|SECRET-TOKEN/);
     expect(all).toContain('password=***');

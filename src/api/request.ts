@@ -85,27 +85,6 @@ export type Outcome =
   | 'dropped';
 
 const TIMEOUT_MS = 30_000;
-const SECRET_KEYS = new Set(['password', 'pass', 'loginIdentifier']);
-
-function diag(...args: unknown[]): void {
-  if (!import.meta.env.DEV) return;
-  // Belt and braces: the signed-in secrets are masked wherever a reply happens to echo them.
-  const secrets = [accessTokenValue(), loginIdentifierValue()].filter((s): s is string => !!s && s.length >= 3);
-  debugLog(
-    ...args.map((a) => {
-      let t = String(a);
-      for (const s of secrets) t = t.split(s).join('***');
-      return t;
-    }),
-  );
-}
-
-/** The query for display: secret values replaced by "***". */
-export function redactedQuery(params: URLSearchParams): string {
-  const shown = new URLSearchParams();
-  for (const [k, v] of params) shown.append(k, SECRET_KEYS.has(k) ? '***' : v);
-  return shown.toString();
-}
 
 /** Keys in the given order; a key already present keeps its first value; absent values are left out. */
 export function buildQuery(list: readonly Key[]): URLSearchParams {
@@ -124,14 +103,13 @@ export function buildUrl(url: string, list: readonly Key[]): { url: string; para
 }
 
 export async function request<T = JsonObject>(owner: Owner, call: Call<T>, handlers: Handlers<T> = {}): Promise<Outcome> {
-  const { url, params } = buildUrl(call.url, call.keys);
-  const shownUrl = call.url + (params.size ? '?' + redactedQuery(params) : '');
+  const { url } = buildUrl(call.url, call.keys);
   const headers: Record<string, string> = {};
   if (call.header !== false) {
     const token = accessTokenValue();
     if (token !== undefined) headers['Access-Token'] = token;
   }
-  diag('POST', shownUrl);
+  debugLog('POST', url);
 
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), TIMEOUT_MS);
@@ -141,18 +119,18 @@ export async function request<T = JsonObject>(owner: Owner, call: Call<T>, handl
     ({ status, text } = await httpPost(url, headers, controller.signal));
   } catch (e) {
     clearTimeout(timer);
-    diag('transport failure', shownUrl, controller.signal.aborted ? 'timed out' : (e as Error)?.message);
+    debugLog('transport failure', url, controller.signal.aborted ? 'timed out' : (e as Error)?.message);
     return finish(owner, call, handlers, 'transport');
   }
   clearTimeout(timer);
 
   const gone = () => !owner.alive() || (call.current !== undefined && !call.current());
   if (status !== 304 && (status < 200 || status > 299)) {
-    diag('transport failure', shownUrl, 'status ' + status);
+    debugLog('transport failure', url, 'status ' + status);
     return finish(owner, call, handlers, 'transport');
   }
   if (gone()) return 'dropped';
-  if (call.logReply !== false) diag('reply', shownUrl, status, text);
+  if (call.logReply !== false) debugLog('reply', url, status, text);
 
   const statusTest = call.status ?? 'none';
   if (statusTest !== 'none' && status !== 200) {
@@ -195,7 +173,7 @@ export async function request<T = JsonObject>(owner: Owner, call: Call<T>, handl
     return 'code';
   } catch (e) {
     // A malformed reply is the server's fault, never a transport failure; the screen keeps its state.
-    diag('decoding failure', shownUrl, e instanceof Error ? e.message : e);
+    debugLog('decoding failure', url, e instanceof Error ? e.message : e);
     handlers.end?.();
     return 'decode';
   }

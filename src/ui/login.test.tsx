@@ -9,6 +9,7 @@ import { MemoryPreferences, setPreferencesForTests } from '../platform/preferenc
 import { MemorySecureStore, setSecureStoreForTests } from '../platform/secure_store';
 import { setExitHookForTests } from '../platform/system';
 import { DataUtils } from '../utils/datautils';
+import { setDiagnosticsSinkForTests } from '../utils/log';
 import { createSharedModels, ModelsProvider } from '../utils/models';
 import { ToastUtils } from '../utils/toast';
 import { MyApp } from '../app';
@@ -210,19 +211,15 @@ describe('the form sign-in', () => {
   });
 
   it('prints neither the password nor the reply', async () => {
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    try {
-      await open();
-      fill('13800000000', 'pw-SECRET-1');
-      await tapLogin();
-      await onDashboard();
-      const printed = [...debug.mock.calls, ...log.mock.calls].flat().map(String).join('\n');
-      for (const secret of ['pw-SECRET-1', 'TOK-SECRET', 'LID-SECRET']) expect(printed).not.toContain(secret);
-    } finally {
-      debug.mockRestore();
-      log.mockRestore();
-    }
+    const lines: string[] = [];
+    setDiagnosticsSinkForTests((l) => lines.push(l));
+    await open();
+    fill('13800000000', 'pw-SECRET-1');
+    await tapLogin();
+    await onDashboard();
+    const printed = lines.join('\n');
+    expect(printed).toContain('login/login');
+    for (const secret of ['pw-SECRET-1', 'TOK-SECRET', 'LID-SECRET']) expect(printed).not.toContain(secret);
   });
 });
 

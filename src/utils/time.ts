@@ -1,3 +1,5 @@
+import { debugLog } from './log';
+
 const DAY = 86400000;
 const HOUR = 3600000;
 const MINUTE = 60000;
@@ -10,10 +12,8 @@ function euclid(a: number, m: number): number {
 export const TimeUtils = {
   /** Days, hours, minutes and seconds of end − start, each with the fractions of the smaller units. */
   getTime(start: number, end: number): number[] {
-    if (import.meta.env.DEV) {
-      console.debug(`${start}pppp${end}`);
-      console.debug(`${start}pppp${end}`);
-    }
+    debugLog(`${start}pppp${end}`);
+    debugLog(`${start}pppp${end}`);
     const list: number[] = [];
     const span = end - start;
     const days = span / DAY;
@@ -24,7 +24,7 @@ export const TimeUtils = {
     const r3 = euclid(r2, MINUTE);
     const seconds = r3 / 1000;
     list.push(days, hours, minutes, seconds);
-    if (import.meta.env.DEV) console.debug(String(days + hours + minutes));
+    debugLog(String(days + hours + minutes));
     return list;
   },
 };
