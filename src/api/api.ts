@@ -1,9 +1,10 @@
 // Where the server is: three base URLs and every endpoint the app calls.
+import { pageOrigin } from '../platform/origin';
 
 function serverOrigin(): string {
   const configured = import.meta.env.VITE_SERVER_ORIGIN as string | undefined;
   if (configured) return configured.replace(/\/+$/, '');
-  return typeof location !== 'undefined' ? location.origin : 'https://localhost';
+  return pageOrigin();
 }
 
 const KD = '/taviko/api/kd/';
