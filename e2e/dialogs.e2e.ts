@@ -1,0 +1,110 @@
+import { expect, test } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { screenshot, settled, touchDrag, useHarness } from './harness';
+
+const h = useHarness();
+
+/** Two finger taps on the middle of `button`, 50 ms apart: a quick double tap. */
+async function doubleTap(page: Page, button: Locator) {
+  const box = (await button.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(50);
+  await page.touchscreen.tap(x, y);
+}
+
+const routes = (page: Page) => page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route-kind')));
+
+test('Android: a double tap on a dialog button acts once and closes only that dialog', async () => {
+  const { page, problems } = await h.signedInPhone('android');
+
+  // Messages: "确定删除" tapped twice deletes once and leaves the messages screen open.
+  await page.getByRole('button', { name: '消息', exact: true }).click();
+  await page.getByTestId('message-page').waitFor();
+  await expect.poll(() => page.getByTestId('message-card').count()).toBe(4);
+  await settled(page);
+  const row = (await page.getByTestId('left-scroll-content').nth(1).boundingBox())!;
+  const y = row.y + row.height / 2;
+  await touchDrag(page, { x: 300, y }, { x: 180, y }, { stepMs: 30 });
+  await settled(page);
+  await screenshot(page, 'dialogs-row-open');
+  await expect
+    .poll(() => page.getByTestId('left-scroll-content').nth(1).evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41))
+    .toBe(-80);
+  await page.getByRole('button', { name: '删除', exact: true }).nth(1).tap();
+  const dialog = page.getByTestId('customer-dialog');
+  await dialog.getByText('确认是否删除').waitFor();
+  await settled(page);
+  await screenshot(page, 'dialogs-delete-confirm');
+  await doubleTap(page, dialog.getByRole('button', { name: '确定删除' }));
+  await dialog.waitFor({ state: 'detached' });
+  await expect.poll(() => page.getByTestId('message-card').count()).toBe(3);
+  await settled(page);
+  expect(h.server.requests('messageInfo/deleteRead')).toHaveLength(1);
+  expect(await routes(page)).toEqual(['page', 'page']);
+  expect(await page.getByTestId('message-page').isVisible()).toBe(true);
+
+  // Settings: "取消" of the logout question tapped twice closes the question only.
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByTestId('message-page').waitFor({ state: 'detached' });
+  await page.getByText('设置', { exact: true }).click();
+  await page.getByTestId('setting-page').waitFor();
+  await settled(page);
+  await page.getByText('退出登录', { exact: true }).click();
+  await expect.poll(() => dialog.textContent()).toContain('是否要退出登录');
+  await settled(page);
+  await doubleTap(page, dialog.getByRole('button', { name: '取消' }));
+  await dialog.waitFor({ state: 'detached' });
+  await settled(page);
+  expect(await routes(page)).toEqual(['page', 'page']);
+  expect(await page.getByTestId('setting-page').isVisible()).toBe(true);
+  expect(h.server.requests('logout')).toHaveLength(0);
+  await screenshot(page, 'dialogs-settings-after-double-cancel');
+  expect(problems).toEqual([]);
+});
+
+test('Android: back during a slide-in turns the screen round from where it had got to', async () => {
+  const { page, problems } = await h.signedInPhone('android');
+  const width = page.viewportSize()!.width;
+
+  // Caught a little before half way: a screen coming in from the right has some 200 px to go.
+  const caught = page.evaluate(
+    () =>
+      new Promise<number>((done) => {
+        const look = () => {
+          const a = document
+            .getAnimations()
+            .find((x) => (x.effect as KeyframeEffect | null)?.target?.querySelector('[data-testid="setting-page"]'));
+          if (a && Number(a.currentTime) >= 120) {
+            const el = (a.effect as KeyframeEffect).target as Element;
+            const x = new DOMMatrix(getComputedStyle(el).transform).m41;
+            history.back();
+            done(x);
+          } else requestAnimationFrame(look);
+        };
+        look();
+      }),
+  );
+  await page.getByText('设置', { exact: true }).click();
+  const before = await caught;
+  const after = await page.evaluate(
+    () =>
+      new Promise<number>((done) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            const el = document.querySelector('[data-testid="setting-page"]')?.closest('[data-route] > div');
+            done(el ? new DOMMatrix(getComputedStyle(el).transform).m41 : NaN);
+          }),
+        ),
+      ),
+  );
+  expect(before).toBeGreaterThan(width * 0.3);
+  expect(before).toBeLessThan(width * 0.75);
+  // No jump to fully shown: it is already moving back out from where it was.
+  expect(after).toBeGreaterThan(before - 2);
+  await page.getByTestId('setting-page').waitFor({ state: 'detached' });
+  await settled(page);
+  expect(await routes(page)).toEqual(['page']);
+  expect(problems).toEqual([]);
+});
