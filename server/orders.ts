@@ -1,9 +1,9 @@
 // Orders: reservation and temporary-parking lists, their details and actions, monthly car to temporary order.
 import type { DataOrderList } from '../src/bean/orderlist';
-import type { Data as OrderRecord } from '../src/bean/orderdetails';
+import type { OrderDetails, Data as OrderRecord } from '../src/bean/orderdetails';
 import type { DataList } from '../src/bean/temporder';
-import type { Data as TempOrderRecord } from '../src/bean/temporderdetails';
-import type { Table, Wire } from './kit';
+import type { TempOrderDetails, Data as TempOrderRecord } from '../src/bean/temporderdetails';
+import { accountLot, endpoint, fail, intParam, lotHolding, oneOf, Refusal, type Call, type Envelope, type Table, type Wire } from './kit';
 import type { Lot, Order } from './seed';
 
 export const reservationRow = (o: Order): Wire<DataOrderList> => ({
@@ -77,4 +77,117 @@ export const temporaryDetail = (lot: Lot, o: Order): Wire<TempOrderRecord> => ({
   status: o.status,
 });
 
-export const orderEndpoints: Table = {};
+const pad = (n: number) => String(n).padStart(2, '0');
+function now(): string {
+  const d = new Date();
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+/** An order of the given kind, under `key`, in any car park of the account. */
+function accountOrder(ctx: Call, kind: Order['kind'], key: string): { lot: Lot; order: Order } {
+  const id = intParam(ctx, key);
+  const { lot, record } = lotHolding(ctx, (l) => l.orders.find((o) => o.id === id && o.kind === kind), '订单不存在');
+  return { lot, order: record };
+}
+
+/** An order of the car park named by "lotId", whatever its kind (the entry call serves both). */
+function lotOrder(ctx: Call): { lot: Lot; order: Order } {
+  const id = intParam(ctx, 'orderId');
+  const lot = accountLot(ctx);
+  const order = lot.orders.find((o) => o.id === id);
+  if (!order) throw new Refusal(fail('订单不存在'));
+  return { lot, order };
+}
+
+const done = (info: string): Envelope => ({ code: '00000', info });
+
+/** The car is in: the order waits for its exit, and its car stands at the first exit. */
+export function enterOrder(lot: Lot, order: Order): Envelope {
+  if (order.carIoStatus !== 1) return fail('订单已失效');
+  order.carIoStatus = 2;
+  order.status = 2;
+  order.statusName = order.kind === 'reservation' ? '已进场' : '停车中';
+  order.times.push({ timeName: '进场时间', timeType: 2, time: now() });
+  const car = lot.cars.find((c) => c.orderId === order.id);
+  const exit = lot.gates.find((g) => g.type === 2);
+  if (car && exit) Object.assign(car, { type: 2, passCode: exit.passCode, doorPassName: exit.passName, stautsName: order.statusName });
+  return done('进场成功');
+}
+
+/** The car is out: the order is finished when paid, otherwise it waits for its payment; the car leaves the gates. */
+export function leaveOrder(lot: Lot, order: Order): Envelope {
+  if (order.carIoStatus !== 2) return fail('订单状态有误,不能出场');
+  order.carIoStatus = 3;
+  [order.status, order.statusName] = order.payStatus === 1 ? [4, '已完成'] : [3, '待支付'];
+  order.times.push({ timeName: '出场时间', timeType: 3, time: now() });
+  const car = lot.cars.findIndex((c) => c.orderId === order.id);
+  if (car >= 0) lot.cars.splice(car, 1);
+  return done('出场成功');
+}
+
+/** Cash taken for the whole amount; an order that waited only for its payment is finished. */
+function cashOrder(lot: Lot, order: Order): Envelope {
+  if (order.payStatus === 1) return fail('订单已支付');
+  if (order.status === 5) return fail('订单已取消');
+  order.payStatus = 1;
+  order.payAmount = order.totalAmount;
+  if (order.status === 3) [order.status, order.statusName] = [4, '已完成'];
+  const car = lot.cars.find((c) => c.orderId === order.id);
+  if (car) car.payAmount = order.payAmount;
+  return done('操作成功');
+}
+
+export const orderEndpoints: Table = {
+  'kd/orderInfo/getOrderDetail': endpoint<OrderDetails>((ctx) => {
+    const { lot, order } = accountOrder(ctx, 'reservation', 'id');
+    return ctx.ok(reservationDetail(lot, order));
+  }),
+  'kd/orderInfo/enter': endpoint<Envelope>((ctx) => {
+    const { lot, order } = lotOrder(ctx);
+    oneOf(ctx, 'ioType', ['1']);
+    return enterOrder(lot, order);
+  }),
+  'kd/orderInfo/output': endpoint<Envelope>((ctx) => {
+    const { lot, order } = lotOrder(ctx);
+    oneOf(ctx, 'ioType', ['2']);
+    if (order.kind !== 'reservation') return fail('订单不存在');
+    return leaveOrder(lot, order);
+  }),
+  'kd/orderInfo/cash': endpoint<Envelope>((ctx) => {
+    const { lot, order } = lotOrder(ctx);
+    if (order.kind !== 'reservation') return fail('订单不存在');
+    return cashOrder(lot, order);
+  }),
+
+  'kd/orderWk/getDetail': endpoint<TempOrderDetails>((ctx) => {
+    const { lot, order } = accountOrder(ctx, 'temporary', 'id');
+    return ctx.ok(temporaryDetail(lot, order));
+  }),
+  'kd/orderWk/output': endpoint<Envelope>((ctx) => {
+    const { lot, order } = accountOrder(ctx, 'temporary', 'id');
+    return leaveOrder(lot, order);
+  }),
+  'kd/orderWk/cash': endpoint<Envelope>((ctx) => {
+    const { lot, order } = accountOrder(ctx, 'temporary', 'id');
+    return cashOrder(lot, order);
+  }),
+  // The car stands on a monthly space: the order no longer offers the change.
+  'kd/orderWk/chanageOrderInfoRent': endpoint<Envelope>((ctx) => {
+    const { order } = accountOrder(ctx, 'temporary', 'orderId');
+    if (!order.canChargeRent) return fail('该订单不能转为包月车位');
+    order.canChargeRent = false;
+    return done('操作成功');
+  }),
+  'kd/orderWk/cancelOrderInfoWk': endpoint<Envelope>((ctx) => {
+    const { lot, order } = accountOrder(ctx, 'temporary', 'id');
+    if (order.status === 5) return fail('订单已取消');
+    if (order.payStatus === 1 || order.status === 4) return fail('订单已支付,不能取消');
+    order.status = 5;
+    order.statusName = '已取消';
+    order.carIoStatus = 0;
+    order.canChargeRent = false;
+    const car = lot.cars.findIndex((c) => c.orderId === order.id);
+    if (car >= 0) lot.cars.splice(car, 1);
+    return done('取消成功');
+  }),
+};
