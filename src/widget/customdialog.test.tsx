@@ -77,7 +77,7 @@ describe('showCustomerDialog', () => {
   it('a listener closes its own dialog, never the route that has come on top of it', async () => {
     let done: Promise<unknown> = Promise.resolve();
     act(() => {
-      done = showCustomerDialog(props({ noListener: (dialog) => dialog.pop('no') }));
+      done = showCustomerDialog({ ...props(), noListener: (dialog) => dialog.pop('no') });
       void Nav.push({ kind: 'dialog', build: () => <div>on top</div> });
     });
     act(() => {
