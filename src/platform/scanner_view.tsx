@@ -164,7 +164,7 @@ export function ScannerView({ options }: { options: ScanOptions }) {
         style={{
           position: 'absolute',
           left: '50%',
-          top: '45%',
+          top: '50%',
           width: FRAME,
           height: FRAME,
           transform: 'translate(-50%, -50%)',
