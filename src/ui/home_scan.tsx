@@ -83,6 +83,8 @@ const card: CSSProperties = {
   height: 180,
   borderRadius: 5,
   background: '#FFFFFF',
+  // Nothing dims the dashboard behind, so the card lifts itself off it.
+  boxShadow: '0 6px 24px rgba(0,0,0,0.22), 0 1px 4px rgba(0,0,0,0.12)',
   display: 'flex',
   flexDirection: 'column',
   overflow: 'hidden',
