@@ -1,9 +1,10 @@
 // Orders: reservation and temporary-parking lists, their details and actions, monthly car to temporary order.
 import type { DataOrderList } from '../src/bean/orderlist';
 import type { OrderDetails, Data as OrderRecord } from '../src/bean/orderdetails';
-import type { DataList } from '../src/bean/temporder';
+import type { DataList, TempOrderList } from '../src/bean/temporder';
+import type { OrderList } from '../src/bean/orderlist';
 import type { TempOrderDetails, Data as TempOrderRecord } from '../src/bean/temporderdetails';
-import { accountLot, endpoint, fail, intParam, lotHolding, oneOf, Refusal, type Call, type Envelope, type Table, type Wire } from './kit';
+import { accountLot, endpoint, fail, intParam, lotHolding, oneOf, pageOf, Refusal, type Call, type Envelope, type Table, type Wire } from './kit';
 import type { Lot, Order } from './seed';
 
 export const reservationRow = (o: Order): Wire<DataOrderList> => ({
@@ -137,7 +138,63 @@ function cashOrder(lot: Lot, order: Order): Envelope {
   return done('操作成功');
 }
 
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
+
+/** The time an order was paid: its exit when it is paid and out, else its start; none while unpaid. */
+const paidAt = (o: Order): string | undefined =>
+  o.payStatus !== 1 ? undefined : (o.times.find((t) => t.timeType === 3)?.time ?? o.startTime);
+
+/**
+ * The orders of one kind that a list asks for: "otherPara" a part of the plate or of the space
+ * (floor and number), "sortStartTime" "1" newest start first, "sorPayTime" "2" newest payment
+ * first (unpaid orders last), "startTime"/"endTime" the days the order started within.
+ */
+function listed(ctx: Call, lot: Lot, kind: Order['kind']): Order[] {
+  const q = ctx.query;
+  let list = lot.orders.filter((o) => o.kind === kind);
+  const other = q.get('otherPara');
+  if (other) list = list.filter((o) => o.carNo.includes(other) || (o.doorFloorName + o.spaceNo).includes(other) || o.spaceNo.includes(other));
+  for (const [key, keep] of [
+    ['startTime', (day: string, from: string) => day >= from],
+    ['endTime', (day: string, to: string) => day <= to],
+  ] as const) {
+    const v = q.get(key);
+    if (v === undefined) continue;
+    if (!DATE.test(v)) throw new Refusal(fail('参数' + key + '有误'));
+    list = list.filter((o) => keep(o.startTime.slice(0, 10), v));
+  }
+  if (q.get('sortStartTime') !== undefined) {
+    oneOf(ctx, 'sortStartTime', ['1']);
+    list = [...list].sort((a, b) => b.startTime.localeCompare(a.startTime) || a.id - b.id);
+  } else if (q.get('sorPayTime') !== undefined) {
+    oneOf(ctx, 'sorPayTime', ['2']);
+    list = [...list].sort((a, b) => (paidAt(b) ?? '').localeCompare(paidAt(a) ?? '') || a.id - b.id);
+  }
+  return list;
+}
+
 export const orderEndpoints: Table = {
+  'kd/orderInfo/getList': endpoint<OrderList>((ctx) => {
+    const lot = accountLot(ctx);
+    return ctx.ok(pageOf(ctx, listed(ctx, lot, 'reservation')).map(reservationRow));
+  }),
+  'kd/orderWk/getList': endpoint<TempOrderList>((ctx) => {
+    const lot = accountLot(ctx);
+    const all = listed(ctx, lot, 'temporary');
+    const rows = pageOf(ctx, all);
+    const pageNumber = intParam(ctx, 'index');
+    const pageSize = intParam(ctx, 'count');
+    const totalPage = Math.ceil(all.length / pageSize);
+    return ctx.ok({
+      totalRow: all.length,
+      pageNumber,
+      firstPage: pageNumber === 1,
+      lastPage: pageNumber >= totalPage,
+      totalPage,
+      pageSize,
+      list: rows.map((o) => temporaryRow(lot, o)),
+    });
+  }),
   'kd/orderInfo/getOrderDetail': endpoint<OrderDetails>((ctx) => {
     const { lot, order } = accountOrder(ctx, 'reservation', 'id');
     return ctx.ok(reservationDetail(lot, order));

@@ -262,7 +262,7 @@ const TEMPORARY_STATES: OrderState[] = [
 
 const PLATES = ['粤B12345', '粤B66688', '粤A8K520', '湘C3M901', '粤B0D777', '赣A77Q12', '粤BD12580', '粤B9X003', '桂A52H61', '粤B5T219', '闽D0C838', '粤B7Z456', '粤S20V81'];
 
-/** Enough orders of each kind for two pages: every state first, then finished ones. */
+/** Orders of one kind: every state first, then finished ones. */
 function orders(lotId: number, kind: Order['kind'], count: number): Order[] {
   const states = kind === 'reservation' ? RESERVATION_STATES : TEMPORARY_STATES;
   const base = lotId * 1000 + (kind === 'reservation' ? 100 : 200);
@@ -271,8 +271,10 @@ function orders(lotId: number, kind: Order['kind'], count: number): Order[] {
     const hours = (i % 5) + 1;
     const total = (hours * 6).toFixed(2);
     const paid = state.payStatus === 1;
-    const day = String(3 - Math.floor(i / 6)).padStart(2, '0');
-    const started = `2024-06-${day} ${String(8 + (i % 10)).padStart(2, '0')}:${String((i * 7) % 60).padStart(2, '0')}:00`;
+    // Six orders a day, going back from 3 June 2024.
+    const date = new Date(Date.UTC(2024, 5, 3 - Math.floor(i / 6)));
+    const day = `${date.getUTCFullYear()}-${String(date.getUTCMonth() + 1).padStart(2, '0')}-${String(date.getUTCDate()).padStart(2, '0')}`;
+    const started = `${day} ${String(8 + (i % 10)).padStart(2, '0')}:${String((i * 7) % 60).padStart(2, '0')}:00`;
     return {
       id: base + i + 1,
       kind,
@@ -446,7 +448,8 @@ function owners(lotId: number, temporary: number, longTerm: number): Owner[] {
 /** The gate-side data of a car park: orders, the cars at its gates, spaces, sub-accounts, owners. */
 function lotData(id: number, name: string, gateList: Gate[], size: 'full' | 'small') {
   const full = size === 'full';
-  const lotOrders = [...orders(id, 'reservation', full ? 13 : 6), ...orders(id, 'temporary', full ? 13 : 6)];
+  // The full car park has three pages and a half of each kind, for paging past the end.
+  const lotOrders = [...orders(id, 'reservation', full ? 35 : 6), ...orders(id, 'temporary', full ? 35 : 6)];
   return {
     gates: gateList,
     orders: lotOrders,
