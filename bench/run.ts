@@ -6,6 +6,8 @@ import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { startServer, type StandIn } from '../server/app';
+import { seed } from '../server/seed';
+import { writeQrVideo } from '../e2e/qr_video';
 import { buildBare } from './size';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -20,10 +22,15 @@ interface Sample {
   inputReadyMs: number;
   signInToFiguresMs?: number;
   pickToFiguresMs?: number;
+  firstScanMs?: number;
+  laterScanMs?: number;
 }
 
-async function phonePage(browser: Browser): Promise<{ page: Page; bytes: () => { js: number; css: number; total: number } }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+async function phonePage(
+  browser: Browser,
+  permissions: string[] = [],
+): Promise<{ page: Page; bytes: () => { js: number; css: number; total: number } }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, permissions });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -85,6 +92,55 @@ async function mainRoad(page: Page, sample: Sample): Promise<void> {
   sample.pickToFiguresMs = (await page.evaluate(() => performance.now())) - t1;
 }
 
+// A temporary-parking order waiting for its entry: the fake camera shows its code.
+const SCANNED_ORDER = seed()
+  .lots.find((l) => l.id === 101)!
+  .orders.find((o) => o.kind === 'temporary' && o.carIoStatus === 1)!.id;
+
+/**
+ * One scan at an entrance, from the first camera frame (which already holds the code) to the
+ * entry report leaving, read from the page's own timeline.
+ */
+async function scanOnce(page: Page, dialog: string): Promise<number> {
+  const reports = await page.evaluate(() => performance.getEntriesByName('scanner-first-frame').length);
+  await page.getByRole('button', { name: '扫码', exact: true }).tap();
+  await page.getByRole('menuitem', { name: '进场扫码' }).tap();
+  await page.getByRole('button', { name: '东门入口' }).tap();
+  await page.getByRole('dialog', { name: dialog }).waitFor({ timeout: 60_000 });
+  const ms = await page.evaluate((before) => {
+    const frame = performance.getEntriesByName('scanner-first-frame')[before];
+    const report = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('/carIo/reportWithOrderInfo?') && e.startTime > frame.startTime)[0];
+    return report.startTime - frame.startTime;
+  }, reports);
+  await page.getByRole('button', { name: dialog === '订单已失效' ? '取消' : '我知道了' }).tap();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  return ms;
+}
+
+/**
+ * The first scan right after sign-in, before the background fetch has brought the decoder (so its
+ * wasm load is included), then a later scan of the same code (the order is inside by then).
+ */
+async function scanRoad(browser: Browser, server: StandIn): Promise<Sample[]> {
+  const samples: Sample[] = [];
+  for (let i = 0; i <= RUNS; i++) {
+    server.reset();
+    const { page } = await phonePage(browser, ['camera']);
+    await page.goto(server.url + '/');
+    await page.fill('input[inputmode="numeric"]', '13800000000');
+    await page.fill('input[type="password"]', '123456');
+    await page.getByText('登录', { exact: true }).click();
+    await page.waitForFunction(FIGURES_SHOWN(null), null, { timeout: 60_000, polling: 16 });
+    const firstScanMs = await scanOnce(page, '车辆进场成功,请放行');
+    const laterScanMs = await scanOnce(page, '订单已失效');
+    await page.context().close();
+    if (i > 0) samples.push({ jsBytes: 0, cssBytes: 0, totalBytes: 0, fcpMs: 0, inputReadyMs: 0, firstScanMs, laterScanMs });
+  }
+  return samples;
+}
+
 function stats(values: number[]) {
   const s = [...values].sort((a, b) => a - b);
   return { median: s[Math.floor(s.length / 2)], min: s[0], max: s[s.length - 1] };
@@ -112,12 +168,29 @@ async function main() {
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
+  // The camera plays a still video of the code, so the first frame holds it.
+  const camera = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${writeQrVideo(`'${SCANNED_ORDER}'`)}`,
+    ],
+  });
   try {
     const appSamples = await measure(browser, app, 'input[inputmode="numeric"]', true);
     const bareSamples = await measure(browser, bare, 'input', false);
-    const keys = ['jsBytes', 'cssBytes', 'totalBytes', 'fcpMs', 'inputReadyMs', 'signInToFiguresMs', 'pickToFiguresMs'] as const;
+    const scanSamples = await scanRoad(camera, app);
+    const keys = ['jsBytes', 'cssBytes', 'totalBytes', 'fcpMs', 'inputReadyMs', 'signInToFiguresMs', 'pickToFiguresMs', 'firstScanMs', 'laterScanMs'] as const;
     const rows = keys.map((k) => {
-      const a = appSamples.map((s) => s[k]).filter((v): v is number => v !== undefined);
+      const a = (k === 'firstScanMs' || k === 'laterScanMs' ? scanSamples : appSamples)
+        .map((s) => s[k])
+        .filter((v): v is number => v !== undefined);
       const b = bareSamples.map((s) => s[k]).filter((v): v is number => v !== undefined);
       const sa = stats(a);
       const sb = b.length ? stats(b) : undefined;
@@ -139,9 +212,10 @@ async function main() {
     const dir = join(root, 'bench', 'results');
     mkdirSync(dir, { recursive: true });
     const file = join(dir, `bench-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
-    writeFileSync(file, JSON.stringify({ machine, network: NETWORK, cpuSlowdown: 4, runs: RUNS, rows, appSamples, bareSamples }, null, 2));
+    writeFileSync(file, JSON.stringify({ machine, network: NETWORK, cpuSlowdown: 4, runs: RUNS, rows, appSamples, bareSamples, scanSamples }, null, 2));
     console.log('written', file);
   } finally {
+    await camera.close();
     await browser.close();
     await app.close();
     await bare.close();
