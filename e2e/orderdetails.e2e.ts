@@ -73,10 +73,9 @@ async function confirm(page: Page, button: string, question: string, shot?: stri
   await page.getByRole('button', { name: button, exact: true }).tap();
   const dialog = page.getByTestId('customer-dialog');
   await dialog.getByText(question, { exact: true }).waitFor();
-  if (shot) {
-    await settled(page);
-    await screenshot(page, shot);
-  }
+  // The user reads the question once it has faded in.
+  await settled(page);
+  if (shot) await screenshot(page, shot);
   await dialog.getByRole('button', { name: '确认' }).tap();
   await dialog.waitFor({ state: 'detached' });
   // The action, then its reload.
@@ -146,6 +145,7 @@ test('a temporary-parking order is cancelled and stays open with its new state',
   await page.getByRole('button', { name: '联系停车人' }).tap();
   const dialog = page.getByTestId('customer-dialog');
   await dialog.getByText('是否要联系停车人?').waitFor();
+  await settled(page);
   await dialog.getByRole('button', { name: '取消' }).tap();
   await dialog.waitFor({ state: 'detached' });
   expect(problems).toEqual([]);
