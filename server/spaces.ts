@@ -4,8 +4,10 @@ import type { Data as SpaceRecord } from '../src/bean/cardetails';
 import type { Data as OwnerRow } from '../src/bean/longuser';
 import type { Data as SubAccountRecord } from '../src/bean/userdetails';
 import type { Data as SubAccountRow } from '../src/bean/userlist';
-import type { Table, Wire } from './kit';
-import type { Lot, Owner, Space, SubAccount } from './seed';
+import type { UserDetails } from '../src/bean/userdetails';
+import type { UserList } from '../src/bean/userlist';
+import { accountLot, endpoint, fail, intParam, lotHolding, oneOf, pageOf, Refusal, type Call, type Envelope, type Table, type Wire } from './kit';
+import type { Lot, Owner, Space, State, SubAccount } from './seed';
 
 export const spaceRow = (s: Space): Wire<SpaceRow> => ({
   parkStatus: s.parkStatus,
@@ -62,4 +64,71 @@ export const ownerRow = (o: Owner): Wire<OwnerRow> => ({
   status: o.status,
 });
 
-export const spaceEndpoints: Table = {};
+/** A password the platform already holds for `mobile`: its own account's, or a sub-account's anywhere. */
+function knownPassword(state: State, mobile: string): string | undefined {
+  const account = state.accounts.find((a) => a.mobile === mobile);
+  if (account) return account.password;
+  for (const lot of state.lots) {
+    const sub = lot.subAccounts.find((a) => a.mobile === mobile);
+    if (sub) return sub.password;
+  }
+  return undefined;
+}
+
+/** The sub-account under "id", in any car park of the signed-in account. */
+function accountSubAccount(ctx: Call): { lot: Lot; record: SubAccount } {
+  const id = intParam(ctx, 'id');
+  return lotHolding(ctx, (l) => l.subAccounts.find((a) => a.id === id), '子账号不存在');
+}
+
+function text(ctx: Call, key: string, missing: string): string {
+  const v = ctx.query.get(key);
+  if (v === undefined || v === '') throw new Refusal(fail(missing));
+  return v;
+}
+
+const subAccountEndpoints: Table = {
+  'kd/userLot/getList': endpoint<UserList>((ctx) => {
+    const lot = accountLot(ctx);
+    return ctx.ok(pageOf(ctx, lot.subAccounts).map(subAccountRow));
+  }),
+  'kd/userLot/getDetail': endpoint<UserDetails>((ctx) => ctx.ok(subAccountDetail(accountSubAccount(ctx).record))),
+  // "00000" when the platform knows the account, so it keeps the password it has.
+  'kd/userLot/getInfoByMobile': endpoint<Envelope>((ctx) => {
+    const mobile = text(ctx, 'mobile', '请输入账号');
+    return knownPassword(ctx.state, mobile) === undefined ? fail('该账号未注册,请设置密码') : { code: '00000', info: '该账号已注册' };
+  }),
+  'kd/userLot/save': endpoint<Envelope>((ctx) => {
+    const name = text(ctx, 'name', '请输入姓名');
+    const mobile = text(ctx, 'mobile', '请输入账号');
+    const given = ctx.query.get('password');
+    const lot = accountLot(ctx);
+    if (lot.subAccounts.some((a) => a.mobile === mobile)) return fail('该账号已是本车场的子账号');
+    const password = knownPassword(ctx.state, mobile) ?? given;
+    if (!password) return fail('请输入密码');
+    const id = lot.subAccounts.reduce((max, a) => Math.max(max, a.id), lot.id * 1000 + 400) + 1;
+    // The newest first, as the list shows them.
+    lot.subAccounts.unshift({ id, name, mobile, password, status: 2, statusName: '正常' });
+    return { code: '00000', info: '添加成功' };
+  }),
+  'kd/userLot/update': endpoint<Envelope>((ctx) => {
+    const { record } = accountSubAccount(ctx);
+    const name = text(ctx, 'name', '请输入姓名');
+    if (ctx.query.get('mobile') !== record.mobile) return fail('账号不能修改');
+    const status = Number(oneOf(ctx, 'status', ['1', '2']));
+    const pass = ctx.query.get('pass');
+    Object.assign(record, { name, status, statusName: status === 1 ? '冻结' : '正常' });
+    if (pass) record.password = pass;
+    return { code: '00000', info: '修改成功' };
+  }),
+  'kd/userLot/delete': endpoint<Envelope>((ctx) => {
+    const lot = accountLot(ctx);
+    const id = intParam(ctx, 'id');
+    const i = lot.subAccounts.findIndex((a) => a.id === id);
+    if (i < 0) return fail('子账号不存在');
+    lot.subAccounts.splice(i, 1);
+    return { code: '00000', info: '删除成功' };
+  }),
+};
+
+export const spaceEndpoints: Table = { ...subAccountEndpoints };
