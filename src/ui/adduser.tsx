@@ -1,0 +1,353 @@
+// Adds a sub-account to the current car park, or edits, freezes, unfreezes and deletes one.
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ChangeEvent, type ReactNode } from 'react';
+import { Api } from '../api/api';
+import { keys, request, type Outcome } from '../api/request';
+import { UserDetails } from '../bean/userdetails';
+import { Nav, useRoute } from '../platform/navigator';
+import { ColorsUtils } from '../utils/color';
+import { useInFlight } from '../utils/inflight';
+import { TextStyleUtils } from '../utils/textstyle';
+import { ToastUtils } from '../utils/toast';
+import { AccentButton } from '../widget/accent_button';
+import { BarTextAction, CommonBarPage } from '../widget/commonbar';
+import { CustomerDialog } from '../widget/customdialog';
+
+/** What the password field shows for an account the server already has: its password is never shown. */
+export const PASSWORD_PLACEHOLDER = '------';
+
+const ROW_HEIGHT = 50;
+const LABEL_WIDTH = 80;
+const EYE = 24;
+
+/**
+ * The password field's text and whether it is the app's placeholder. The placeholder is never
+ * sent; whatever the user types is, hyphens included.
+ */
+export interface PasswordText {
+  text: string;
+  placeholder: boolean;
+}
+
+export const EMPTY_PASSWORD: PasswordText = { text: '', placeholder: false };
+export const PLACEHOLDER_PASSWORD: PasswordText = { text: PASSWORD_PLACEHOLDER, placeholder: true };
+
+/**
+ * The password after an edit of the field. An edit of the placeholder replaces it whole with what
+ * the edit put in, so a key pressed on it never leaves part of it behind as a password.
+ */
+export function editPassword(before: PasswordText, next: string): PasswordText {
+  if (!before.placeholder) return { text: next, placeholder: false };
+  const old = before.text;
+  let head = 0;
+  while (head < old.length && head < next.length && old[head] === next[head]) head++;
+  let tail = 0;
+  while (tail < old.length - head && tail < next.length - head && old[old.length - 1 - tail] === next[next.length - 1 - tail]) tail++;
+  return { text: next.slice(head, next.length - tail), placeholder: false };
+}
+
+/** The password as it is sent: nothing for the placeholder or an empty field. */
+export function passwordToSend(p: PasswordText): string | undefined {
+  return p.placeholder || p.text === '' ? undefined : p.text;
+}
+
+export interface AddUserPageProps {
+  /** 1 add, 2 edit. */
+  type?: 1 | 2;
+  /** The sub-account being edited. */
+  id?: number | bigint;
+}
+
+interface Form {
+  name: string;
+  account: string;
+  password: PasswordText;
+}
+
+const EMPTY_FORM: Form = { name: '', account: '', password: EMPTY_PASSWORD };
+
+const rowStyle: CSSProperties = {
+  height: ROW_HEIGHT,
+  boxSizing: 'border-box',
+  padding: '0 15px',
+  background: '#FFFFFF',
+  display: 'flex',
+  alignItems: 'center',
+};
+
+const inputStyle: CSSProperties = {
+  ...TextStyleUtils.setTextStyle(14, ColorsUtils.APP33),
+  flex: '1 1 auto',
+  minWidth: 0,
+  height: '100%',
+  margin: 0,
+  padding: 0,
+  border: 'none',
+  outline: 'none',
+  background: 'transparent',
+  fontFamily: 'inherit',
+  caretColor: ColorsUtils.APP31,
+};
+
+const plainButton: CSSProperties = {
+  margin: 0,
+  padding: 0,
+  border: 'none',
+  background: 'transparent',
+  fontFamily: 'inherit',
+  cursor: 'pointer',
+};
+
+function DeleteConfirm({ onConfirm }: { onConfirm: () => void }) {
+  const route = useRoute();
+  return (
+    <CustomerDialog
+      title="确认是否删除"
+      content="删除后将不可恢复子账号"
+      noText="取消"
+      yesText="确定删除"
+      noListener={() => route.pop()}
+      yesListener={() => {
+        route.pop();
+        onConfirm();
+      }}
+    />
+  );
+}
+
+function confirmDelete(onConfirm: () => void): void {
+  void Nav.push({
+    kind: 'dialog',
+    build: () => <DeleteConfirm onConfirm={onConfirm} />,
+    barrierDismissible: true,
+    backDismissible: true,
+  });
+}
+
+function Row({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div style={rowStyle}>
+      <span style={{ ...TextStyleUtils.setTextStyle(16, ColorsUtils.APP33), flex: 'none', width: LABEL_WIDTH }}>{label}</span>
+      {children}
+    </div>
+  );
+}
+
+export function AddUserPage({ type = 1, id }: AddUserPageProps) {
+  const route = useRoute();
+  const inFlight = useInFlight();
+  const adding = type === 1;
+  const idText = id === undefined ? undefined : String(id);
+
+  // The fields as last written, read by requests that follow one another (lookup, then add).
+  const form = useRef<Form>(EMPTY_FORM);
+  const [shown, setShown] = useState<Form>(EMPTY_FORM);
+  const write = useCallback((change: Partial<Form>) => {
+    form.current = { ...form.current, ...change };
+    setShown(form.current);
+  }, []);
+  const [obscure, setObscure] = useState(true);
+  const [statusNormal, setStatusNormal] = useState(false);
+
+  const getUserDetails = useCallback(
+    () =>
+      request(
+        route,
+        // The reply carries the password: it is never printed.
+        { url: Api.detailsUser, keys: keys.signed(['id', idText]), reply: UserDetails, logReply: false },
+        {
+          ok: (details) => {
+            const data = details.data;
+            setStatusNormal(data?.status !== 1);
+            write({ name: data?.name ?? '', account: data?.mobile ?? '', password: PLACEHOLDER_PASSWORD });
+          },
+        },
+      ),
+    [route, idText, write],
+  );
+
+  useEffect(() => {
+    if (type === 2) void getUserDetails();
+  }, [type, getUserDetails]);
+
+  /** Looks the account up: one the server knows needs no password. Resolves with the lookup's outcome. */
+  const check = (): Promise<Outcome | undefined> => {
+    const mobile = form.current.account;
+    if (mobile === '') return Promise.resolve(undefined);
+    return request(
+      route,
+      { url: Api.checkUser, keys: keys.signed(['mobile', mobile]) },
+      { ok: () => write({ password: PLACEHOLDER_PASSWORD }) },
+    );
+  };
+
+  const adduser = () => {
+    const f = form.current;
+    return request(
+      route,
+      {
+        url: Api.addUser,
+        keys: keys.signed(['name', f.name], ['mobile', f.account], ['password', passwordToSend(f.password)], keys.lotId()),
+      },
+      {
+        ok: () => {
+          ToastUtils.showToast('添加成功');
+          route.pop(1);
+        },
+      },
+    );
+  };
+
+  /** The lookup again, then the add; an expired sign-in or a closed screen adds nothing. */
+  const checkThenAdd = async () => {
+    const outcome = await check();
+    if (outcome === undefined || outcome === 'relogin' || outcome === 'dropped' || !route.alive()) return;
+    await adduser();
+  };
+
+  const sumit = () => {
+    const f = form.current;
+    return request(
+      route,
+      {
+        url: Api.updateUser,
+        keys: keys.signed(
+          ['id', idText],
+          ['name', f.name],
+          ['mobile', f.account],
+          ['pass', passwordToSend(f.password)],
+          ['status', statusNormal ? '2' : '1'],
+        ),
+      },
+      {
+        ok: () => {
+          ToastUtils.showToast('修改成功');
+          route.pop(2);
+        },
+      },
+    );
+  };
+
+  const deleteMessage = (target: string | undefined) =>
+    request(route, { url: Api.deleteUser, keys: keys.signedLot(['id', target]) }, { ok: () => route.pop(2) });
+
+  const confirmTap = () => {
+    const f = form.current;
+    if (f.name === '') ToastUtils.showToast('请输入姓名');
+    else if (f.account === '') ToastUtils.showToast('请输入账号');
+    else if (f.password.text === '') ToastUtils.showToast('请输入密码');
+    else if (adding) inFlight('add', checkThenAdd);
+    else inFlight('save', sumit);
+  };
+
+  const onName = (e: ChangeEvent<HTMLInputElement>) => write({ name: e.target.value });
+  const onAccount = (e: ChangeEvent<HTMLInputElement>) => {
+    // A new account may be one the server does not know: its password is asked for again.
+    write(adding ? { account: e.target.value, password: EMPTY_PASSWORD } : { account: e.target.value });
+  };
+  const onPassword = (e: ChangeEvent<HTMLInputElement>) => write({ password: editPassword(form.current.password, e.target.value) });
+  const onAccountBlur = () => {
+    if (adding) void check();
+  };
+  const flipObscure = () => {
+    if (!form.current.password.placeholder) setObscure((o) => !o);
+  };
+
+  const choice = (label: string, chosen: boolean, onTap: () => void) => (
+    <button
+      type="button"
+      aria-pressed={chosen}
+      onClick={onTap}
+      style={{ ...plainButton, ...TextStyleUtils.setTextStyle(14, chosen ? ColorsUtils.APP31 : ColorsUtils.APPCC), height: '100%' }}
+    >
+      {label}
+    </button>
+  );
+
+  return (
+    <div
+      data-testid="add-user-page"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: ColorsUtils.APPf5 }}
+    >
+      <CommonBarPage
+        title={adding ? '添加子账号' : '修改子账号'}
+        height={44}
+        actions={
+          adding ? undefined : <BarTextAction text="删除" onTap={() => confirmDelete(() => inFlight('delete', () => deleteMessage(idText)))} />
+        }
+      />
+      <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+        <style href="add-user-field" precedence="default">
+          {`.add-user-field::placeholder { color: ${ColorsUtils.APPCC}; opacity: 1; }`}
+        </style>
+        <Row label="姓名">
+          <input
+            className="add-user-field"
+            aria-label="姓名"
+            type="text"
+            autoComplete="off"
+            autoFocus
+            placeholder="请输入姓名"
+            value={shown.name}
+            onChange={onName}
+            style={inputStyle}
+          />
+        </Row>
+        <Row label="账号">
+          <input
+            className="add-user-field"
+            aria-label="账号"
+            type="text"
+            inputMode="numeric"
+            pattern="[0-9]*"
+            autoComplete="off"
+            placeholder="请输入账号"
+            value={shown.account}
+            readOnly={!adding}
+            tabIndex={adding ? undefined : -1}
+            onChange={onAccount}
+            onBlur={onAccountBlur}
+            style={adding ? inputStyle : { ...inputStyle, pointerEvents: 'none', userSelect: 'none', WebkitUserSelect: 'none' }}
+          />
+        </Row>
+        <Row label="密码">
+          <input
+            className="add-user-field"
+            aria-label="密码"
+            type={obscure ? 'password' : 'text'}
+            // Never offered to the browser's password store: it is another person's password.
+            autoComplete="new-password"
+            placeholder="请输入密码"
+            value={shown.password.text}
+            onChange={onPassword}
+            style={inputStyle}
+          />
+          <button
+            type="button"
+            aria-label={obscure ? '显示密码' : '隐藏密码'}
+            onClick={flipObscure}
+            style={{ ...plainButton, flex: 'none', width: EYE, height: EYE, marginLeft: 10 }}
+          >
+            <img
+              src={import.meta.env.BASE_URL + (obscure ? 'images/adduser_close.png' : 'images/adduser_open.png')}
+              alt=""
+              width={EYE}
+              height={EYE}
+              draggable={false}
+              style={{ display: 'block' }}
+            />
+          </button>
+        </Row>
+        {!adding && (
+          <Row label="账号状态">
+            <div style={{ flex: '1 1 auto', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 10 }}>
+              {choice('正常', statusNormal, () => setStatusNormal(true))}
+              <span style={{ width: 1, height: 14, background: ColorsUtils.APPd8 }} />
+              {choice('冻结', !statusNormal, () => setStatusNormal(false))}
+            </div>
+          </Row>
+        )}
+        <AccentButton onClick={confirmTap}>{adding ? '确认添加' : '保存修改'}</AccentButton>
+      </div>
+    </div>
+  );
+}

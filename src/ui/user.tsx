@@ -1,0 +1,178 @@
+// The car park's sub-accounts: paged, opened for editing, added from the banner, deleted from a swipe row.
+import { useEffect } from 'react';
+import { Api } from '../api/api';
+import { usePagedList } from '../api/loader';
+import { keys, request } from '../api/request';
+import { UserList, type Data } from '../bean/userlist';
+import { Nav, useRoute } from '../platform/navigator';
+import { ColorsUtils } from '../utils/color';
+import { useInFlight } from '../utils/inflight';
+import { TextStyleUtils } from '../utils/textstyle';
+import { CommonBarPage } from '../widget/commonbar';
+import { CustomerDialog } from '../widget/customdialog';
+import { EmptyPage } from '../widget/empty';
+import { LeftScroll, LeftScrollItem } from '../widget/left_scroll_actions';
+import { ProgressOverlay } from '../widget/loading';
+import { PullToRefresh } from '../widget/refresh';
+import { openScreen } from './screens';
+
+// The banner picture's own size; it is drawn across the width, 15 in from both sides.
+const BANNER_WIDTH = 690;
+const BANNER_HEIGHT = 120;
+
+/** The status colour: a frozen account in light grey, every other status in the accent green. */
+export function statusColor(statusName: string | undefined): string {
+  return statusName === '冻结' ? ColorsUtils.APPCC : ColorsUtils.APP31;
+}
+
+function DeleteConfirm({ onConfirm }: { onConfirm: () => void }) {
+  const route = useRoute();
+  return (
+    <CustomerDialog
+      title="确认是否删除"
+      content="删除后将不可恢复子账号"
+      noText="取消"
+      yesText="确定删除"
+      noListener={() => route.pop()}
+      yesListener={() => {
+        route.pop();
+        onConfirm();
+      }}
+    />
+  );
+}
+
+/** Asks before a sub-account is deleted; `onConfirm` runs after the dialog has closed. */
+function confirmDelete(onConfirm: () => void): void {
+  void Nav.push({
+    kind: 'dialog',
+    build: () => <DeleteConfirm onConfirm={onConfirm} />,
+    barrierDismissible: true,
+    backDismissible: true,
+  });
+}
+
+function UserRow({ account }: { account: Data }) {
+  return (
+    // The side margins slide with the card and hide the action behind it.
+    <div style={{ padding: '0 15px', background: ColorsUtils.APPf5 }}>
+      <div
+        data-testid="user-card"
+        style={{
+          background: '#FFFFFF',
+          borderRadius: 5,
+          padding: '12px 15px',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 10,
+        }}
+      >
+        <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
+          <span style={{ ...TextStyleUtils.setTextStyle(16, ColorsUtils.APP33), overflowWrap: 'anywhere' }}>{account.name}</span>
+          <span style={{ ...TextStyleUtils.setTextStyle(14, ColorsUtils.APP99), overflowWrap: 'anywhere' }}>{account.mobile}</span>
+        </div>
+        <span data-testid="user-status" style={{ ...TextStyleUtils.setTextStyle(16, statusColor(account.statusName)), flex: 'none' }}>
+          {account.statusName}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+export function UserListPage() {
+  const route = useRoute();
+  const inFlight = useInFlight();
+  const accounts = usePagedList({
+    call: (page) => ({
+      url: Api.userList,
+      keys: keys.signedLot(['index', page], ['count', '10']),
+      reply: UserList,
+    }),
+    rows: (reply) => reply.data,
+  });
+  const { reload } = accounts;
+
+  useEffect(() => {
+    void reload();
+  }, [reload]);
+
+  // However the editor was left, the list starts again from its first page.
+  const edit = async (args: { type: 1 } | { type: 2; id: number | bigint }) => {
+    await openScreen(route, 'AddUserPage', args);
+    if (route.alive()) void reload();
+  };
+
+  const deleteMessage = (id: string) =>
+    request(route, { url: Api.deleteUser, keys: keys.signedLot(['id', id]) }, { ok: () => void reload() });
+
+  const remove = (id: string) => confirmDelete(() => inFlight('delete:' + id, () => deleteMessage(id)));
+
+  const list = accounts.items;
+
+  return (
+    <div
+      data-testid="user-list-page"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: ColorsUtils.APPf5 }}
+    >
+      <CommonBarPage title="子账号管理" />
+      <ProgressOverlay loading={accounts.loading} loadingText="正在加载中...">
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+          <button
+            type="button"
+            aria-label="添加子账号"
+            onClick={() => void edit({ type: 1 })}
+            style={{
+              flex: 'none',
+              display: 'block',
+              margin: '10px 15px 0',
+              padding: 0,
+              border: 'none',
+              background: 'transparent',
+              cursor: 'pointer',
+            }}
+          >
+            <img
+              src={import.meta.env.BASE_URL + 'images/userlist.png'}
+              alt=""
+              width={BANNER_WIDTH}
+              height={BANNER_HEIGHT}
+              draggable={false}
+              style={{ display: 'block', width: '100%', height: 'auto' }}
+            />
+          </button>
+          <div style={{ flex: '1 1 0', minHeight: 0 }}>
+            <PullToRefresh
+              onRefresh={accounts.onRefresh}
+              onLoad={accounts.onLoadMore}
+              headerColor={ColorsUtils.APP31}
+              headerBackground={ColorsUtils.APPf5}
+            >
+              {list.length > 0 ? (
+                <div data-testid="user-list" style={{ paddingBottom: 10 }}>
+                  {list.map((a, i) => {
+                    const id = a.id;
+                    return (
+                      // Keyed by id, so an open row stays with its account when the list changes.
+                      <div key={id === undefined ? `#${i}` : String(id)} style={{ paddingTop: 10 }}>
+                        <LeftScroll
+                          buttonWidth={80}
+                          buttons={[
+                            <LeftScrollItem key="delete" onTap={() => id !== undefined && remove(String(id))} />,
+                          ]}
+                          onTap={() => id !== undefined && void edit({ type: 2, id })}
+                          child={<UserRow account={a} />}
+                        />
+                      </div>
+                    );
+                  })}
+                </div>
+              ) : (
+                <EmptyPage emptyType={2} />
+              )}
+            </PullToRefresh>
+          </div>
+        </div>
+      </ProgressOverlay>
+    </div>
+  );
+}
