@@ -17,8 +17,8 @@ import { PullToRefresh } from '../widget/refresh';
 import { openScreen } from './screens';
 
 // The banner picture's own size; it is drawn across the width, 15 in from both sides.
-const BANNER_WIDTH = 690;
-const BANNER_HEIGHT = 120;
+const BANNER_WIDTH = 345;
+const BANNER_HEIGHT = 60;
 
 /** The status colour: a frozen account in light grey, every other status in the accent green. */
 export function statusColor(statusName: string | undefined): string {
