@@ -1,11 +1,12 @@
 // Gates and scanning: gate lists, cars at the gates and their release, scans, driver QR codes,
 // plated-car reports, visitor registration.
-import type { Data as GateCarRecord } from '../src/bean/choosewardbean';
+import type { ChooseWardBean, Data as GateCarRecord } from '../src/bean/choosewardbean';
+import type { Data as CarStatusRecord } from '../src/bean/choosewarddetails';
 import type { Out } from '../src/bean/out';
 import type { DataBean, ScannerList } from '../src/bean/scannerlist';
 import type { Success } from '../src/bean/success';
 import type { Url } from '../src/bean/url';
-import { accountLot, endpoint, fail, intParam, lotHolding, oneOf, Refusal, required, type Call, type Envelope, type Table, type Wire } from './kit';
+import { accountLot, endpoint, fail, intParam, lotHolding, ok, oneOf, Refusal, required, type Call, type Envelope, type Table, type Wire } from './kit';
 import type { Gate, GateCar, Lot, Order } from './seed';
 
 export const gateRecord = (g: Gate): Wire<DataBean> => ({ passName: g.passName, passCode: g.passCode, id: g.id });
@@ -70,7 +71,51 @@ function report(ctx: Call): Envelope {
   return { code: '00000', info: '出场成功' };
 }
 
+/**
+ * The monthly-space status of a car at a gate: on a reservation order, on a monthly space (a
+ * monthly car whose right holds, or a plate kept on a space in custody), or with an expired right.
+ */
+function carStatus(lot: Lot, carNo: string): Wire<CarStatusRecord> {
+  const car = lot.cars.find((c) => c.carNo === carNo);
+  const order = car?.orderId === undefined ? undefined : lot.orders.find((o) => o.id === car.orderId);
+  const space = lot.spaces.find((s) => s.spaceCarSet === carNo);
+  if (!car && !space) throw new Refusal(fail('车辆不存在'));
+  if (order?.kind === 'reservation') {
+    return { orderInfoCarNo: carNo, spacecarNoSet: '', carNo, type: 1, startDate: order.startTime.slice(0, 10), spaceNo: order.spaceNo };
+  }
+  if (space || car?.stautsName === '包月有效') {
+    return { orderInfoCarNo: '', spacecarNoSet: carNo, carNo, type: 2, startDate: '2024-12-31', spaceNo: space?.spaceNo ?? car?.spaceNo ?? '' };
+  }
+  return { orderInfoCarNo: '', spacecarNoSet: '', carNo, type: 3, startDate: '2024-05-31', spaceNo: '' };
+}
+
 export const gateEndpoints: Table = {
+  /** The cars at the gates of one direction, or at the one gate "passCode" names. */
+  'kd/doorPass/getList': endpoint<ChooseWardBean>((ctx) => {
+    const lot = accountLot(ctx);
+    const type = Number(oneOf(ctx, 'type', ['1', '2']));
+    const passCode = ctx.query.get('passCode');
+    const cars = lot.cars.filter((c) => c.type === type && (passCode === undefined || c.passCode === passCode));
+    return ctx.ok(cars.map(gateCarRecord));
+  }),
+  /** A release by hand: the car leaves its gate's list. */
+  'kd/doorPass/updateIsPass': endpoint<Envelope>((ctx) => {
+    const lot = accountLot(ctx);
+    const type = Number(oneOf(ctx, 'type', ['1', '2']));
+    const passCode = required(ctx, 'passCode');
+    const carNo = required(ctx, 'carNo');
+    const i = lot.cars.findIndex((c) => c.type === type && c.passCode === passCode && c.carNo === carNo);
+    if (i < 0) return fail('车辆不存在');
+    lot.cars.splice(i, 1);
+    return { code: '00000', info: '放行成功' };
+  }),
+  // The server spells this record's key "SpacecarNoSet", with a capital S.
+  'kd/doorPass/getSpaceCarListByCarNo': {
+    run: (ctx) => {
+      const { spacecarNoSet, ...record } = carStatus(accountLot(ctx), required(ctx, 'carNo'));
+      return ok({ ...record, SpacecarNoSet: spacecarNoSet });
+    },
+  },
   'kd/carIo/reportWithOrderInfo': endpoint<Envelope>(report),
 
   'kd/carIo/getPayStatusByOrderId': endpoint<Out>((ctx) => {

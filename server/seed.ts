@@ -315,6 +315,8 @@ function gateCars(lot: { name: string; gates: Gate[]; orders: Order[] }): GateCa
   for (const o of lot.orders) {
     const gate = o.carIoStatus === 1 ? firstIn : o.carIoStatus === 2 ? firstOut : undefined;
     if (!gate) continue;
+    // A temporary order on no space of its own ("spaceType" 0) was a monthly car's.
+    const spaceless = o.kind === 'temporary' && o.spaceType === 0;
     cars.push({
       type: gate.type,
       passCode: gate.passCode,
@@ -323,10 +325,10 @@ function gateCars(lot: { name: string; gates: Gate[]; orders: Order[] }): GateCa
       orderId: o.id,
       carNo: o.carNo,
       orderType: o.orderType,
-      color: o.kind === 'reservation' ? 1 : 2,
+      color: o.kind === 'reservation' ? 1 : spaceless ? 3 : 2,
       orderTypeName: o.kind === 'reservation' ? '预约车' : '临停车',
-      spaceNo: o.spaceNo,
-      spaceFloorName: o.doorFloorName,
+      spaceNo: spaceless ? '' : o.spaceNo,
+      spaceFloorName: spaceless ? '' : o.doorFloorName,
       spaceCarType: o.spaceType === 2 ? '商' : o.spaceType === 1 ? '私' : '',
       stautsName: o.statusName,
       startTime: o.startTime,
@@ -334,10 +336,14 @@ function gateCars(lot: { name: string; gates: Gate[]; orders: Order[] }): GateCa
       payAmount: o.payAmount,
     });
   }
-  // Cars without an order: a monthly car and a visitor.
-  for (const [color, carNo, orderTypeName, gate] of [
-    [3, '粤B88M01', '月租车', secondIn ?? firstIn],
-    [4, '粤B3V520', '访客车', firstOut],
+  // Cars without an order: a monthly car, one whose monthly right has run out, a visitor, and
+  // a reserving and a temporary car whose orders the server does not name.
+  for (const [color, carNo, orderTypeName, gate, stautsName] of [
+    [3, '粤B88M01', '月租车', secondIn ?? firstIn, '包月有效'],
+    [4, '粤B3V520', '访客车', firstOut, ''],
+    [3, '粤B7E009', '月租车', firstIn, '包月过期'],
+    [1, '粤B1Y001', '预约车', secondIn ?? firstIn, ''],
+    [2, '粤B2L002', '临停车', firstOut, ''],
   ] as const) {
     cars.push({
       type: gate.type,
@@ -351,9 +357,9 @@ function gateCars(lot: { name: string; gates: Gate[]; orders: Order[] }): GateCa
       spaceNo: color === 3 ? 'M-001' : '',
       spaceFloorName: color === 3 ? 'B2层' : '',
       spaceCarType: color === 3 ? '月' : '',
-      stautsName: color === 3 ? '包月有效' : '',
+      stautsName,
       startTime: '2024-06-03 07:45:00',
-      amount: '',
+      amount: color === 1 ? '5.00' : '',
       payAmount: '',
     });
   }
