@@ -1,14 +1,12 @@
-// Test fixture of the two order-details screens: a signed-in state and a small scripted server.
+// Test fixture of the two order-details screens: the shared signed-in state and fake server, scripted per path.
 import { act, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, vi, type Mock } from 'vitest';
 import { setReloginPresenter, type ReloginPresenter } from '../api/request';
-import { decodeText } from '../bean/decode';
-import { LoginBean } from '../bean/loginbean';
-import { setHttpForTests } from '../platform/http';
 import { setLauncherForTests } from '../platform/launcher';
 import { Nav, NavigatorHost } from '../platform/navigator';
-import { DataUtils } from '../utils/datautils';
+import { setUpFakeServer, type Answer, type FakeServer } from '../test/fake_server';
+import { signIn } from '../test/signed_in';
 import { SlideDirection, SlideRoute } from '../utils/slide_route';
 import { ToastUtils } from '../utils/toast';
 
@@ -18,15 +16,10 @@ export interface Sent {
   headers: Record<string, string>;
 }
 
-export interface Reply {
-  status?: number;
-  text: string;
-}
-
 export interface Fixture {
-  sent: Sent[];
-  /** The reply of a path: a function of the query, asked each time. */
-  replies: Record<string, (query: URLSearchParams) => Reply | string>;
+  server: FakeServer;
+  /** The reply of a path: a function of the query, asked each time; "00000" without data otherwise. */
+  replies: Record<string, (query: URLSearchParams) => Answer | string>;
   /** Paths whose replies wait until `release(path)`. */
   hold: Set<string>;
   release(path: string): Promise<void>;
@@ -38,51 +31,41 @@ export const ok = (data?: unknown): string =>
   JSON.stringify({ code: '00000', info: '', ...(data === undefined ? {} : { data }) });
 export const fail = (code: string, info: string): string => JSON.stringify({ code, info });
 
-/** Installs the signed-in state and the scripted server before each test of the file. */
+/** Installs the signed-in state (car park 101) and the scripted server before each test of the file. */
 export function orderFixture(): Fixture {
+  const server = setUpFakeServer();
+  let waiting: Array<{ path: string; go: () => void }> = [];
   const fx: Fixture = {
-    sent: [],
+    server,
     replies: {},
     hold: new Set(),
-    release: async () => undefined,
-    relogin: vi.fn<ReloginPresenter>(),
-    opened: [],
-  };
-  let waiting: Array<{ path: string; go: () => void }> = [];
-  beforeEach(() => {
-    fx.sent = [];
-    fx.replies = {};
-    fx.hold = new Set();
-    fx.opened = [];
-    waiting = [];
-    fx.relogin.mockReset();
-    fx.release = async (path) => {
+    release: async (path) => {
       const go = waiting.filter((w) => w.path === path);
       waiting = waiting.filter((w) => w.path !== path);
       await act(async () => {
         for (const w of go) w.go();
       });
-    };
+    },
+    relogin: vi.fn<ReloginPresenter>(),
+    opened: [],
+  };
+  beforeEach(() => {
+    fx.replies = {};
+    fx.hold = new Set();
+    fx.opened = [];
+    waiting = [];
+    fx.relogin.mockReset();
     setReloginPresenter(fx.relogin);
     ToastUtils.clearForTests();
-    DataUtils.loginBean = decodeText(
-      LoginBean,
-      '{"code":"00000","info":"","data":{"id":7,"loginIdentifier":"LID","token":"TOK","resultList":[{"id":101,"name":"A"}]}}',
-    );
-    DataUtils.lotId = '101';
+    signIn({ lots: [{ id: 101, name: 'A' }] });
     setLauncherForTests({ canLaunch: async (u) => u.startsWith('tel:'), launch: async (u) => void fx.opened.push(u) });
-    setHttpForTests(async (url, headers) => {
-      const u = new URL(url);
-      const path = u.pathname.split('/taviko/api/kd/')[1];
-      fx.sent.push({ path, query: u.searchParams, headers });
-      const answer = fx.replies[path]?.(u.searchParams) ?? ok();
-      const reply = typeof answer === 'string' ? { text: answer } : answer;
-      if (fx.hold.has(path)) await new Promise<void>((go) => waiting.push({ path, go }));
-      return { status: reply.status ?? 200, text: reply.text };
+    server.on('*', async (req) => {
+      const answer = fx.replies[req.path]?.(new URLSearchParams(req.query)) ?? ok();
+      if (fx.hold.has(req.path)) await new Promise<void>((go) => waiting.push({ path: req.path, go }));
+      return typeof answer === 'string' ? { status: 200, text: answer } : answer;
     });
   });
   afterEach(() => {
-    setHttpForTests(undefined);
     setLauncherForTests(undefined);
     setReloginPresenter(undefined);
   });
@@ -98,7 +81,8 @@ export async function openScreen(page: ReactNode): Promise<void> {
   await flush();
 }
 
-export const calls = (fx: Fixture, path: string) => fx.sent.filter((s) => s.path === path);
+export const calls = (fx: Fixture, path: string): Sent[] =>
+  fx.server.requests(path).map((r) => ({ path: r.path, query: new URLSearchParams(r.query), headers: r.headers }));
 export const keysOf = (s: Sent) => [...s.query.keys()];
 
 /** The open confirmation dialog. */

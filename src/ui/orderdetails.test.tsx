@@ -77,9 +77,9 @@ describe('loading', () => {
 
   it.each([
     ['a status other than 200', { status: 203, text: ok(order()) }, '网络错误'],
-    ['a reply that is not the order', { text: ok({ carIoStatus: 'x' }) }, undefined],
-    ['a failing transport', { status: 500, text: '' }, undefined],
-  ])('%s ends the overlay and keeps the body empty', async (_, reply, toast) => {
+    ['a reply that is not the order', ok({ carIoStatus: 'x' }), undefined],
+    ['a failing transport', new Error('offline'), undefined],
+  ] as const)('%s ends the overlay and keeps the body empty', async (_, reply, toast) => {
     fx.replies[DETAIL] = () => reply;
     await openScreen(<OrderDetailsPage orderId="55" />);
     expect(ToastUtils.currentToast()).toBe(toast);
