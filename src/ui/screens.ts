@@ -121,11 +121,11 @@ export const screens: { [K in ScreenName]?: ScreenLoader<K> } = {
   WebViewPage: () => Promise.resolve(WebViewPage),
   RecommandPage: () => import('./recommand').then((m) => m.RecommandPage),
   OrderTempPage: () => import('./orderandtemp').then((m) => m.OrderTempPage),
-  // ChooseWardPage: () => import('./chooseward').then((m) => m.ChooseWardPage),
-  // ChooseWardDetailsPage: () => import('./choosewarddetails').then((m) => m.ChooseWardDetailsPage),
+  ChooseWardPage: () => import('./chooseward').then((m) => m.ChooseWardPage),
+  ChooseWardDetailsPage: () => import('./choosewarddetails').then((m) => m.ChooseWardDetailsPage),
   // DiseaRejestPage: () => import('./disearejest').then((m) => m.DiseaRejestPage),
   OrderTempDetailsPage: () => import('./ordertempdetails').then((m) => m.OrderTempDetailsPage),
-  // ChangeTemOrderPage: () => import('./changetemporder').then((m) => m.ChangeTemOrderPage),
+  ChangeTemOrderPage: () => import('./changetemporder').then((m) => m.ChangeTemOrderPage),
 };
 void everyArgumentOptional;
 
