@@ -125,7 +125,7 @@ export const screens: { [K in ScreenName]?: ScreenLoader<K> } = {
   ChooseWardDetailsPage: () => import('./choosewarddetails').then((m) => m.ChooseWardDetailsPage),
   // DiseaRejestPage: () => import('./disearejest').then((m) => m.DiseaRejestPage),
   OrderTempDetailsPage: () => import('./ordertempdetails').then((m) => m.OrderTempDetailsPage),
-  // ChangeTemOrderPage: () => import('./changetemporder').then((m) => m.ChangeTemOrderPage),
+  ChangeTemOrderPage: () => import('./changetemporder').then((m) => m.ChangeTemOrderPage),
 };
 void everyArgumentOptional;
 

@@ -1,0 +1,213 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { Api } from '../api/api';
+import { keys, request, type Owner } from '../api/request';
+import { useRoute } from '../platform/navigator';
+import { ColorsUtils } from '../utils/color';
+import { useInFlight } from '../utils/inflight';
+import { TextStyleUtils } from '../utils/textstyle';
+import { unpaddedDateTime } from '../utils/time';
+import { ToastUtils } from '../utils/toast';
+import { AccentButton } from '../widget/accent_button';
+import { showBottomSheet, type SheetHandle } from '../widget/bottom_sheet';
+import { CommonBarPage } from '../widget/commonbar';
+import { showCustomerDialog } from '../widget/customdialog';
+import { dateTimeOf, DateTimeWheels, formatDateTime, type DateTimeValue } from '../widget/date_wheels';
+import { showPlateNoKeyboard } from '../widget/plate_no_keyboard';
+
+/** The toast of the first check the plate fails; undefined when it may be sent. */
+export function plateProblem(plateNo: string): string | undefined {
+  if (plateNo === '') return '请选择车牌';
+  // Counted by characters: the province is one character however it is encoded.
+  if (Array.from(plateNo).length < 7) return '请选择正确的车牌';
+  return undefined;
+}
+
+/**
+ * Creates the temporary-parking order. The call goes without the "Access-Token" header; the
+ * signed-in keys travel in the query, after the order's own.
+ */
+export function changeOrder(owner: Owner & { pop: () => void }, startTime: string, plateNo: string): Promise<unknown> {
+  return request(
+    owner,
+    {
+      url: Api.changeTempOrder,
+      keys: [keys.lotId(), ['startTime', startTime], ['carNo', plateNo], keys.userId(), keys.loginIdentifier()],
+      header: false,
+      status: 'toast',
+    },
+    {
+      ok: () => {
+        owner.pop();
+        ToastUtils.showToast('切换成功');
+      },
+    },
+  );
+}
+
+const labelStyle = TextStyleUtils.setTextStyle(16, ColorsUtils.APP33, false);
+const hintStyle = TextStyleUtils.setTextStyle(16, ColorsUtils.APPCC, false);
+
+const flatButton: CSSProperties = {
+  margin: 0,
+  padding: 0,
+  border: 'none',
+  background: 'transparent',
+  fontFamily: 'inherit',
+  cursor: 'pointer',
+  WebkitTapHighlightColor: 'transparent',
+};
+
+/** A white row: the label at the left, the value at the right; a tap on the value opens its picker. */
+function Row({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
+  return (
+    <div
+      style={{
+        flex: 'none',
+        height: 48,
+        padding: '0 15px',
+        background: '#FFFFFF',
+        display: 'flex',
+        alignItems: 'center',
+      }}
+    >
+      <span style={{ ...labelStyle, flex: 'none' }}>{label}</span>
+      <button
+        type="button"
+        aria-label={label}
+        onClick={onTap}
+        style={{
+          ...flatButton,
+          flex: '1 1 auto',
+          minWidth: 0,
+          alignSelf: 'stretch',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-end',
+          gap: 5,
+        }}
+      >
+        {children}
+      </button>
+    </div>
+  );
+}
+
+const SHEET_HEADER = 44;
+
+/** The panel of the time sheet: its wheels start at the moment given and come back with the pick. */
+function TimeSheet({ sheet, start }: { sheet: SheetHandle<DateTimeValue>; start: DateTimeValue }) {
+  const [moment, setMoment] = useState(start);
+  return (
+    <div
+      data-testid="time-sheet"
+      style={{
+        background: '#FFFFFF',
+        borderTopLeftRadius: 10,
+        borderTopRightRadius: 10,
+        overflow: 'hidden',
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+      }}
+    >
+      <div style={{ height: SHEET_HEADER, display: 'flex', alignItems: 'center' }}>
+        <button
+          type="button"
+          onClick={() => sheet.close()}
+          style={{ ...flatButton, height: '100%', padding: '0 15px', ...TextStyleUtils.setTextStyle(16, ColorsUtils.APP99) }}
+        >
+          取消
+        </button>
+        <span style={{ flex: '1 1 auto', textAlign: 'center', ...TextStyleUtils.setTextStyle(16, ColorsUtils.APP33) }}>选择时间</span>
+        <button
+          type="button"
+          onClick={() => sheet.close(moment)}
+          style={{ ...flatButton, height: '100%', padding: '0 15px', ...TextStyleUtils.setTextStyle(16, ColorsUtils.APP31) }}
+        >
+          确定
+        </button>
+      </div>
+      <div style={{ height: 0.5, background: 'rgba(0,0,0,0.12)' }} />
+      <DateTimeWheels value={moment} onChange={setMoment} suffixes={['年', '月', '日']} firstYear={1900} lastYear={2100} />
+    </div>
+  );
+}
+
+/** Turns a monthly car into a temporary-parking order of the current car park. */
+export function ChangeTemOrderPage() {
+  const route = useRoute();
+  const inFlight = useInFlight();
+  // One reading of the clock, in the server's unpadded form.
+  const [startTime, setStartTime] = useState(() => unpaddedDateTime(new Date()));
+  const [plateNo, setPlateNo] = useState('');
+
+  const showPickerDateTimeRoundBg = () => {
+    // The wheels start at this moment, whatever the row shows.
+    const now = dateTimeOf(new Date());
+    void showBottomSheet<DateTimeValue>((sheet) => <TimeSheet sheet={sheet} start={now} />, {
+      background: 'transparent',
+      name: 'TimePicker',
+    }).then((picked) => {
+      if (picked && route.alive()) setStartTime(formatDateTime(picked));
+    });
+  };
+
+  const openKeyboard = () => {
+    void showPlateNoKeyboard(plateNo).then((p) => {
+      if (route.alive()) setPlateNo(p);
+    });
+  };
+
+  const press = () => {
+    const problem = plateProblem(plateNo);
+    if (problem) {
+      ToastUtils.showToast(problem);
+      return;
+    }
+    // From the question until the reply, further presses are ignored, so one car gets one order.
+    inFlight('change', async () => {
+      let sent: Promise<unknown> | undefined;
+      await showCustomerDialog({
+        title: '提示',
+        content: '是否要切换',
+        noText: '取消',
+        yesText: '确定',
+        noListener: (dialog) => dialog.pop(),
+        yesListener: (dialog) => {
+          dialog.pop();
+          sent ??= changeOrder(route, startTime, plateNo);
+        },
+      });
+      await sent;
+    });
+  };
+
+  return (
+    <div
+      data-testid="changetemporder-page"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: ColorsUtils.APPf5,
+      }}
+    >
+      <CommonBarPage title="包月转临停" />
+      <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 1, marginTop: 1 }}>
+          <Row label="时间" onTap={showPickerDateTimeRoundBg}>
+            <span data-testid="start-time" style={labelStyle}>
+              {startTime}
+            </span>
+            <img src={import.meta.env.BASE_URL + 'images/right.png'} alt="" width={15} height={15} style={{ flex: 'none' }} />
+          </Row>
+          <Row label="车牌号" onTap={openKeyboard}>
+            <span data-testid="plate-no" style={plateNo === '' ? hintStyle : labelStyle}>
+              {plateNo === '' ? '请选择车牌' : plateNo}
+            </span>
+          </Row>
+        </div>
+        <AccentButton onClick={press}>确定</AccentButton>
+      </div>
+    </div>
+  );
+}
