@@ -1,0 +1,95 @@
+import { act, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setReloginPresenter } from '../api/request';
+import { Nav, NavigatorHost } from '../platform/navigator';
+import { setUpFakeServer, type Answer } from '../test/fake_server';
+import { signIn } from '../test/signed_in';
+import { SlideDirection, SlideRoute } from '../utils/slide_route';
+import { ToastUtils } from '../utils/toast';
+import { OrderPage } from './order';
+import { indexes, keysOf, last, ORDERS, pages, pullDown, pullUp, settle, sortBy, tap, TEMPS, turn } from './orderandtemp.fixture';
+import { routeTable } from './screens';
+
+const server = setUpFakeServer();
+const relogin = vi.fn();
+const list = () => screen.getByTestId('refresh');
+
+async function open() {
+  Nav.reset({ build: () => <div>home</div> });
+  render(<NavigatorHost home={{ build: () => <div>home</div> }} />);
+  act(() => void Nav.push(SlideRoute(<OrderPage />, { direction: SlideDirection.left })));
+  await settle();
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: new Date(2024, 5, 3, 10, 0, 0) });
+  signIn({ lots: [{ id: 101, name: '阳光花园' }] });
+  ToastUtils.clearForTests();
+  relogin.mockReset();
+  setReloginPresenter(relogin);
+  server.on(ORDERS, pages('order', [10, 10, 10]));
+});
+afterEach(() => {
+  setReloginPresenter(undefined);
+  vi.useRealTimers();
+});
+
+describe('OrderPage', () => {
+  it('is built by its route name; opening asks for page 1 with no optional key; there are no tabs', async () => {
+    expect(routeTable()['/OrderPage']).toBeTypeOf('function');
+    await open();
+    expect(server.requests(ORDERS)).toHaveLength(1);
+    expect(last(server, ORDERS)!.query).toEqual([['userId', '7'], ['loginIdentifier', 'LID'], ['lotId', '101'], ['index', '1'], ['count', '10']]);
+    expect(screen.queryByRole('tablist')).toBeNull();
+    expect(screen.getAllByTestId('order-row')).toHaveLength(10);
+    expect(server.requests(TEMPS)).toHaveLength(0);
+  });
+
+  it('sort and date range after three pages reload page 1 with their keys', async () => {
+    await open();
+    await pullUp(list());
+    await pullUp(list());
+    await sortBy('按预约时间排序');
+    expect(indexes(server, ORDERS)).toEqual(['1', '2', '3', '1']);
+    expect(keysOf(last(server, ORDERS)!).slice(5)).toEqual(['sortStartTime']);
+    expect(screen.getAllByTestId('order-row')).toHaveLength(10);
+
+    await tap('选择时间');
+    const d = screen.getByTestId('range-dialog');
+    turn(within(d).getByTestId('start-wheels'), 'year', -1);
+    act(() => within(d).getByRole('button', { name: '确定' }).click());
+    await settle();
+    expect(last(server, ORDERS)!.query.slice(3)).toEqual([
+      ['index', '1'],
+      ['count', '10'],
+      ['sortStartTime', '1'],
+      ['startTime', '2023-06-03'],
+      ['endTime', '2024-06-03'],
+    ]);
+  });
+
+  it.each([
+    ['a status other than 200 is not tested: the code is read', { status: 203, text: JSON.stringify({ code: '00000', info: '', data: [{ id: 1 }] }) }, 1, undefined],
+    ['a failed status keeps the rows, with no "网络错误"', { status: 500, text: '' }, 10, undefined],
+    ['another code shows its info', { json: { code: '20001', info: '查询失败' } }, 10, '查询失败'],
+  ] as const)('%s', async (_, answer, rows, toast) => {
+    await open();
+    server.once(ORDERS, answer as Answer);
+    await pullDown(list());
+    expect(screen.getAllByTestId('order-row')).toHaveLength(rows);
+    expect(ToastUtils.currentToast()).toBe(toast);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it('the overlay covers the search bar and the list while a load runs, not the title bar', async () => {
+    const release = server.hold(ORDERS);
+    await open();
+    const overlay = screen.getByTestId('progress-body');
+    expect(within(overlay).getByTestId('search-bar')).toBeTruthy();
+    expect(within(overlay).getByTestId('loading-overlay')).toBeTruthy();
+    expect(within(overlay).queryByTestId('common-bar')).toBeNull();
+    release();
+    await settle();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+});
