@@ -4,7 +4,7 @@ import type { OrderDetails, Data as OrderRecord } from '../src/bean/orderdetails
 import type { DataList, TempOrderList } from '../src/bean/temporder';
 import type { OrderList } from '../src/bean/orderlist';
 import type { TempOrderDetails, Data as TempOrderRecord } from '../src/bean/temporderdetails';
-import { accountLot, endpoint, fail, intParam, lotHolding, oneOf, pageOf, Refusal, type Call, type Envelope, type Table, type Wire } from './kit';
+import { accountLot, endpoint, fail, intParam, lotHolding, oneOf, pageOf, Refusal, required, type Call, type Envelope, type Table, type Wire } from './kit';
 import type { Lot, Order } from './seed';
 
 export const reservationRow = (o: Order): Wire<DataOrderList> => ({
@@ -247,4 +247,61 @@ export const orderEndpoints: Table = {
     if (car >= 0) lot.cars.splice(car, 1);
     return done('取消成功');
   }),
+  // Sent without a token: the identity keys alone name the staff member.
+  'kd/orderWk/createOrderWk': endpoint<Envelope>((ctx) => {
+    const lot = accountLot(ctx);
+    const startTime = moment(ctx, 'startTime');
+    const carNo = required(ctx, 'carNo');
+    const length = Array.from(carNo).length;
+    if (length < 7 || length > 8) return fail('车牌号有误');
+    lot.orders.unshift(convertedOrder(ctx, carNo, startTime));
+    return done('操作成功');
+  }, 'identity'),
 };
+
+const MOMENT = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2}):(\d{1,2})$/;
+
+/** A local date and time, with or without leading zeros, written back padded as the records keep it. */
+function moment(ctx: Call, key: string): string {
+  const m = MOMENT.exec(required(ctx, key));
+  const [y, mo, d, h, mi, s] = (m ?? []).slice(1).map(Number);
+  const day = m && new Date(y, mo - 1, d);
+  if (!day || day.getMonth() !== mo - 1 || day.getDate() !== d || h > 23 || mi > 59 || s > 59) {
+    throw new Refusal(fail('参数' + key + '有误'));
+  }
+  return `${String(y).padStart(4, '0')}-${pad(mo)}-${pad(d)} ${pad(h)}:${pad(mi)}:${pad(s)}`;
+}
+
+/** The temporary order of a monthly car already parked: in since `startTime`, unpaid, first in the records. */
+function convertedOrder(ctx: Call, carNo: string, startTime: string): Order {
+  // Above every seeded id of any kind, so the new id is unique.
+  const id = Math.max(999_999, ...ctx.state.lots.flatMap((l) => l.orders.map((o) => o.id))) + 1;
+  return {
+    id,
+    kind: 'temporary',
+    carNo,
+    mobile: '',
+    spaceMobile: '',
+    spaceNo: '',
+    doorFloorName: '',
+    spaceType: 0,
+    orderType: 1,
+    orderTypeName: '临停',
+    typeName: '月租转临停',
+    status: 2,
+    statusName: '停车中',
+    carIoStatus: 2,
+    payStatus: 0,
+    amount: '0.00',
+    totalAmount: '0.00',
+    payAmount: '0.00',
+    startTime,
+    timing: '',
+    canChargeRent: false,
+    times: [
+      { timeName: '下单时间', timeType: 1, time: now() },
+      { timeName: '进场时间', timeType: 2, time: startTime },
+    ],
+    feeDetail: [],
+  };
+}
