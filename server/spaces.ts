@@ -1,7 +1,7 @@
 // Spaces and accounts: space lists and details, sharing, custody, open counts, sub-accounts, owner review.
 import type { Data as SpaceRow } from '../src/bean/carlist';
 import type { Data as SpaceRecord } from '../src/bean/cardetails';
-import type { Data as OwnerRow } from '../src/bean/longuser';
+import type { Data as OwnerRow, LongUserList } from '../src/bean/longuser';
 import type { Data as SubAccountRecord } from '../src/bean/userdetails';
 import type { Data as SubAccountRow } from '../src/bean/userlist';
 import type { UserDetails } from '../src/bean/userdetails';
@@ -131,4 +131,28 @@ const subAccountEndpoints: Table = {
   }),
 };
 
-export const spaceEndpoints: Table = { ...subAccountEndpoints };
+/** A temporary owner awaiting review, in any car park of the signed-in account. */
+function ownerToReview(ctx: Call): Owner {
+  const id = intParam(ctx, 'id');
+  const { record } = lotHolding(ctx, (l) => l.owners.find((o) => o.id === id && o.temporary), '业主不存在');
+  if (record.status !== 1) throw new Refusal(fail('该业主已审核'));
+  return record;
+}
+
+const ownerEndpoints: Table = {
+  'kd/lotUsers/getList': endpoint<LongUserList>((ctx) => {
+    const lot = accountLot(ctx);
+    const temporary = oneOf(ctx, 'isTemporary', ['0', '1']) === '1';
+    return ctx.ok(pageOf(ctx, lot.owners.filter((o) => o.temporary === temporary)).map(ownerRow));
+  }),
+  'kd/lotUsers/reviewSuccess': endpoint<Envelope>((ctx) => {
+    Object.assign(ownerToReview(ctx), { status: 2, statusName: '已通过' });
+    return { code: '00000', info: '操作成功' };
+  }),
+  'kd/lotUsers/reviewFail': endpoint<Envelope>((ctx) => {
+    Object.assign(ownerToReview(ctx), { status: 3, statusName: '未通过' });
+    return { code: '00000', info: '操作成功' };
+  }),
+};
+
+export const spaceEndpoints: Table = { ...subAccountEndpoints, ...ownerEndpoints };
