@@ -270,7 +270,6 @@ export function useOrderControls(queryRef: RefObject<OrderQuery>, reloadShown: (
     void Nav.push({
       kind: 'dialog',
       name: 'SortBubble',
-      barrierColor: 'transparent',
       barrierDismissible: true,
       backDismissible: true,
       build: () => <SortBubble onChoose={(sortType) => change({ sortType })} />,
