@@ -405,7 +405,8 @@ function spaces(lotId: number, count: number): Space[] {
       carNo: used ? PLATES[(i + 3) % PLATES.length] : '',
       statusName: used ? '已停车' : '空闲',
       sysTime: SYS_TIME,
-      endTime: SYS_TIME + (i + 1) * 30 * 60 * 1000,
+      // The second space (in use) closes within the hour: 29 minutes 35 seconds after the server's clock.
+      endTime: SYS_TIME + (i === 1 ? 29 * 60_000 + 35_000 : (i + 1) * 30 * 60 * 1000),
       userCount: state.spaceType === 2 ? (used ? 3 : 0) : 0,
       usableCount: state.spaceType === 2 ? 5 : 0,
       spaceCarSet: state.isTrust === 1 ? PLATES[(i + 5) % PLATES.length] : '',

@@ -4,6 +4,8 @@ import type { Data as SpaceRecord } from '../src/bean/cardetails';
 import type { Data as OwnerRow, LongUserList } from '../src/bean/longuser';
 import type { Data as SubAccountRecord } from '../src/bean/userdetails';
 import type { Data as SubAccountRow } from '../src/bean/userlist';
+import type { CarDetails } from '../src/bean/cardetails';
+import type { CarList } from '../src/bean/carlist';
 import type { UserDetails } from '../src/bean/userdetails';
 import type { UserList } from '../src/bean/userlist';
 import { accountLot, endpoint, fail, intParam, lotHolding, oneOf, pageOf, Refusal, type Call, type Envelope, type Table, type Wire } from './kit';
@@ -155,4 +157,42 @@ const ownerEndpoints: Table = {
   }),
 };
 
-export const spaceEndpoints: Table = { ...subAccountEndpoints, ...ownerEndpoints };
+/** The space under "id", in any car park of the signed-in account. */
+function accountSpace(ctx: Call): { lot: Lot; record: Space } {
+  const id = intParam(ctx, 'id');
+  return lotHolding(ctx, (l) => l.spaces.find((s) => s.id === id), '车位不存在');
+}
+
+const spaceListEndpoints: Table = {
+  // "parkStatus" picks one state; "spaceNo" keeps the spaces whose number holds it.
+  'kd/spaceInfo/getList': endpoint<CarList>((ctx) => {
+    const lot = accountLot(ctx);
+    const status = ctx.query.get('parkStatus');
+    const search = ctx.query.get('spaceNo') ?? '';
+    const rows = lot.spaces.filter((s) => (status === undefined || String(s.parkStatus) === status) && s.spaceNo.includes(search));
+    return ctx.ok(pageOf(ctx, rows).map(spaceRow));
+  }),
+  'kd/spaceInfo/getDetail': endpoint<CarDetails>((ctx) => {
+    const { lot, record } = accountSpace(ctx);
+    return ctx.ok(spaceDetail(lot, record));
+  }),
+  'kd/spaceInfo/updateSearch': endpoint<Envelope>((ctx) => {
+    const { record } = accountSpace(ctx);
+    record.searchType = Number(oneOf(ctx, 'searchType', ['0', '1']));
+    return { code: '00000', info: '操作成功' };
+  }),
+  // No value is sent: each call turns custody the other way.
+  'kd/spaceInfo/updateIsTrust': endpoint<Envelope>((ctx) => {
+    const { record } = accountSpace(ctx);
+    record.isTrust = record.isTrust === 1 ? 0 : 1;
+    return { code: '00000', info: '操作成功' };
+  }),
+  'kd/spaceInfo/updateCount': endpoint<Envelope>((ctx) => {
+    const { record } = accountSpace(ctx);
+    if (record.spaceType !== 2) return fail('非商业车位');
+    record.usableCount = intParam(ctx, 'usableCount');
+    return { code: '00000', info: '操作成功' };
+  }),
+};
+
+export const spaceEndpoints: Table = { ...spaceListEndpoints, ...subAccountEndpoints, ...ownerEndpoints };
