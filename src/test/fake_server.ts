@@ -24,21 +24,20 @@ export const okReply = (data?: unknown, info = ''): Answer => ({ json: data === 
 
 export class FakeServer {
   readonly sent: SentRequest[] = [];
-  private readonly answers = new Map<string, Responder[]>();
+  private readonly standing = new Map<string, Responder>();
+  private readonly queued = new Map<string, Responder[]>();
   private fallback: Responder = { status: 200, text: OK_REPLY };
 
   /** Every later call to `path` (or to every path, when it is '*') answers so, until told otherwise. */
   on(path: string, answer: Responder): this {
     if (path === '*') this.fallback = answer;
-    else this.answers.set(path, [answer]);
+    else this.standing.set(path, answer);
     return this;
   }
 
   /** The next calls to `path` answer these, in turn; then the path answers as before. */
   once(path: string, ...answers: Responder[]): this {
-    const queue = this.answers.get(path) ?? [];
-    const last = queue.length ? queue.splice(queue.length - 1, 1) : [];
-    this.answers.set(path, [...queue, ...answers, ...last]);
+    this.queued.set(path, [...(this.queued.get(path) ?? []), ...answers]);
     return this;
   }
 
@@ -63,7 +62,8 @@ export class FakeServer {
 
   reset(): void {
     this.sent.length = 0;
-    this.answers.clear();
+    this.standing.clear();
+    this.queued.clear();
     this.fallback = { status: 200, text: OK_REPLY };
   }
 
@@ -77,8 +77,7 @@ export class FakeServer {
         headers: { ...headers },
       };
       this.sent.push(req);
-      const queue = this.answers.get(req.path);
-      const responder = (queue && queue.length > 1 ? queue.shift() : queue?.[0]) ?? this.fallback;
+      const responder = this.queued.get(req.path)?.shift() ?? this.standing.get(req.path) ?? this.fallback;
       const answer = await (typeof responder === 'function' ? responder(req) : responder);
       if (signal.aborted) throw signal.reason;
       if (answer instanceof Error) throw answer;
