@@ -97,7 +97,7 @@ export async function startHarness(opts: HarnessOptions = {}): Promise<Harness> 
         for (const s of secretsIn(server)) {
           if (s && text.includes(s)) problems.push('console shows a secret: ' + text.slice(0, 200));
         }
-        if (/password=(?!\*\*\*)|loginIdentifier=(?!\*\*\*)/.test(text)) problems.push('console shows a secret: ' + text.slice(0, 200));
+        if (/password=(?!\*\*\*)|\bpass=(?!\*\*\*)|loginIdentifier=(?!\*\*\*)/.test(text)) problems.push('console shows a secret: ' + text.slice(0, 200));
       });
       return { context, page, problems };
     },
