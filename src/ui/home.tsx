@@ -26,6 +26,7 @@ import { PelkDropDownHeader, PelkDropDownHeaderItem } from '../widget/pelk_dropd
 import { PelkDropDownMenu, PANEL_WIDTH } from '../widget/pelk_dropdown_menu';
 import { PelkDropdownMenuController } from '../widget/pelk_dropdown_menu_controller';
 import { PullToRefresh } from '../widget/refresh';
+import { requestPermission as diseaScan } from './home_disea';
 import { useHomePush as usePushRegistration } from './home_push';
 import { onScanResult, useScannerPrefetch } from './home_scan';
 import { useHomeUpdate as useUpdateCheck } from './home_update';
@@ -47,7 +48,9 @@ const own = (action: () => void) => (e: MouseEvent) => {
 // ---- Hook points filled by later work --------------------------------------------------------
 
 /** The epidemic-registration scan of the "疫情管理" tile: camera permission, scan, lookup. */
-function requestPermission(_route: RouteHandle): void {}
+function requestPermission(route: RouteHandle): void {
+  void diseaScan(route);
+}
 
 // -----------------------------------------------------------------------------------------------
 

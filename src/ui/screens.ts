@@ -123,7 +123,7 @@ export const screens: { [K in ScreenName]?: ScreenLoader<K> } = {
   OrderTempPage: () => import('./orderandtemp').then((m) => m.OrderTempPage),
   ChooseWardPage: () => import('./chooseward').then((m) => m.ChooseWardPage),
   ChooseWardDetailsPage: () => import('./choosewarddetails').then((m) => m.ChooseWardDetailsPage),
-  // DiseaRejestPage: () => import('./disearejest').then((m) => m.DiseaRejestPage),
+  DiseaRejestPage: () => import('./disearejest').then((m) => m.DiseaRejestPage),
   OrderTempDetailsPage: () => import('./ordertempdetails').then((m) => m.OrderTempDetailsPage),
   ChangeTemOrderPage: () => import('./changetemporder').then((m) => m.ChangeTemOrderPage),
 };

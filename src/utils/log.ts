@@ -8,8 +8,8 @@ const consoleSink: DiagnosticsSink = (line) => console.debug(line);
 let sink: DiagnosticsSink | undefined = import.meta.env.DEV ? consoleSink : undefined;
 
 const MASK = '***';
-// Query values that are never shown: "password=***".
-const QUERY_SECRET = /(^|[?&\s])(password|pass|loginIdentifier)=[^&#\s]*/g;
+// Query values that are never shown: "password=***"; "history" carries a visitor's destination.
+const QUERY_SECRET = /(^|[?&\s])(password|pass|loginIdentifier|history)=[^&#\s]*/g;
 // The same keys, and the token, in JSON text: "token":"***".
 const JSON_SECRET = /"(password|pass|loginIdentifier|token|Access-Token)"\s*:\s*(?:"(?:[^"\\]|\\.)*"|[^,}\]\s]+)/g;
 // The header in any other notation: "Access-Token: ***".

@@ -1,0 +1,102 @@
+// The dashboard's "疫情管理" tile: the camera permission, a scan of the visitor's personal code, the
+// lookup of that person and, for a registered person, the registration screen.
+import { Api } from '../api/api';
+import { request, type Outcome } from '../api/request';
+import { CheckDiesa } from '../bean/check';
+import { isAndroid } from '../platform/device';
+import type { RouteHandle } from '../platform/navigator';
+import { CameraPermission, scanAndroid, scanIos, ScannerError } from '../platform/scanner';
+import { DataUtils } from '../utils/datautils';
+import { debugLog } from '../utils/log';
+import { ToastUtils } from '../utils/toast';
+import { openScreen } from './screens';
+
+const IOS_LOOK = { lineColor: '#0XFF31DCAD', cancelText: '取消', showFlash: true };
+
+/** A scanner answer that means nothing was read: no text, an empty one, or the cancel mark. */
+const isCancel = (text: string | undefined): boolean => text === undefined || text === '' || text === '-1';
+
+/**
+ * Looks the scanned person up and opens their registration screen. A person without a record
+ * shows "该用户暂未进行认证" and nothing opens. The reply carries the person's identity, so it is
+ * never printed.
+ */
+export function checkDisea(route: RouteHandle, text: string): Promise<Outcome> {
+  return request(
+    route,
+    {
+      url: Api.getReport,
+      keys: [
+        ['type', '3'],
+        ['userId', text],
+      ],
+      header: false,
+      status: 'toast',
+      reply: CheckDiesa,
+      logReply: false,
+    },
+    {
+      ok: (reply) => {
+        const person = reply.data;
+        if (!person) {
+          ToastUtils.showToast('该用户暂未进行认证');
+          return;
+        }
+        void openScreen(route, 'DiseaRejestPage', {
+          personId: person.id === undefined ? undefined : String(person.id),
+          scannedUserId: text,
+          lotId: DataUtils.lotId,
+        });
+      },
+    },
+  );
+}
+
+/** The Android scan: a refused camera says so; any other failure ends the pass quietly. */
+async function scan(route: RouteHandle): Promise<void> {
+  let text: string | undefined;
+  try {
+    text = await scanAndroid();
+  } catch (e) {
+    if (route.alive() && e instanceof ScannerError && e.code === 'PERMISSION_NOT_GRANTED') ToastUtils.showToast('暂无相机权限');
+    return;
+  }
+  if (!isCancel(text) && route.alive()) await checkDisea(route, text!);
+}
+
+/** The iOS scan: a cancel or a failure ends the pass without a message. */
+async function openscanner(route: RouteHandle): Promise<void> {
+  let text: string;
+  try {
+    text = await scanIos(IOS_LOOK);
+  } catch (e) {
+    debugLog('scanner failure', e instanceof Error ? e.message : e);
+    return;
+  }
+  if (!isCancel(text) && route.alive()) await checkDisea(route, text);
+}
+
+// One pass at a time: a second tap while the camera is open would stack a second camera view.
+let passRunning = false;
+
+/** The tile's pass: permission, scan, lookup, at most one screen opened. */
+export function requestPermission(route: RouteHandle): Promise<void> {
+  if (passRunning) return Promise.resolve();
+  passRunning = true;
+  const pass = async () => {
+    await CameraPermission.request();
+    const status = await CameraPermission.status();
+    if (!route.alive()) return;
+    if (status !== 'granted') {
+      ToastUtils.showToast('请打开相机权限');
+      return;
+    }
+    if (isAndroid()) await scan(route);
+    else await openscanner(route);
+  };
+  return pass()
+    .catch((e: unknown) => debugLog('scan failure', e instanceof Error ? e.message : e))
+    .finally(() => {
+      passRunning = false;
+    });
+}
