@@ -4,6 +4,7 @@ import type { Table } from './kit';
 import { orderEndpoints } from './orders';
 import { signInEndpoints } from './signin';
 import { spaceEndpoints } from './spaces';
+import { visitorEndpoints } from './visitors';
 
 function merge(...tables: Table[]): Table {
   const out: Table = {};
@@ -16,4 +17,4 @@ function merge(...tables: Table[]): Table {
   return out;
 }
 
-export const endpoints: Table = merge(signInEndpoints, gateEndpoints, orderEndpoints, spaceEndpoints);
+export const endpoints: Table = merge(signInEndpoints, gateEndpoints, orderEndpoints, spaceEndpoints, visitorEndpoints);

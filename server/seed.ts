@@ -2,6 +2,8 @@
 // Ids are unique across every kind of record: car park id times 1000 plus a range per kind.
 import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import type { History } from '../src/bean/address';
+import type { Data as PersonRecord } from '../src/bean/check';
 import type { Data as GateCarRecord } from '../src/bean/choosewardbean';
 import type { OpenList } from '../src/bean/cardetails';
 import type { FeeDetail, Times } from '../src/bean/orderdetails';
@@ -186,6 +188,15 @@ export interface Feedback {
   time: number;
 }
 
+/** A visitor of the epidemic registration, found by the text of their personal code. */
+export interface Visitor {
+  code: string;
+  /** The registration record; absent while the visitor has not been certified. */
+  person?: Wire<PersonRecord>;
+  /** Destinations, newest first. */
+  history: Array<Wire<History>>;
+}
+
 export interface State {
   accounts: Account[];
   lots: Lot[];
@@ -195,6 +206,7 @@ export interface State {
   update: UpdateInfo;
   pushBindings: PushBinding[];
   feedback: Feedback[];
+  visitors: Visitor[];
 }
 
 interface PackageInfo {
@@ -479,6 +491,23 @@ const BRANCH_LOTS: Array<[number, string]> = [
   [209, '火车站停车场'],
 ];
 
+// The health-code picture of the seeded visitor, on the origin of `npm start`; tests point it at their own.
+const HEALTH_IMG = 'http://127.0.0.1:5173/images/healthcode.png';
+
+/** A certified visitor whose last destination was confirmed, and a visitor not certified yet. */
+function visitors(): Visitor[] {
+  return [
+    {
+      code: '880001',
+      person: { id: 501, name: '王小明', cardId: '110101199003071234', healthImg: HEALTH_IMG, colorNu: 1, mobile: '13700000001', authStatus: '1', url: '' },
+      history: [
+        { id: 601, lotId: 101, lotName: '阳光花园停车场', address: '3号楼2单元501室', userId: 501, status: 1, createTime: '2024-06-02 09:10:00', verifyTime: '2024-06-02 09:12:30' },
+      ],
+    },
+    { code: '880002', history: [] },
+  ];
+}
+
 // One per account for the whole process: a stored identifier keeps working across resets.
 const IDENTIFIERS = { manager: randomUUID(), staff: randomUUID() };
 
@@ -564,5 +593,6 @@ export function seed(): State {
     },
     pushBindings: [],
     feedback: [],
+    visitors: visitors(),
   };
 }
