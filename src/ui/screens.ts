@@ -107,7 +107,7 @@ export const screens: { [K in ScreenName]?: ScreenLoader<K> } = {
   HomePage: () => import('./home').then((m) => m.HomePage),
   OrderPage: () => import('./order').then((m) => m.OrderPage),
   // CarManagerPage: () => import('./carmanager').then((m) => m.CarManagerPage),
-  // UserManagerPage: () => import('./usermanager').then((m) => m.UserManagerPage),
+  UserManagerPage: () => import('./usermanager').then((m) => m.UserManagerPage),
   UserListPage: () => import('./user').then((m) => m.UserListPage),
   MessagePage: () => import('./message').then((m) => m.MessagePage),
   SettingPage: () => import('./setting').then((m) => m.SettingPage),

@@ -1,0 +1,15 @@
+// The long-term owners of the car park, for reading only.
+import { OwnerCard, OwnerListView, ownerKey, useOwnerList, usePageOwner } from './owner_list';
+
+export function LongUserPage() {
+  const owner = usePageOwner();
+  const list = useOwnerList('0', owner);
+  return (
+    <OwnerListView
+      list={list}
+      loadingText="正在加载中"
+      testId="long-user-list"
+      row={(o, i) => <OwnerCard key={ownerKey(o, i)} owner={o} />}
+    />
+  );
+}

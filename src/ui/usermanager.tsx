@@ -1,0 +1,35 @@
+// The owners of the car park in two tabs: temporary owners to review, long-term owners to read.
+import { useState } from 'react';
+import { LongUserPage } from '../controll/longuser';
+import { TemUserPage } from '../controll/temuser';
+import { ColorsUtils } from '../utils/color';
+import { CommonBarPage } from '../widget/commonbar';
+import { TabBar, TabPageView } from '../widget/tab_pages';
+
+const TABS = ['临时业主', '长期业主'] as const;
+
+export function UserManagerPage() {
+  const [tab, setTab] = useState(0);
+  return (
+    <div
+      data-testid="user-manager-page"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: ColorsUtils.APPf5 }}
+    >
+      <CommonBarPage title="业主管理" />
+      <div style={{ flex: 'none', background: '#FFFFFF' }}>
+        <TabBar
+          labels={TABS}
+          index={tab}
+          onTap={setTab}
+          labelColor={ColorsUtils.APP31}
+          unselectedLabelColor={ColorsUtils.APP66}
+          labelSize={14}
+          indicatorColor={ColorsUtils.APP31}
+          indicatorInset={80}
+        />
+      </div>
+      {/* Only the page in view is mounted: each visit to a tab starts with an empty list from page 1. */}
+      <TabPageView index={tab} onSwipe={setTab} keepAlive={false} pages={[<TemUserPage key="tem" />, <LongUserPage key="long" />]} />
+    </div>
+  );
+}
