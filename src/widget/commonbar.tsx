@@ -13,6 +13,8 @@ export interface CommonBarPageProps {
   height?: number;
   /** Buttons at the right end (text buttons or 24 by 24 icons), in their order. */
   actions?: ReactNode;
+  /** What the back arrow does; closing the screen without a value when not given. */
+  onBack?: () => void;
 }
 
 /** The room of the back arrow, and the least room kept at the right so the title stays centred. */
@@ -24,7 +26,7 @@ const SIDE_MIN = LEADING_WIDTH + 16;
  *
  *   <CommonBarPage title="停车记录" height={44} actions={<><IconAction .../><IconAction .../></>} />
  */
-export function CommonBarPage({ title, height = COMMON_BAR_HEIGHT, actions }: CommonBarPageProps) {
+export function CommonBarPage({ title, height = COMMON_BAR_HEIGHT, actions, onBack }: CommonBarPageProps) {
   const route = useRoute();
   return (
     <header
@@ -47,7 +49,7 @@ export function CommonBarPage({ title, height = COMMON_BAR_HEIGHT, actions }: Co
               <button
                 type="button"
                 aria-label="返回"
-                onClick={() => route.pop()}
+                onClick={() => (onBack ? onBack() : route.pop())}
                 style={{
                   height: 44,
                   width: 48,

@@ -1,0 +1,70 @@
+// An on/off switch in the phone's own look: a rounded track with a white knob, in the active
+// colour when on. It is controlled: a tap only reports the value asked for, and the switch moves
+// when its owner passes that value back (after a dialog, or once the server has answered).
+import type { MouseEvent } from 'react';
+import { ColorsUtils } from '../utils/color';
+
+export interface SwitchProps {
+  /** On or off, as the owner holds it. */
+  value: boolean;
+  /** Called with the value the switch asks for (the opposite of `value`). */
+  onChanged: (value: boolean) => void;
+  /** Colour of the track when on. */
+  activeColor: string;
+  /** Spoken name of the switch. */
+  label?: string;
+}
+
+const WIDTH = 51;
+const HEIGHT = 31;
+const KNOB = 27;
+const INSET = (HEIGHT - KNOB) / 2;
+
+/**
+ *   <Switch value={space.searchType === 1} onChanged={askToShare} activeColor={ColorsUtils.APP31} label="共享" />
+ */
+export function Switch({ value, onChanged, activeColor, label }: SwitchProps) {
+  const tap = (e: MouseEvent) => {
+    // The switch takes its own taps: a card that holds it does not also open.
+    e.stopPropagation();
+    onChanged(!value);
+  };
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={value}
+      aria-label={label}
+      onClick={tap}
+      style={{
+        position: 'relative',
+        flex: 'none',
+        width: WIDTH,
+        height: HEIGHT,
+        margin: 0,
+        padding: 0,
+        border: 'none',
+        borderRadius: HEIGHT / 2,
+        background: value ? activeColor : ColorsUtils.APPE6,
+        transition: 'background-color 200ms',
+        cursor: 'pointer',
+      }}
+    >
+      <span
+        data-testid="switch-knob"
+        aria-hidden="true"
+        style={{
+          position: 'absolute',
+          top: INSET,
+          left: value ? WIDTH - KNOB - INSET : INSET,
+          width: KNOB,
+          height: KNOB,
+          borderRadius: '50%',
+          background: '#FFFFFF',
+          boxShadow: '0 3px 8px rgba(0,0,0,0.15), 0 1px 1px rgba(0,0,0,0.16)',
+          transition: 'left 200ms',
+        }}
+      />
+    </button>
+  );
+}
