@@ -1,0 +1,71 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startServer, type StandIn } from './app';
+
+type Pairs = Array<[string, string]>;
+
+let s: StandIn;
+
+beforeAll(async () => {
+  s = await startServer({ port: 0 });
+});
+afterAll(async () => {
+  await s.close();
+});
+beforeEach(() => s.reset());
+
+async function call(path: string, query: Pairs) {
+  const res = await fetch(`${s.url}/taviko/api/app/${path}?${new URLSearchParams(query)}`, { method: 'POST' });
+  return (await res.json()) as { code: string; info: string; data?: unknown };
+}
+
+const history = async (lotId = '101') =>
+  ((await call('verify/getGoHistory', [['lotId', lotId], ['index', '1'], ['count', '100'], ['userId', '501']])).data as {
+    history: Array<{ id: number; address: string; status: number; verifyTime: string; lotName: string }>;
+  }).history;
+const add = (address: string, lotName: string | null = '阳光花园停车场') =>
+  call('verify/addGoHistory', [['history', JSON.stringify([{ address, lotId: '101', userId: '501', lotName }])]]);
+
+describe('visitors', () => {
+  it('a certified visitor is found by their code without any sign-in; one not certified answers without data', async () => {
+    const found = await call('lot/findUserDetail', [['type', '3'], ['userId', '880001']]);
+    expect(found).toMatchObject({ code: '00000', data: { id: 501, name: '王小明' } });
+    for (const code of ['880002', 'nobody']) {
+      const r = await call('lot/findUserDetail', [['type', '3'], ['userId', code]]);
+      expect([r.code, 'data' in r]).toEqual(['00000', false]);
+    }
+  });
+
+  it('a destination is added awaiting its confirmation, in front, as typed; once confirmed it counts as used', async () => {
+    expect((await history()).map((h) => h.status)).toEqual([1]);
+    expect(await add(' 1号楼"A" ')).toMatchObject({ code: '00000' });
+    const [added] = await history();
+    expect([added.address, added.status, added.verifyTime]).toEqual([' 1号楼"A" ', 0, '']);
+    // A second one waits until the first is confirmed.
+    expect((await add('2号楼')).code).toBe('10001');
+
+    expect((await call('verify/verifyGoHistory', [['id', String(added.id)]])).code).toBe('00000');
+    const [confirmed] = await history();
+    expect(confirmed.status).toBe(1);
+    expect(confirmed.verifyTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect((await call('verify/verifyGoHistory', [['id', String(added.id)]])).code).toBe('10001');
+    // Another car park's list does not hold them.
+    expect(await history('102')).toEqual([]);
+  });
+
+  it.each([
+    ['not JSON', 'x'],
+    ['no array', '{"address":"1"}'],
+    ['a member missing', '[{"address":"1","lotId":"101","userId":"501"}]'],
+    ['an empty door number', '[{"address":" ","lotId":"101","userId":"501","lotName":null}]'],
+    ['an unknown person', '[{"address":"1","lotId":"101","userId":"9","lotName":null}]'],
+  ])('an add with %s is refused and adds nothing', async (_case, value) => {
+    expect((await call('verify/addGoHistory', [['history', value]])).code).toBe('10001');
+    expect(await history()).toHaveLength(1);
+  });
+
+  it('a destination without a car-park name takes the car park\'s own', async () => {
+    await add('5号', null);
+    expect((await history())[0].lotName).toBe('阳光花园停车场');
+  });
+});
