@@ -7,7 +7,7 @@ import { signIn } from '../test/signed_in';
 import { SlideDirection, SlideRoute } from '../utils/slide_route';
 import { ToastUtils } from '../utils/toast';
 import { OrderPage } from './order';
-import { indexes, keysOf, last, ORDERS, pages, pullDown, pullUp, settle, sortBy, tap, TEMPS, turn } from './orderandtemp.fixture';
+import { indexes, keysOf, last, ORDERS, pages, pullDown, pullUp, settle, sortBy, tap, TEMPS, turn, type } from './orderandtemp.fixture';
 import { routeTable } from './screens';
 
 const server = setUpFakeServer();
@@ -91,5 +91,23 @@ describe('OrderPage', () => {
     release();
     await settle();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it('emptying the field reloads under the overlay, and the field keeps its focus (no inert ancestor)', async () => {
+    await open();
+    await type('粤B');
+    await tap('搜索');
+    const field = screen.getByPlaceholderText('请输入车牌号或车位名称');
+    act(() => field.focus());
+    const release = server.hold(ORDERS);
+    await type('');
+    expect(indexes(server, ORDERS)).toEqual(['1', '1', '1']);
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    // A browser takes the focus from anything inside an inert box; only the list is made inert.
+    expect(field.closest('[inert]')).toBeNull();
+    expect(screen.getByTestId('refresh').closest('[inert]')).not.toBeNull();
+    release();
+    await settle();
+    expect(screen.getByTestId('refresh').closest('[inert]')).toBeNull();
   });
 });

@@ -2,7 +2,8 @@
 // its route name.
 import { useEffect } from 'react';
 import { ColorsUtils } from '../utils/color';
-import { ProgressOverlay } from '../widget/loading';
+import { LoadingOverlay } from '../widget/loading';
+import { TouchBlockContext } from '../widget/touch_block';
 import {
   LOADING_TEXT,
   OrderListView,
@@ -32,15 +33,20 @@ export function OrderPage() {
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: ColorsUtils.APPf5 }}
     >
       <OrderTitleBar controls={controls} />
-      {/* One overlay over the search bar and the list; the title bar stays usable. */}
-      <ProgressOverlay loading={orderList.loading} loadingText={LOADING_TEXT}>
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-          <OrderSearchBar controls={controls} />
-          <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
+      {/*
+        One overlay over the search bar and the list; the title bar stays usable. Only the list is
+        made inert: a field that is being edited keeps its focus (and the keyboard) while the list
+        reloads, e.g. after it was emptied.
+      */}
+      <div data-testid="progress-body" style={{ position: 'relative', flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <OrderSearchBar controls={controls} />
+        <div inert={orderList.loading} style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
+          <TouchBlockContext.Provider value={orderList.loading}>
             <OrderListView list={orderList} testId="order-list" onScroll={controls.onListScroll} row={row} />
-          </div>
+          </TouchBlockContext.Provider>
         </div>
-      </ProgressOverlay>
+        <LoadingOverlay loading={orderList.loading} loadingText={LOADING_TEXT} />
+      </div>
     </div>
   );
 }
