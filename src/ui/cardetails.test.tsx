@@ -103,7 +103,7 @@ describe('custody', () => {
     ['off, a plate', { isTrust: 0, spaceCarSet: '粤B1' }, 1, '开启成功', true],
     ['on, no plate', { isTrust: 1, spaceCarSet: '' }, 1, '关闭成功', true],
     ['on, a plate', { isTrust: 1, spaceCarSet: '粤B1' }, 1, '关闭成功', true],
-  ])('%s: sends %i, toasts %s, closes with %s', async (_, over, sent, toast, changed) => {
+  ])('%s (%j): sends %i, toasts %s, closes with %s', async (_, over, sent, toast, changed) => {
     const result = await open(over);
     fireEvent.click(custody());
     await flush();
@@ -235,5 +235,19 @@ describe('the count dialog', () => {
     act(() => Nav.back());
     await flush();
     expect(result).toEqual({ closed: true, value: false });
+  });
+
+  it('a dialog opened before the reload arrives sends the in-use count of that reload', async () => {
+    await openDialog();
+    const reload = server.hold(DETAIL);
+    tap('确定');
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: '修改数量' }));
+    await flush();
+    reload(okReply({ ...record, userCount: 4 }));
+    await flush();
+    tap('确定');
+    await flush();
+    expect(server.requests(COUNT).map((r) => Object.fromEntries(r.query).useCount)).toEqual(['3', '4']);
   });
 });

@@ -209,10 +209,14 @@ export function CarDetailsPage({ id }: CarDetailsPageProps) {
   // would undo the first.
   const trustBusy = useRef(false);
 
+  // The space of the last load, for a count dialog that was opened before that load arrived.
+  const latest = useRef<Data | undefined>(undefined);
+
   const space = useLoad({
     call: () => ({ url: Api.carDetails, keys: keys.signed(['id', id]), reply: CarDetails }),
     ok: (reply) => {
       const d = reply.data;
+      latest.current = d;
       const count = d !== undefined && num(d.spaceType) === 2 ? Number(d.usableCount ?? 0) : counts.count;
       counts.setText(String(count));
     },
@@ -261,7 +265,7 @@ export function CarDetailsPage({ id }: CarDetailsPageProps) {
       route,
       {
         url: Api.carNum,
-        keys: keys.signed(['id', id], ['usableCount', counts.text], ['useCount', details?.userCount]),
+        keys: keys.signed(['id', id], ['usableCount', counts.text], ['useCount', latest.current?.userCount]),
       },
       { ok: () => void load() },
     );
