@@ -165,4 +165,17 @@ describe('the "疫情管理" scan', () => {
     await pass();
     expect(scans).toHaveLength(2);
   });
+
+  it('a camera view removed with its dashboard (back to the sign-in) never answers: the next dashboard still scans', async () => {
+    nextScan = () => new Promise(() => undefined);
+    let alive = true;
+    void requestPermission({ id: 7, alive: () => alive, pop: () => undefined });
+    await flush();
+    expect(scans).toHaveLength(1);
+    alive = false;
+    nextScan = async () => ({ kind: 'text', text: '880001' });
+    await pass();
+    expect(scans).toHaveLength(2);
+    expect(opened).toHaveLength(1);
+  });
 });

@@ -77,12 +77,14 @@ async function openscanner(route: RouteHandle): Promise<void> {
 }
 
 // One pass at a time: a second tap while the camera is open would stack a second camera view.
-let passRunning = false;
+// The pass belongs to the dashboard that started it: a camera view removed with that dashboard (a
+// return to the sign-in) never answers, and must not keep the next dashboard's tile from scanning.
+let passOwner: RouteHandle | undefined;
 
 /** The tile's pass: permission, scan, lookup, at most one screen opened. */
 export function requestPermission(route: RouteHandle): Promise<void> {
-  if (passRunning) return Promise.resolve();
-  passRunning = true;
+  if (passOwner?.alive()) return Promise.resolve();
+  passOwner = route;
   const pass = async () => {
     await CameraPermission.request();
     const status = await CameraPermission.status();
@@ -97,6 +99,6 @@ export function requestPermission(route: RouteHandle): Promise<void> {
   return pass()
     .catch((e: unknown) => debugLog('scan failure', e instanceof Error ? e.message : e))
     .finally(() => {
-      passRunning = false;
+      if (passOwner === route) passOwner = undefined;
     });
 }
