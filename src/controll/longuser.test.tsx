@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { okReply, setUpFakeServer } from '../test/fake_server';
 import { ColorsUtils } from '../utils/color';
@@ -34,8 +34,8 @@ describe('LongUserPage', () => {
     await open(<LongUserPage />);
     expect(screen.getByTestId('loading-overlay').textContent).toBe('正在加载中');
     release(okReply([]));
-    await screen.findByTestId('empty-page');
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    // The empty picture shows under the overlay already: the reply has come when the overlay goes.
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
     expect(screen.getByTestId('empty-page').querySelector('img')!.getAttribute('src')).toContain('images/userempty.png');
   });
 });

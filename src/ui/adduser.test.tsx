@@ -18,8 +18,13 @@ describe('the password field', () => {
     ['a paste over all of it', PLACEHOLDER_PASSWORD, 'p-w-1', { text: 'p-w-1', placeholder: false }],
     ['one character deleted from it', PLACEHOLDER_PASSWORD, '-----', { text: '', placeholder: false }],
     ['a typed password edited', { text: 'ab', placeholder: false }, 'ab-', { text: 'ab-', placeholder: false }],
-  ])('%s', (_case, before, next, after) => {
-    expect(editPassword(before, next)).toEqual(after);
+    // With the selection the edit replaced, hyphens at the ends of what was put in are kept.
+    ['a hyphen typed over all of it', PLACEHOLDER_PASSWORD, '-', { text: '-', placeholder: false }, { start: 0, end: 6 }],
+    ['a paste over all of it, hyphens at both ends', PLACEHOLDER_PASSWORD, '-pw-', { text: '-pw-', placeholder: false }, { start: 0, end: 6 }],
+    ['a paste at a caret inside it', PLACEHOLDER_PASSWORD, '---ab----', { text: 'ab-', placeholder: false }, { start: 3, end: 3 }],
+    ['a selection that does not fit the edit', PLACEHOLDER_PASSWORD, 'x', { text: 'x', placeholder: false }, { start: 2, end: 9 }],
+  ])('%s', (_case, before, next, after, replaced?: { start: number; end: number }) => {
+    expect(editPassword(before, next, replaced)).toEqual(after);
   });
 });
 
@@ -227,8 +232,11 @@ describe('AddUserPage', () => {
     it('a new password replaces the placeholder and goes under "pass", hyphens and all', async () => {
       await openLoaded(0);
       type(field('姓名'), '王二');
-      type(password(), '------n-1');
-      expect(password().value).toBe('n-1');
+      // The placeholder selected whole, then a password pasted over it that starts with a hyphen.
+      password().setSelectionRange(0, 6);
+      fireEvent(password(), new InputEvent('beforeinput', { bubbles: true, cancelable: true, inputType: 'insertFromPaste' }));
+      type(password(), '-n-1');
+      expect(password().value).toBe('-n-1');
       tap('保存修改');
       await expect(closed).resolves.toBe(2);
       expect(query('userLot/update')).toEqual([
@@ -237,7 +245,7 @@ describe('AddUserPage', () => {
         ['id', '101401'],
         ['name', '王二'],
         ['mobile', '13500000100'],
-        ['pass', 'n-1'],
+        ['pass', '-n-1'],
         ['status', '2'],
       ]);
     });

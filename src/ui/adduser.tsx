@@ -31,13 +31,28 @@ export interface PasswordText {
 export const EMPTY_PASSWORD: PasswordText = { text: '', placeholder: false };
 export const PLACEHOLDER_PASSWORD: PasswordText = { text: PASSWORD_PLACEHOLDER, placeholder: true };
 
+/** The part of the field an edit replaced: its selection just before the edit. */
+export interface Replaced {
+  start: number;
+  end: number;
+}
+
 /**
  * The password after an edit of the field. An edit of the placeholder replaces it whole with what
- * the edit put in, so a key pressed on it never leaves part of it behind as a password.
+ * the edit put in, so a key pressed on it never leaves part of it behind as a password. With the
+ * selection the edit replaced, what it put in is known exactly, hyphens at its ends included;
+ * without it, hyphens next to what was put in are taken as the placeholder's.
  */
-export function editPassword(before: PasswordText, next: string): PasswordText {
+export function editPassword(before: PasswordText, next: string, replaced?: Replaced): PasswordText {
   if (!before.placeholder) return { text: next, placeholder: false };
   const old = before.text;
+  if (replaced !== undefined) {
+    const { start, end } = replaced;
+    const stop = next.length - (old.length - end);
+    if (0 <= start && start <= end && end <= old.length && start <= stop && next.startsWith(old.slice(0, start)) && next.endsWith(old.slice(end))) {
+      return { text: next.slice(start, stop), placeholder: false };
+    }
+  }
   let head = 0;
   while (head < old.length && head < next.length && old[head] === next[head]) head++;
   let tail = 0;
@@ -244,7 +259,24 @@ export function AddUserPage({ type = 1, id }: AddUserPageProps) {
     // A new account may be one the server does not know: its password is asked for again.
     write(adding ? { account: e.target.value, password: EMPTY_PASSWORD } : { account: e.target.value });
   };
-  const onPassword = (e: ChangeEvent<HTMLInputElement>) => write({ password: editPassword(form.current.password, e.target.value) });
+  // The selection an edit of the password field replaces, taken before the browser applies it.
+  const replaced = useRef<Replaced | undefined>(undefined);
+  const passwordField = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    const input = passwordField.current;
+    if (!input) return;
+    const before = () => {
+      const { selectionStart, selectionEnd } = input;
+      replaced.current = selectionStart === null || selectionEnd === null ? undefined : { start: selectionStart, end: selectionEnd };
+    };
+    input.addEventListener('beforeinput', before);
+    return () => input.removeEventListener('beforeinput', before);
+  }, []);
+  const onPassword = (e: ChangeEvent<HTMLInputElement>) => {
+    const selection = replaced.current;
+    replaced.current = undefined;
+    write({ password: editPassword(form.current.password, e.target.value, selection) });
+  };
   const onAccountBlur = () => {
     if (adding) void check();
   };
@@ -312,6 +344,7 @@ export function AddUserPage({ type = 1, id }: AddUserPageProps) {
         <Row label="密码">
           <input
             className="add-user-field"
+            ref={passwordField}
             aria-label="密码"
             type={obscure ? 'password' : 'text'}
             // Never offered to the browser's password store: it is another person's password.
