@@ -300,3 +300,60 @@ describe('the add sheet', () => {
     expect(destinationText('9', '101', '501', undefined)).toBe('[{"address":"9","lotId":"101","userId":"501","lotName":null}]');
   });
 });
+
+describe('failed destination calls change nothing', () => {
+  const failures = [
+    ['another code', { json: { code: '10001', info: '操作失败' } } as Answer, '操作失败', 0],
+    ['"10005"', { json: { code: '10005', info: '登录已过期' } } as Answer, '登录已过期', 1],
+    ['a transport failure', new Error('offline') as Answer, undefined, 0],
+  ] as const;
+
+  it.each(failures)('the add answered with %s: the sheet stays open with its door number, no reload', async (_case, answer, toast, prompts) => {
+    server.on('verify/addGoHistory', answer);
+    await open();
+    await tap('添加目的地');
+    typeDoor('901室');
+    await tap('确定');
+    expect(ToastUtils.currentToast()).toBe(toast);
+    expect(relogin).toHaveBeenCalledTimes(prompts);
+    expect((within(sheet()!).getByRole('textbox', { name: '门牌号' }) as HTMLInputElement).value).toBe('901室');
+    expect(server.requests('verify/getGoHistory')).toHaveLength(1);
+  });
+
+  it.each(failures)('"确认" answered with %s: no reload', async (_case, answer, toast, prompts) => {
+    server.on('verify/getGoHistory', historyReply(record({ status: 0, verifyTime: '' })));
+    server.on('verify/verifyGoHistory', answer);
+    await open();
+    await tap('确认');
+    expect(ToastUtils.currentToast()).toBe(toast);
+    expect(relogin).toHaveBeenCalledTimes(prompts);
+    expect(server.requests('verify/getGoHistory')).toHaveLength(1);
+  });
+
+  it.each(failures)('a reload answered with %s keeps the destinations shown', async (_case, answer, toast, prompts) => {
+    server.on('verify/getGoHistory', historyReply(record({ status: 0, verifyTime: '' })));
+    await open();
+    server.on('verify/getGoHistory', answer);
+    await tap('确认');
+    expect(server.requests('verify/getGoHistory')).toHaveLength(2);
+    expect(ToastUtils.currentToast()).toBe(toast);
+    expect(relogin).toHaveBeenCalledTimes(prompts);
+    expect(screen.getByText('3号楼501室')).toBeTruthy();
+  });
+
+  it('an add answered after the screen has closed shows nothing and loads nothing', async () => {
+    await open();
+    await tap('添加目的地');
+    typeDoor('901');
+    const release = server.hold('verify/addGoHistory');
+    await tap('确定');
+    act(() => void Nav.pop());
+    act(() => void Nav.pop());
+    await flush();
+    expect(Nav.names()).toEqual(['/HomePage']);
+    release();
+    await flush();
+    expect(ToastUtils.currentToast()).toBeUndefined();
+    expect(server.requests('verify/getGoHistory')).toHaveLength(1);
+  });
+});
