@@ -1,5 +1,6 @@
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { Nav, NavigatorHost, useBackGuard } from './navigator';
 import { setExitHookForTests } from './system';
 import { recordAnimations, seenAt, stopRecordingAnimations, type FakeAnimation } from '../test/fake_animations';
@@ -144,5 +145,38 @@ describe('routes that come and go with an animation', () => {
     act(() => Nav.back());
     expect(started).toHaveLength(2);
     expect([seenAt(started[1], 0).x, seenAt(started[1], 300).x]).toEqual([0, 100]);
+  });
+
+  // As `main()` mounts the app: StrictMode runs the entry effect twice in development builds.
+  describe('under StrictMode', () => {
+    beforeEach(() => {
+      cleanup();
+      render(
+        <StrictMode>
+          <NavigatorHost home={{ build: () => <Page label="unused" /> }} />
+        </StrictMode>,
+      );
+    });
+    afterEach(() => vi.useRealTimers());
+
+    it('a dialog runs one fade-in: the discarded first one is cancelled and marks nothing', () => {
+      act(() => void Nav.push({ kind: 'dialog', build: () => <div>asked</div> }));
+      const live = started.filter((a) => a.playState === 'running');
+      expect(live.map((a) => (a.element as HTMLElement).dataset.testid ?? 'content')).toEqual(['content', 'barrier']);
+      expect(started.filter((a) => a.playState !== 'running').every((a) => a.onfinish === null)).toBe(true);
+    });
+
+    it('a dialog closed during its fade-in leaves even when its turned-round animation never reports its end', () => {
+      vi.useFakeTimers();
+      act(() => void Nav.push({ kind: 'dialog', build: () => <button>确认</button> }));
+      act(() => void Nav.pop());
+      // Chromium: an entry turned round at its first frame ends with no finish or cancel event.
+      expect(screen.getByText('确认').closest('[data-route]')!.hasAttribute('inert')).toBe(true);
+      act(() => void vi.advanceTimersByTime(149));
+      expect(screen.queryByText('确认')).not.toBeNull();
+      act(() => void vi.advanceTimersByTime(150));
+      expect(screen.queryByText('确认')).toBeNull();
+      expect(Nav.names()).toEqual(['/']);
+    });
   });
 });

@@ -48,6 +48,9 @@ interface Entry {
 
 type Listener = () => void;
 
+/** How long past its duration a leaving route may take before it is removed regardless. */
+const EXIT_GRACE_MS = 100;
+
 const DIALOG_FADE: Transition = { keyframes: [{ opacity: 0 }, { opacity: 1 }], duration: 150, easing: 'linear' };
 
 let nextId = 1;
@@ -320,9 +323,19 @@ function RouteLayer({ entry, covered, zIndex }: { entry: Entry; covered: boolean
     const opts: KeyframeAnimationOptions = { duration: transition.duration, easing: transition.easing ?? 'linear' };
     const a = contentRef.current?.animate(transition.keyframes, opts);
     const b = barrierRef.current?.animate([{ opacity: 0 }, { opacity: 1 }], opts);
-    entering.current = [a, b].filter((x): x is Animation => x !== undefined);
+    const started = [a, b].filter((x): x is Animation => x !== undefined);
+    entering.current = started;
     if (!a) Nav.markEntered(entry.id);
     else a.onfinish = () => Nav.markEntered(entry.id);
+    // StrictMode's development re-run starts the entry again: the discarded one must not go on
+    // beside it (two animations of one property on one element), nor mark the route entered.
+    return () => {
+      for (const x of started) {
+        x.onfinish = null;
+        x.oncancel = null;
+        x.cancel();
+      }
+    };
   }, [entry, transition]);
 
   useLayoutEffect(() => {
@@ -331,6 +344,10 @@ function RouteLayer({ entry, covered, zIndex }: { entry: Entry; covered: boolean
       Nav.finishExit(entry.id);
       return;
     }
+    const done = () => Nav.finishExit(entry.id);
+    // The animation's own end is not trusted to arrive (chromium reports none for an entry turned
+    // round at its very first frame): the route leaves once the exit's time is up in any case.
+    const deadline = setTimeout(done, transition.duration + EXIT_GRACE_MS);
     const [running, ...others] = entering.current.filter((x) => x.playState === 'running');
     if (running) {
       // Reversed where it is: the route goes back the way it came, over the time it has had.
@@ -338,9 +355,9 @@ function RouteLayer({ entry, covered, zIndex }: { entry: Entry; covered: boolean
         x.effect?.updateTiming({ fill: 'both' });
         x.reverse();
       }
-      running.onfinish = () => Nav.finishExit(entry.id);
-      running.oncancel = () => Nav.finishExit(entry.id);
-      return;
+      running.onfinish = done;
+      running.oncancel = done;
+      return () => clearTimeout(deadline);
     }
     const opts: KeyframeAnimationOptions = {
       duration: transition.duration,
@@ -351,11 +368,13 @@ function RouteLayer({ entry, covered, zIndex }: { entry: Entry; covered: boolean
     const a = contentRef.current?.animate(frames, opts);
     barrierRef.current?.animate([{ opacity: 1 }, { opacity: 0 }], opts);
     if (!a) {
-      Nav.finishExit(entry.id);
+      clearTimeout(deadline);
+      done();
       return;
     }
-    a.onfinish = () => Nav.finishExit(entry.id);
-    a.oncancel = () => Nav.finishExit(entry.id);
+    a.onfinish = done;
+    a.oncancel = done;
+    return () => clearTimeout(deadline);
   }, [entry.exiting, entry.id, transition]);
 
   return (

@@ -21,6 +21,12 @@ export class FakeAnimation {
     this.playState = 'finished';
     this.onfinish?.call(this as unknown as Animation, {} as AnimationPlaybackEvent);
   }
+
+  cancel(): void {
+    if (this.playState === 'idle') return;
+    this.playState = 'idle';
+    this.oncancel?.call(this as unknown as Animation, {} as AnimationPlaybackEvent);
+  }
 }
 
 /** Installs the stand-in; returns the list of animations started, oldest first. */
