@@ -125,9 +125,14 @@ describe('UserListPage', () => {
     ] as const) {
       const before = indexes().length;
       editorResult = result;
-      if (args.type === 2) fireEvent.click(screen.getByText('员工3'));
-      else fireEvent.click(screen.getByRole('button', { name: '添加子账号' }));
-      fireEvent.click(await screen.findByRole('button', { name: 'editor' }));
+      // A double tap: the second opens nothing and loads nothing.
+      const target = args.type === 2 ? screen.getByText('员工3') : screen.getByRole('button', { name: '添加子账号' });
+      fireEvent.click(target);
+      fireEvent.click(target);
+      const editor = await screen.findByRole('button', { name: 'editor' });
+      await act(async () => undefined);
+      expect(indexes()).toHaveLength(before);
+      fireEvent.click(editor);
       await waitFor(() => expect(indexes()).toHaveLength(before + 1));
       expect(opened.at(-1)).toEqual(args);
       expect(indexes().at(-1)).toBe('1');

@@ -96,11 +96,13 @@ export function UserListPage() {
     void reload();
   }, [reload]);
 
-  // However the editor was left, the list starts again from its first page.
-  const edit = async (args: { type: 1 } | { type: 2; id: number | bigint }) => {
-    await openScreen(route, 'AddUserPage', args);
-    if (route.alive()) void reload();
-  };
+  // However the editor was left, the list starts again from its first page. Until then further
+  // taps open nothing, and reload nothing before the editor has even shown.
+  const edit = (args: { type: 1 } | { type: 2; id: number | bigint }) =>
+    inFlight('edit', async () => {
+      await openScreen(route, 'AddUserPage', args);
+      if (route.alive()) void reload();
+    });
 
   const deleteMessage = (id: string) =>
     request(route, { url: Api.deleteUser, keys: keys.signedLot(['id', id]) }, { ok: () => void reload() });
@@ -120,7 +122,7 @@ export function UserListPage() {
           <button
             type="button"
             aria-label="添加子账号"
-            onClick={() => void edit({ type: 1 })}
+            onClick={() => edit({ type: 1 })}
             style={{
               flex: 'none',
               display: 'block',
@@ -159,7 +161,7 @@ export function UserListPage() {
                           buttons={[
                             <LeftScrollItem key="delete" onTap={() => id !== undefined && remove(String(id))} />,
                           ]}
-                          onTap={() => id !== undefined && void edit({ type: 2, id })}
+                          onTap={() => id !== undefined && edit({ type: 2, id })}
                           child={<UserRow account={a} />}
                         />
                       </div>
