@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { seed } from '../server/seed';
+import { HEALTH_CODE_PATH, seed } from '../server/seed';
 import { screenshot, settled, useHarness } from './harness';
 import { writeQrVideo } from './qr_video';
 
@@ -18,7 +18,7 @@ async function scanTile(page: Page) {
 
 test('Android: a scanned visitor, a destination added and the latest one confirmed', async () => {
   // The health code comes from the stand-in's own origin.
-  visitor().person!.healthImg = h.server.url + '/images/healthcode.png';
+  visitor().person!.healthImg = h.server.url + HEALTH_CODE_PATH;
   const { page, problems } = await h.signedInPhone('android', { camera: true });
   page.setDefaultTimeout(15_000);
   const chunks: string[] = [];

@@ -365,6 +365,8 @@ describe('pages', () => {
     ['/..%2fsecret.txt', 'text/html', '<title>app</title>'],
     ['/h5/client/agreement/agreementUser.html', 'text/html', '用户协议'],
     ['/h5/client/agreement/privacy.html', 'text/html', '隐私政策'],
+    // The seeded visitor's health code comes from the stand-in itself, not from the build.
+    ['/upload/healthcode.png', 'image/png', 'PNG'],
   ])('GET %s serves %s', async (path, type, content) => {
     const r = await get(path);
     expect(r.status).toBe(200);

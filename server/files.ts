@@ -3,7 +3,14 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { gzipSync } from 'node:zlib';
 import { extname, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { AGREEMENT_PAGES } from './pages';
+import { HEALTH_CODE_PATH } from './seed';
+
+// Pictures the seeded data points at: served by the stand-in alone, never shipped with the app.
+const DATA_FILES: Readonly<Record<string, string>> = {
+  [HEALTH_CODE_PATH]: fileURLToPath(new URL('./assets/healthcode.png', import.meta.url)),
+};
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -36,16 +43,17 @@ export function send(res: ServerResponse, status: number, type: string, body: st
   res.end(res.req.method === 'HEAD' ? undefined : body);
 }
 
-/** Answers a GET or HEAD outside the API: an agreement page, a file of the build, or the app's page. */
+/** Answers a GET or HEAD outside the API: an agreement page, a picture of the seeded data, a file of the build, or the app's page. */
 export async function serveFile(req: IncomingMessage, res: ServerResponse, url: URL, distDir: string): Promise<void> {
   const page = Object.hasOwn(AGREEMENT_PAGES, url.pathname) ? AGREEMENT_PAGES[url.pathname] : undefined;
   if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, 'text/plain; charset=utf-8', 'Method Not Allowed', { Allow: 'GET, HEAD' });
   if (page !== undefined) return send(res, 200, TYPES['.html'], page, { 'Cache-Control': 'no-cache' });
 
-  let path: string | undefined;
+  const data = Object.hasOwn(DATA_FILES, url.pathname) ? DATA_FILES[url.pathname] : undefined;
+  let path: string | undefined = data;
   try {
     const candidate = resolve(distDir, '.' + decodeURIComponent(url.pathname));
-    if (candidate.startsWith(distDir + sep) && (await stat(candidate)).isFile()) path = candidate;
+    if (data === undefined && candidate.startsWith(distDir + sep) && (await stat(candidate)).isFile()) path = candidate;
   } catch {
     // Not a file of the build (or not decodable): the app's own page answers.
   }

@@ -491,8 +491,10 @@ const BRANCH_LOTS: Array<[number, string]> = [
   [209, '火车站停车场'],
 ];
 
-// The health-code picture of the seeded visitor, on the origin of `npm start`; tests point it at their own.
-const HEALTH_IMG = 'http://127.0.0.1:5173/images/healthcode.png';
+/** The seeded visitor's health-code picture: test data that the stand-in serves from `server/assets`, outside the app's build. */
+export const HEALTH_CODE_PATH = '/upload/healthcode.png';
+// On the origin of `npm start`; tests point it at their own.
+const HEALTH_IMG = 'http://127.0.0.1:5173' + HEALTH_CODE_PATH;
 
 /** A certified visitor whose last destination was confirmed, and a visitor not certified yet. */
 function visitors(): Visitor[] {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startServer, type StandIn } from './app';
+import { HEALTH_CODE_PATH } from './seed';
 
 type Pairs = Array<[string, string]>;
 
@@ -29,7 +30,8 @@ const add = (address: string, lotName: string | null = '阳光花园停车场') 
 describe('visitors', () => {
   it('a certified visitor is found by their code without any sign-in; one not certified answers without data', async () => {
     const found = await call('lot/findUserDetail', [['type', '3'], ['userId', '880001']]);
-    expect(found).toMatchObject({ code: '00000', data: { id: 501, name: '王小明' } });
+    // Its health code is a picture the stand-in serves on the origin of `npm start`.
+    expect(found).toMatchObject({ code: '00000', data: { id: 501, name: '王小明', healthImg: 'http://127.0.0.1:5173' + HEALTH_CODE_PATH } });
     for (const code of ['880002', 'nobody']) {
       const r = await call('lot/findUserDetail', [['type', '3'], ['userId', code]]);
       expect([r.code, 'data' in r]).toEqual(['00000', false]);
