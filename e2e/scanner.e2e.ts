@@ -12,6 +12,8 @@ const ORDER = seed()
 const h = useHarness({ fakeCamera: writeQrVideo(`'${ORDER.id}'`) });
 
 const ORDER_ID = String(ORDER.id);
+/** The performance mark the camera view leaves at its first frame. */
+const FIRST_FRAME_MARK = 'scanner-first-frame';
 
 /** Puts the order inside the car park, paid or not, as if its car had entered earlier. */
 function parked(paid: boolean) {
@@ -60,17 +62,16 @@ async function openScanner(page: Page, entry: '进场扫码' | '出场扫码') {
 }
 
 /**
- * Taps a gate and waits for the camera to show frames. Once the decoder is in, the code is read
- * from the first frames and the view may be gone at once: then `look` is false and nothing waits.
+ * Taps a gate and waits for the camera to show frames, unless `look` is false. Once the decoder is
+ * in, the code may be read from the first frame and the view gone before anything looks at it, so
+ * the wait is on the mark the view leaves at its first frame, which outlives the view.
  */
 async function startScan(page: Page, gate: string, look = true) {
+  const frames = () => page.evaluate((mark) => performance.getEntriesByName(mark).length, FIRST_FRAME_MARK);
+  const before = await frames();
   await page.getByRole('button', { name: gate }).tap();
   if (!look) return;
-  await page.getByTestId('scanner-view').waitFor();
-  await page.waitForFunction(() => {
-    const v = document.querySelector<HTMLVideoElement>('[data-testid="scanner-view"] video');
-    return !!v && v.readyState >= 2 && v.videoWidth > 0;
-  });
+  await page.waitForFunction(([mark, n]) => performance.getEntriesByName(mark).length > n, [FIRST_FRAME_MARK, before] as const);
 }
 
 const lastQuery = (path: string) => h.server.requests(path).at(-1)?.query;
