@@ -76,13 +76,17 @@ test('Android: add a sub-account, edit it, freeze it and delete it from its swip
   await editor.waitFor();
   await expect.poll(() => page.getByRole('button', { name: '正常' }).getAttribute('aria-pressed')).toBe('true');
   await page.getByRole('button', { name: '冻结' }).tap();
+  // A new password typed over the whole placeholder, starting with a hyphen: all of it is kept.
+  await field('密码').selectText();
+  await page.keyboard.type('-q1');
+  expect(await field('密码').inputValue()).toBe('-q1');
   await settled(page);
   await screenshot(page, 'users-freeze');
   await page.getByRole('button', { name: '保存修改' }).tap();
   await editor.waitFor({ state: 'detached' });
   await expect.poll(() => page.getByTestId('user-status').first().textContent()).toBe('冻结');
   expect(await page.getByTestId('user-status').first().evaluate((el) => getComputedStyle(el).color)).toBe('rgb(204, 204, 204)');
-  expect(added.status).toBe(1);
+  expect(added).toMatchObject({ status: 1, password: '-q1' });
   await page.getByText('修改成功').waitFor({ state: 'detached' });
   await settled(page);
   await screenshot(page, 'users-frozen');
