@@ -1,6 +1,7 @@
 // The one request routine. Each call is described as data; what differs between calls is an option.
 import type { Cls } from '../bean/decode';
-import { DecodeError, isReplyObject, outcomeText, parseJson, type JsonObject } from '../bean/decode';
+import { DecodeError, outcomeText, parseJson, type JsonObject } from '../bean/decode';
+import { isJsonObject } from '../bean/json';
 import { httpPost } from '../platform/http';
 import { Nav } from '../platform/navigator';
 import { exitApp } from '../platform/system';
@@ -147,7 +148,7 @@ export async function request<T = JsonObject>(owner: Owner, call: Call<T>, handl
       return 'ok';
     }
     const json = parseJson(text);
-    if (!isReplyObject(json)) throw new DecodeError('reply is not a JSON object');
+    if (!isJsonObject(json)) throw new DecodeError('reply is not a JSON object');
     const successKey = call.success?.key ?? 'code';
     const successValue = call.success?.value ?? '00000';
     const code = outcomeText(json[successKey]);

@@ -197,11 +197,6 @@ export function boolCheckInit(): BoolCheck {
   };
 }
 
-/** A reply body must be a JSON object. */
-export function isReplyObject(v: JsonValue): v is JsonObject {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof JsonNumber);
-}
-
 /**
  * The outcome key of an envelope ("code", or "status" of the "pc" part) as text. Some servers
  * send the code as a number: it is read as the server's own text of it. Anything else (absent,

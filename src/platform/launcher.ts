@@ -1,4 +1,5 @@
 // Opens "tel:" links, store pages and web links through the system.
+import { nativeShell } from './device';
 
 export interface Launcher {
   canLaunch(url: string): Promise<boolean>;
@@ -17,7 +18,7 @@ class BrowserLauncher implements Launcher {
     }
     if (SCHEMES_A_BROWSER_OPENS.includes(scheme)) return true;
     // Store schemes open only where a native shell hands them on.
-    return Boolean((globalThis as { AndroidShell?: unknown }).AndroidShell);
+    return nativeShell() !== undefined;
   }
   async launch(url: string): Promise<void> {
     const scheme = new URL(url).protocol;

@@ -1,4 +1,5 @@
 // Orientation, status bar and leaving the app.
+import { nativeShell } from './device';
 
 export function setPreferredOrientationsPortrait(): void {
   const o = (screen as { orientation?: { lock?: (o: string) => Promise<void> } }).orientation;
@@ -24,7 +25,7 @@ export function exitApp(): void {
     exitHook();
     return;
   }
-  const shell = (globalThis as { AndroidShell?: { exit?: () => void } }).AndroidShell;
+  const shell = nativeShell();
   if (shell?.exit) {
     shell.exit();
     return;

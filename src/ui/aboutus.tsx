@@ -3,6 +3,7 @@ import { ColorsUtils } from '../utils/color';
 import { TextStyleUtils } from '../utils/textstyle';
 import { CommonBarPage } from '../widget/commonbar';
 import { showSupportDialog, SUPPORT_PHONE } from '../widget/support_dialog';
+import { plainButton } from '../utils/plain_button';
 
 // Build settings: the official account id and the support number, both shown as they stand.
 export const OFFICIAL_ACCOUNT: string = import.meta.env.VITE_OFFICIAL_ACCOUNT || 'taviko_service';
@@ -45,12 +46,8 @@ export function AboutUsPage() {
             type="button"
             onClick={showSupportDialog}
             style={{
-              padding: 0,
-              border: 'none',
-              background: 'transparent',
-              fontFamily: 'inherit',
+              ...plainButton,
               lineHeight: 'inherit',
-              cursor: 'pointer',
               ...TextStyleUtils.setTextStyle(16, ColorsUtils.APP31, false),
             }}
           >

@@ -31,13 +31,14 @@ import { useHomePush as usePushRegistration } from './home_push';
 import { onScanResult, useScannerPrefetch } from './home_scan';
 import { useHomeUpdate as useUpdateCheck } from './home_update';
 import { openScreen, type ScreenName } from './screens';
+import { plainButton } from '../utils/plain_button';
+import { picture } from '../utils/picture';
 
 /** The car-park panel is lower than its entries (40 against 50 each), so its list scrolls. */
 export function lotMenuHeight(count: number): number {
   return count > 8 ? 320 : 40 * count;
 }
 
-const picture = (name: string) => import.meta.env.BASE_URL + 'images/' + name;
 
 // Taps on the tiles, pills and menus are their own: they never also count as a tap on the content.
 const own = (action: () => void) => (e: MouseEvent) => {
@@ -360,18 +361,14 @@ const TILE_HEIGHT = 90;
 const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 
 const tileStyle: CSSProperties = {
+  ...plainButton,
   height: TILE_HEIGHT,
   minWidth: 0,
-  margin: 0,
-  padding: 0,
-  border: 'none',
-  background: 'transparent',
   font: 'inherit',
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
   justifyContent: 'center',
-  cursor: 'pointer',
 };
 
 function DutyPill({ label, on, onTap }: { label: string; on: boolean; onTap: (e: MouseEvent) => void }) {
@@ -381,16 +378,12 @@ function DutyPill({ label, on, onTap }: { label: string; on: boolean; onTap: (e:
       aria-pressed={on}
       onClick={onTap}
       style={{
+        ...plainButton,
         ...TextStyleUtils.setTextStyle(14, on ? '#FFFFFF' : ColorsUtils.APP99),
         width: 52,
         height: 26,
-        margin: 0,
-        padding: 0,
-        border: 'none',
         borderRadius: 13,
         background: on ? ColorsUtils.APP31 : ColorsUtils.APPf5,
-        fontFamily: 'inherit',
-        cursor: 'pointer',
       }}
     >
       {label}
@@ -421,17 +414,13 @@ function LotList({ lots, onPick }: { lots: readonly ResultList[]; onPick: (lot: 
             type="button"
             onClick={() => onPick(lot)}
             style={{
+              ...plainButton,
               ...TextStyleUtils.setTextStyle(14, ColorsUtils.APP33, true),
               ...oneLine,
               display: 'block',
               width: '100%',
               height: 50,
-              margin: 0,
               padding: '0 6px',
-              border: 'none',
-              background: 'transparent',
-              fontFamily: 'inherit',
-              cursor: 'pointer',
             }}
           >
             {lot.name ?? ''}
@@ -495,16 +484,11 @@ function FloatingMenu({ side, label, open, closedPicture, openPicture, onToggle,
                 role="menuitem"
                 onClick={onTap}
                 style={{
+                  ...plainButton,
                   ...TextStyleUtils.setTextStyle(15, ColorsUtils.APP33),
                   display: 'block',
                   width: '100%',
                   height: 50,
-                  margin: 0,
-                  padding: 0,
-                  border: 'none',
-                  background: 'transparent',
-                  fontFamily: 'inherit',
-                  cursor: 'pointer',
                 }}
               >
                 {text}
@@ -518,7 +502,7 @@ function FloatingMenu({ side, label, open, closedPicture, openPicture, onToggle,
         aria-label={label}
         aria-expanded={open}
         onClick={onToggle}
-        style={{ flex: 'none', margin: 0, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer', pointerEvents: 'auto' }}
+        style={{ ...plainButton, flex: 'none', pointerEvents: 'auto' }}
       >
         <img src={picture(open ? openPicture : closedPicture)} alt="" height={50} style={{ display: 'block' }} />
       </button>

@@ -15,6 +15,7 @@ import { ToastUtils } from '../utils/toast';
 import { CheckBox } from '../widget/check_box';
 import { CustomerDialog } from '../widget/customdialog';
 import { ScanCode } from './scan_codes';
+import { plainButton } from '../utils/plain_button';
 
 interface ResultDialogProps {
   title: string;
@@ -91,15 +92,10 @@ const card: CSSProperties = {
 };
 
 const buttonStyle: CSSProperties = {
+  ...plainButton,
   flex: '1 1 0',
   minWidth: 0,
   height: '100%',
-  margin: 0,
-  padding: 0,
-  border: 'none',
-  background: 'transparent',
-  fontFamily: 'inherit',
-  cursor: 'pointer',
 };
 
 /** Asks whether an unpaid car may leave; only "放行" reports the exit. */

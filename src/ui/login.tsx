@@ -17,6 +17,8 @@ import { showSupportDialog } from '../widget/support_dialog';
 import { LoadingOverlay } from '../widget/loading';
 import { WebViewPage } from './webview';
 import { debugLog } from '../utils/log';
+import { plainButton } from '../utils/plain_button';
+import { picture } from '../utils/picture';
 
 // The dashboard is the largest screen; it is fetched while the sign-in form is shown, so the
 // first load stays small and the dashboard is at hand when the sign-in succeeds.
@@ -231,12 +233,8 @@ const fieldInput: CSSProperties = {
 };
 
 const textButton: CSSProperties = {
-  padding: 0,
-  border: 'none',
-  background: 'none',
-  fontFamily: 'inherit',
+  ...plainButton,
   lineHeight: 'inherit',
-  cursor: 'pointer',
 };
 
 const noClipboard = (e: ClipboardEvent) => e.preventDefault();
@@ -309,7 +307,7 @@ export function LoginPage() {
         <div style={{ ...TextStyleUtils.setTextStyle(16, ColorsUtils.APP33, false), marginTop: 8 }}>物业端</div>
 
         <label style={{ ...fieldRow, marginTop: 60 }}>
-          <img src="images/login_phone.png" alt="" width={24} height={24} style={fieldIcon} />
+          <img src={picture('login_phone.png')} alt="" width={24} height={24} style={fieldIcon} />
           <input
             aria-label="账号"
             type="text"
@@ -324,7 +322,7 @@ export function LoginPage() {
           />
         </label>
         <label style={{ ...fieldRow, marginTop: 10 }}>
-          <img src="images/login_pass.png" alt="" width={24} height={24} style={fieldIcon} />
+          <img src={picture('login_pass.png')} alt="" width={24} height={24} style={fieldIcon} />
           <input
             aria-label="密码"
             type="password"

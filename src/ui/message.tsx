@@ -13,6 +13,8 @@ import { CustomerDialog } from '../widget/customdialog';
 import { EmptyPage } from '../widget/empty';
 import { LeftScroll, LeftScrollItem } from '../widget/left_scroll_actions';
 import { PullToRefresh } from '../widget/refresh';
+import { plainButton } from '../utils/plain_button';
+import { picture } from '../utils/picture';
 
 const BAR_HEIGHT = 44;
 const UNREAD_DOT = 10;
@@ -52,15 +54,11 @@ function DeleteConfirm({ onConfirm }: { onConfirm: () => void }) {
 }
 
 const barButton: CSSProperties = {
+  ...plainButton,
   height: '100%',
-  margin: 0,
-  border: 'none',
-  background: 'transparent',
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
-  cursor: 'pointer',
-  fontFamily: 'inherit',
 };
 
 function MessageRow({ message }: { message: Data }) {
@@ -235,10 +233,10 @@ export function MessagePage() {
             type="button"
             aria-label="全部已读"
             onClick={markAllRead}
-            style={{ display: 'block', margin: 0, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}
+            style={{ ...plainButton, display: 'block' }}
           >
             <img
-              src={import.meta.env.BASE_URL + 'images/messageread.png'}
+              src={picture('messageread.png')}
               alt=""
               height={30}
               width={30}

@@ -14,6 +14,8 @@ import { CommonBarPage } from '../widget/commonbar';
 import { CustomerDialog } from '../widget/customdialog';
 import { ProgressOverlay } from '../widget/loading';
 import { dialNumber } from '../widget/support_dialog';
+import { plainButton } from '../utils/plain_button';
+import { picture } from '../utils/picture';
 
 // The toolkit's standard red, for the fee rows of type 5.
 const FEE_RED = '#F44336';
@@ -111,21 +113,17 @@ export function PhoneLink({ label, onTap }: { label: string; onTap: () => void }
       type="button"
       onClick={onTap}
       style={{
+        ...plainButton,
         flex: 'none',
         display: 'flex',
         alignItems: 'center',
         gap: 4,
-        margin: 0,
         padding: '4px 0 4px 8px',
-        border: 'none',
-        background: 'transparent',
-        fontFamily: 'inherit',
-        cursor: 'pointer',
         ...TextStyleUtils.setTextStyle(14, ColorsUtils.APP31),
       }}
     >
       <img
-        src={import.meta.env.BASE_URL + 'images/phone.png'}
+        src={picture('phone.png')}
         alt=""
         width={PHONE_ICON}
         height={PHONE_ICON}

@@ -19,6 +19,8 @@ import { CommonBarPage } from '../widget/commonbar';
 import { EmptyPage } from '../widget/empty';
 import { PullToRefresh } from '../widget/refresh';
 import { ScanCode } from './scan_codes';
+import { plainButton } from '../utils/plain_button';
+import { picture } from '../utils/picture';
 
 const REFRESH_DELAY_MS = 2000;
 const IOS_LOOK = { lineColor: '#0XFF31DCAD', cancelText: '取消', showFlash: true };
@@ -206,6 +208,7 @@ export function ScannerListPage({ type }: { type?: number }) {
                   type="button"
                   onClick={() => tapGate(gate)}
                   style={{
+                    ...plainButton,
                     display: 'flex',
                     alignItems: 'center',
                     boxSizing: 'border-box',
@@ -213,11 +216,8 @@ export function ScannerListPage({ type }: { type?: number }) {
                     height: 50,
                     margin: i > 0 ? '1px 0 0' : 0,
                     padding: '0 15px',
-                    border: 'none',
                     background: '#FFFFFF',
-                    fontFamily: 'inherit',
                     textAlign: 'left',
-                    cursor: 'pointer',
                   }}
                 >
                   <span
@@ -233,7 +233,7 @@ export function ScannerListPage({ type }: { type?: number }) {
                     {gate.passName}
                   </span>
                   <img
-                    src={import.meta.env.BASE_URL + 'images/right.png'}
+                    src={picture('right.png')}
                     alt=""
                     width={15}
                     height={15}

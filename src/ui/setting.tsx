@@ -11,6 +11,8 @@ import { CommonBarPage } from '../widget/commonbar';
 import { showCustomerDialog } from '../widget/customdialog';
 import { openScreen } from './screens';
 import { AccentButton } from '../widget/accent_button';
+import { plainButton } from '../utils/plain_button';
+import { picture } from '../utils/picture';
 
 /** Forgets the stored sign-in, so the sign-in screen waits for the form. "phone" stays. */
 export async function clearUserId(): Promise<void> {
@@ -51,21 +53,19 @@ function SettingRow({ label, onTap }: { label: string; onTap: () => void }) {
       type="button"
       onClick={onTap}
       style={{
+        ...plainButton,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-between',
         width: '100%',
         height: 48,
         padding: '0 15px',
-        border: 'none',
         background: '#FFFFFF',
-        fontFamily: 'inherit',
-        cursor: 'pointer',
         flex: 'none',
       }}
     >
       <span style={TextStyleUtils.setTextStyle(16, ColorsUtils.APP33, false)}>{label}</span>
-      <img src={import.meta.env.BASE_URL + 'images/right.png'} alt="" width={15} height={15} />
+      <img src={picture('right.png')} alt="" width={15} height={15} />
     </button>
   );
 }

@@ -16,6 +16,8 @@ import { CommonBarPage } from '../widget/commonbar';
 import { showUpdateDialog } from '../widget/updatedialog';
 import { updateQuery } from './home_update';
 import { WebViewPage } from './webview';
+import { plainButton } from '../utils/plain_button';
+import { picture } from '../utils/picture';
 
 export const LEGAL_NOTICE = 'Copyright © taviko 版权所有';
 
@@ -78,15 +80,13 @@ function Row({ label, onTap, children }: { label: string; onTap?: () => void; ch
       type="button"
       onClick={onTap}
       style={{
+        ...plainButton,
         display: 'flex',
         alignItems: 'center',
         width: '100%',
         height: 44,
         padding: '0 15px',
-        border: 'none',
         background: '#FFFFFF',
-        fontFamily: 'inherit',
-        cursor: 'pointer',
         flex: 'none',
       }}
     >
@@ -94,7 +94,7 @@ function Row({ label, onTap, children }: { label: string; onTap?: () => void; ch
         {label}
       </span>
       {children}
-      <img src={import.meta.env.BASE_URL + 'images/right.png'} alt="" width={15} height={15} style={{ flex: 'none' }} />
+      <img src={picture('right.png')} alt="" width={15} height={15} style={{ flex: 'none' }} />
     </button>
   );
 }
@@ -140,7 +140,7 @@ export function VersionPage() {
       <CommonBarPage title="版本介绍" />
       <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         <img
-          src={import.meta.env.BASE_URL + 'images/logo.png'}
+          src={picture('logo.png')}
           alt=""
           width={64}
           height={64}
@@ -208,11 +208,7 @@ export function VersionPage() {
               void Nav.push(SlideRoute(<WebViewPage type={1} title="用户协议" />, { direction: SlideDirection.left }))
             }
             style={{
-              padding: 0,
-              border: 'none',
-              background: 'transparent',
-              fontFamily: 'inherit',
-              cursor: 'pointer',
+              ...plainButton,
               ...TextStyleUtils.setTextStyle(14, ColorsUtils.APP31, false),
             }}
           >

@@ -3,6 +3,8 @@ import { useBackGuard } from '../platform/navigator';
 import { ColorsUtils } from '../utils/color';
 import { TextStyleUtils } from '../utils/textstyle';
 import { DialogFrame } from './dialog_frame';
+import { plainButton } from '../utils/plain_button';
+import { picture } from '../utils/picture';
 
 /** Which agreement document a link opens: 1 the user agreement, 2 the privacy policy. */
 export type AgreementDocument = 1 | 2;
@@ -18,13 +20,9 @@ const HEADER_WIDTH = 77;
 const HEADER_HEIGHT = 51;
 
 const link: CSSProperties = {
-  padding: 0,
-  border: 'none',
-  background: 'none',
-  fontFamily: 'inherit',
+  ...plainButton,
   lineHeight: 'inherit',
   ...TextStyleUtils.setTextStyle(13, ColorsUtils.APP31, false),
-  cursor: 'pointer',
   display: 'inline',
 };
 
@@ -86,22 +84,20 @@ export function AgreementDaialog({ onAgree, onOpenDocument }: AgreementDaialogPr
           type="button"
           onClick={() => onAgree()}
           style={{
+            ...plainButton,
             ...TextStyleUtils.setTextStyle(14, '#FFFFFF', false),
             margin: '20px 0',
             padding: '10px 30px',
-            border: 'none',
             borderRadius: 20,
             background: ColorsUtils.APP31,
-            fontFamily: 'inherit',
             lineHeight: 'normal',
-            cursor: 'pointer',
           }}
         >
           我知道了
         </button>
       </div>
       <img
-        src="images/rejestdialog_bg.png"
+        src={picture('rejestdialog_bg.png')}
         alt=""
         width={HEADER_WIDTH}
         height={HEADER_HEIGHT}

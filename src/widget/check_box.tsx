@@ -1,6 +1,7 @@
 // A check box in the toolkit's look: an 18-pixel square with rounded corners, outlined in grey
 // when empty and filled with the active colour under a white tick when ticked.
 import type { MouseEvent } from 'react';
+import { plainButton } from '../utils/plain_button';
 
 export interface CheckBoxProps {
   value: boolean;
@@ -30,17 +31,13 @@ export function CheckBox({ value, onChanged, activeColor, label }: CheckBoxProps
       aria-label={label}
       onClick={tap}
       style={{
+        ...plainButton,
         flex: 'none',
         width: TARGET,
         height: TARGET,
-        margin: 0,
-        padding: 0,
-        border: 'none',
-        background: 'transparent',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        cursor: 'pointer',
       }}
     >
       <span

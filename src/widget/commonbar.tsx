@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useRoute } from '../platform/navigator';
 import { ColorsUtils } from '../utils/color';
 import { TextStyleUtils } from '../utils/textstyle';
+import { plainButton } from '../utils/plain_button';
 
 /** The toolkit's standard app-bar height. */
 export const COMMON_BAR_HEIGHT = 56;
@@ -51,15 +52,12 @@ export function CommonBarPage({ title, height = COMMON_BAR_HEIGHT, actions, onBa
                 aria-label="返回"
                 onClick={() => (onBack ? onBack() : route.pop())}
                 style={{
+                  ...plainButton,
                   height: 44,
                   width: 48,
-                  padding: 0,
-                  border: 'none',
-                  background: 'transparent',
                   display: 'flex',
                   alignItems: 'center',
                   justifyContent: 'center',
-                  cursor: 'pointer',
                 }}
               >
                 <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
@@ -106,14 +104,10 @@ export function BarTextAction({ text, onTap }: BarTextActionProps) {
       type="button"
       onClick={onTap}
       style={{
+        ...plainButton,
         ...TextStyleUtils.setTextStyle(16, ColorsUtils.APP33),
         height: '100%',
-        margin: 0,
         padding: '0 15px',
-        border: 'none',
-        background: 'transparent',
-        fontFamily: 'inherit',
-        cursor: 'pointer',
       }}
     >
       {text}
@@ -137,16 +131,12 @@ export function BarIconAction({ picture, label, onTap }: BarIconActionProps) {
       aria-label={label}
       onClick={onTap}
       style={{
+        ...plainButton,
         width: 44,
         height: '100%',
-        margin: 0,
-        padding: 0,
-        border: 'none',
-        background: 'transparent',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        cursor: 'pointer',
       }}
     >
       <img src={import.meta.env.BASE_URL + picture} alt="" width={24} height={24} draggable={false} style={{ display: 'block' }} />

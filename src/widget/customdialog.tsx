@@ -3,6 +3,7 @@ import { Nav, useRoute, type RouteHandle } from '../platform/navigator';
 import { ColorsUtils } from '../utils/color';
 import { TextStyleUtils } from '../utils/textstyle';
 import { DialogFrame } from './dialog_frame';
+import { plainButton } from '../utils/plain_button';
 
 export interface CustomerDialogProps {
   title: string;
@@ -31,17 +32,14 @@ const contentText: CSSProperties = {
 };
 
 const buttonStyle: CSSProperties = {
+  ...plainButton,
   flex: '1 1 0',
   minWidth: 0,
   height: '100%',
-  margin: 0,
   padding: '0 8px',
-  border: 'none',
   borderRadius: 4,
   background: '#FFFFFF',
   boxShadow: '0 3px 1px -2px rgba(0,0,0,0.2), 0 2px 2px 0 rgba(0,0,0,0.14), 0 1px 5px 0 rgba(0,0,0,0.12)',
-  fontFamily: 'inherit',
-  cursor: 'pointer',
   overflow: 'hidden',
   textOverflow: 'ellipsis',
   whiteSpace: 'nowrap',

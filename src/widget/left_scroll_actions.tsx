@@ -13,6 +13,8 @@ import {
   type TouchEvent as ReactTouchEvent,
 } from 'react';
 import { useBackGuard } from '../platform/navigator';
+import { plainButton } from '../utils/plain_button';
+import { picture } from '../utils/picture';
 
 /** A release faster than this (px/s) decides by its direction alone. */
 export const FLING_VELOCITY = 200;
@@ -297,19 +299,16 @@ export function LeftScrollItem({ onTap }: LeftScrollItemProps) {
       aria-label="删除"
       onClick={() => onTap()}
       style={{
+        ...plainButton,
         width: '100%',
         height: '100%',
-        margin: 0,
         padding: '0 15px 0 0',
-        border: 'none',
-        background: 'transparent',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        cursor: 'pointer',
       }}
     >
-      <img src={import.meta.env.BASE_URL + 'images/delete.png'} alt="" width={40} height={40} draggable={false} />
+      <img src={picture('delete.png')} alt="" width={40} height={40} draggable={false} />
     </button>
   );
 }

@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useRef, type CSSProperties, type MouseEvent, type RefObject } from 'react';
 import { PRIMARY_BLUE } from '../utils/color';
 import type { PelkDropdownMenuController } from './pelk_dropdown_menu_controller';
+import { plainButton } from '../utils/plain_button';
 
 /** One title of the header. */
 export class PelkDropDownHeaderItem {
@@ -108,15 +109,12 @@ export function PelkDropDownHeader({
             aria-expanded={open}
             onClick={(e) => tap(e, index)}
             style={{
+              ...plainButton,
               background: color,
               display: 'flex',
               alignItems: 'center',
               minWidth: 0,
-              margin: 0,
-              padding: 0,
-              border: 'none',
               font: 'inherit',
-              cursor: 'pointer',
             }}
           >
             <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -1,6 +1,7 @@
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Nav, useBackGuard, useRoute, type RouteSpec, type Transition } from '../platform/navigator';
 import { TextStyleUtils } from '../utils/textstyle';
+import { plainButton } from '../utils/plain_button';
 
 export const provinceKeys: readonly string[] = [
   '京', '沪', '津', '渝', '冀', '晋', '蒙', '辽', '吉', '黑', '苏', '浙', '皖', '闽', '赣', '鲁',
@@ -90,11 +91,8 @@ function ResultPanel({ plateNo }: { plateNo: string }) {
 }
 
 const flatButton: CSSProperties = {
-  margin: 0,
-  padding: 0,
-  border: 'none',
+  ...plainButton,
   font: 'inherit',
-  cursor: 'pointer',
   WebkitTapHighlightColor: 'transparent',
   touchAction: 'manipulation',
 };

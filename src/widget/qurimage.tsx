@@ -4,6 +4,8 @@ import { useRoute } from '../platform/navigator';
 import { ColorsUtils } from '../utils/color';
 import { TextStyleUtils } from '../utils/textstyle';
 import { DialogFrame } from './dialog_frame';
+import { plainButton } from '../utils/plain_button';
+import { picture } from '../utils/picture';
 
 const QR_SIZE = 180;
 
@@ -109,17 +111,14 @@ export function QurDialog({ caption, qrData }: QurDialogProps) {
         type="button"
         onClick={() => route.pop()}
         style={{
+          ...plainButton,
           marginTop: 30,
           width: 40,
           height: 40,
-          padding: 0,
-          border: 'none',
-          background: 'transparent',
-          cursor: 'pointer',
         }}
       >
         <img
-          src={import.meta.env.BASE_URL + 'images/qurclose.png'}
+          src={picture('qurclose.png')}
           alt="关闭"
           width={40}
           height={40}

@@ -1,6 +1,8 @@
 import type { CSSProperties, Ref } from 'react';
 import { ColorsUtils } from '../utils/color';
 import { TextStyleUtils } from '../utils/textstyle';
+import { plainButton } from '../utils/plain_button';
+import { picture } from '../utils/picture';
 
 export interface SearchBarProps {
   /** The field's text. */
@@ -39,7 +41,7 @@ export function SearchBar({ value, onChange, hint, onSearch, onFocus, inputRef, 
         }}
       >
         <img
-          src={import.meta.env.BASE_URL + 'images/search.png'}
+          src={picture('search.png')}
           alt=""
           width={24}
           height={24}
@@ -75,15 +77,11 @@ export function SearchBar({ value, onChange, hint, onSearch, onFocus, inputRef, 
           type="button"
           onClick={onSearch}
           style={{
+            ...plainButton,
             ...TextStyleUtils.setTextStyle(16, ColorsUtils.APP31),
             flex: 'none',
             height: '100%',
-            margin: 0,
             padding: '0 15px 0 10px',
-            border: 'none',
-            background: 'transparent',
-            fontFamily: 'inherit',
-            cursor: 'pointer',
           }}
         >
           搜索

@@ -3,6 +3,7 @@
 // when its owner passes that value back (after a dialog, or once the server has answered).
 import type { MouseEvent } from 'react';
 import { ColorsUtils } from '../utils/color';
+import { plainButton } from '../utils/plain_button';
 
 export interface SwitchProps {
   /** On or off, as the owner holds it. */
@@ -37,17 +38,14 @@ export function Switch({ value, onChanged, activeColor, label }: SwitchProps) {
       aria-label={label}
       onClick={tap}
       style={{
+        ...plainButton,
         position: 'relative',
         flex: 'none',
         width: WIDTH,
         height: HEIGHT,
-        margin: 0,
-        padding: 0,
-        border: 'none',
         borderRadius: HEIGHT / 2,
         background: value ? activeColor : ColorsUtils.APPE6,
         transition: 'background-color 200ms',
-        cursor: 'pointer',
       }}
     >
       <span

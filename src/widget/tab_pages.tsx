@@ -3,6 +3,7 @@
 // the screen answers by passing the new `index` to both.
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { TextStyleUtils } from '../utils/textstyle';
+import { plainButton } from '../utils/plain_button';
 
 /** The toolkit's height of a text-only tab bar. */
 export const TAB_BAR_HEIGHT = 46;
@@ -60,20 +61,16 @@ export function TabBar({
             aria-selected={selected}
             onClick={() => onTap(i)}
             style={{
+              ...plainButton,
               ...TextStyleUtils.setTextStyle(labelSize, selected ? labelColor : unselectedLabelColor),
               position: 'relative',
               flex: '1 1 0',
               minWidth: 0,
               height: '100%',
-              margin: 0,
               padding: '0 16px',
-              border: 'none',
-              background: 'transparent',
-              fontFamily: 'inherit',
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
-              cursor: 'pointer',
             }}
           >
             {label}

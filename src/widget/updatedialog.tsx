@@ -2,6 +2,7 @@ import { Nav, useRoute, type RouteHandle } from '../platform/navigator';
 import { ColorsUtils } from '../utils/color';
 import { TextStyleUtils } from '../utils/textstyle';
 import { DialogFrame } from './dialog_frame';
+import { picture } from '../utils/picture';
 
 export interface UpdateDialogProps {
   versionNo: string;
@@ -41,7 +42,7 @@ export function UpdateDialog({ versionNo, contents, onTap }: UpdateDialogProps) 
       style={{ position: 'relative', paddingTop: 40 }}
     >
       <img
-        src={import.meta.env.BASE_URL + 'images/update_bg.png'}
+        src={picture('update_bg.png')}
         alt=""
         width={110}
         height={110}
