@@ -6,7 +6,8 @@ const root = new URL('..', import.meta.url).pathname;
 
 test('the first load stays within 1.5 times a bare React page', async () => {
   const bare = firstLoadSize(await buildBare());
-  const app = firstLoadSize(join(root, 'dist'));
+  // The build under test, as the harness serves it (E2E_DIST lets builds be measured side by side).
+  const app = firstLoadSize(process.env.E2E_DIST ?? join(root, 'dist'));
   expect(bare.total).toBeGreaterThan(0);
   expect(app.total, `app ${app.total} B gzip vs bare ${bare.total} B`).toBeLessThanOrEqual(bare.total * 1.5);
 });
