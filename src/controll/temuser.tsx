@@ -8,6 +8,7 @@ import { useInFlight } from '../utils/inflight';
 import { TextStyleUtils } from '../utils/textstyle';
 import { showCustomerDialog } from '../widget/customdialog';
 import { OwnerCard, OwnerListView, ownerKey, useOwnerList, usePageOwner } from './owner_list';
+import { plainButton } from '../utils/plain_button';
 
 /** 1 rejects, 2 approves. */
 export type ReviewKind = 1 | 2;
@@ -15,15 +16,12 @@ export type ReviewKind = 1 | 2;
 const QUESTION: Record<ReviewKind, string> = { 1: '确定不是该小区业主?', 2: '确定是该小区业主?' };
 
 const reviewButton = (background: string): CSSProperties => ({
+  ...plainButton,
   ...TextStyleUtils.setTextStyle(12, '#FFFFFF'),
   flex: 'none',
-  margin: 0,
   padding: '4px 10px',
-  border: 'none',
   borderRadius: 3,
   background,
-  fontFamily: 'inherit',
-  cursor: 'pointer',
 });
 
 const verdict = TextStyleUtils.setTextStyle(12, ColorsUtils.APP99);

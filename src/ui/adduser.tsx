@@ -11,6 +11,7 @@ import { ToastUtils } from '../utils/toast';
 import { AccentButton } from '../widget/accent_button';
 import { BarTextAction, CommonBarPage } from '../widget/commonbar';
 import { CustomerDialog } from '../widget/customdialog';
+import { plainButton } from '../utils/plain_button';
 
 /** What the password field shows for an account the server already has: its password is never shown. */
 export const PASSWORD_PLACEHOLDER = '------';
@@ -101,15 +102,6 @@ const inputStyle: CSSProperties = {
   background: 'transparent',
   fontFamily: 'inherit',
   caretColor: ColorsUtils.APP31,
-};
-
-const plainButton: CSSProperties = {
-  margin: 0,
-  padding: 0,
-  border: 'none',
-  background: 'transparent',
-  fontFamily: 'inherit',
-  cursor: 'pointer',
 };
 
 function DeleteConfirm({ onConfirm }: { onConfirm: () => void }) {

@@ -13,6 +13,7 @@ import { ToastUtils } from '../utils/toast';
 import { CommonBarPage } from '../widget/commonbar';
 import { DialogFrame } from '../widget/dialog_frame';
 import { Switch } from '../widget/switch';
+import { plainButton } from '../utils/plain_button';
 
 const num = (v: Int | undefined): number | undefined => (v === undefined ? undefined : Number(v));
 const set = (t: string | undefined): t is string => t !== undefined && t !== '';
@@ -127,7 +128,7 @@ function CountDialog({ controller, onConfirm }: { controller: CountController; o
       type="button"
       aria-label={spoken}
       onClick={tap}
-      style={{ flex: 'none', margin: 0, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer', display: 'flex' }}
+      style={{ ...plainButton, flex: 'none', display: 'flex' }}
     >
       <img src={picture(name)} alt="" width={size} height={size} draggable={false} style={{ display: 'block' }} />
     </button>
@@ -322,13 +323,8 @@ export function CarDetailsPage({ id }: CarDetailsPageProps) {
                     type="button"
                     onClick={dialog}
                     style={{
+                      ...plainButton,
                       ...TextStyleUtils.setTextStyle(14, ColorsUtils.APP31),
-                      margin: 0,
-                      padding: 0,
-                      border: 'none',
-                      background: 'transparent',
-                      fontFamily: 'inherit',
-                      cursor: 'pointer',
                     }}
                   >
                     修改数量

@@ -13,6 +13,7 @@ import { CommonBarPage } from '../widget/commonbar';
 import { showCustomerDialog } from '../widget/customdialog';
 import { dateTimeOf, DateTimeWheels, formatDateTime, type DateTimeValue } from '../widget/date_wheels';
 import { showPlateNoKeyboard } from '../widget/plate_no_keyboard';
+import { plainButton } from '../utils/plain_button';
 
 /** The toast of the first check the plate fails; undefined when it may be sent. */
 export function plateProblem(plateNo: string): string | undefined {
@@ -48,12 +49,7 @@ const labelStyle = TextStyleUtils.setTextStyle(16, ColorsUtils.APP33, false);
 const hintStyle = TextStyleUtils.setTextStyle(16, ColorsUtils.APPCC, false);
 
 const flatButton: CSSProperties = {
-  margin: 0,
-  padding: 0,
-  border: 'none',
-  background: 'transparent',
-  fontFamily: 'inherit',
-  cursor: 'pointer',
+  ...plainButton,
   WebkitTapHighlightColor: 'transparent',
 };
 

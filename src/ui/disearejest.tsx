@@ -19,6 +19,7 @@ import { AccentButton } from '../widget/accent_button';
 import { showBottomSheet, type SheetHandle } from '../widget/bottom_sheet';
 import { CommonBarPage } from '../widget/commonbar';
 import { QrCode } from '../widget/qurimage';
+import { plainButton } from '../utils/plain_button';
 
 const picture = (name: string) => import.meta.env.BASE_URL + 'images/' + name;
 
@@ -205,7 +206,7 @@ export function DiseaRejestPage({ personId, scannedUserId, lotId }: DiseaRejestP
           <button
             type="button"
             onClick={tapAdd}
-            style={{ display: 'block', width: 'calc(100% - 30px)', margin: '15px 15px 0', padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}
+            style={{ ...plainButton, display: 'block', width: 'calc(100% - 30px)', margin: '15px 15px 0' }}
           >
             <img src={picture('address.png')} alt="添加目的地" style={{ display: 'block', width: '100%', height: 'auto', aspectRatio: '345 / 50' }} />
           </button>
@@ -283,7 +284,7 @@ function HealthPicture({ address }: { address: string | undefined }) {
         aria-label="健康码"
         disabled={!shown}
         onClick={() => shown && showImageDialog(address)}
-        style={{ width: 80, height: 80, padding: 0, border: 'none', background: ColorsUtils.APPf5, cursor: shown ? 'pointer' : 'default' }}
+        style={{ ...plainButton, width: 80, height: 80, background: ColorsUtils.APPf5, cursor: shown ? 'pointer' : 'default' }}
       >
         {shown && (
           <img
@@ -360,7 +361,7 @@ function AddSheet({ sheet, destination, onSubmit }: AddSheetProps) {
           type="button"
           aria-label="关闭"
           onClick={() => sheet.close()}
-          style={{ position: 'absolute', right: 5, top: 5, width: 40, height: 40, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}
+          style={{ ...plainButton, position: 'absolute', right: 5, top: 5, width: 40, height: 40 }}
         >
           <img src={picture('rejest_close.png')} alt="" width={20} height={20} style={{ display: 'block', margin: 'auto' }} />
         </button>

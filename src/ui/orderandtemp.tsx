@@ -21,6 +21,7 @@ import { PullToRefresh } from '../widget/refresh';
 import { SearchBar } from '../widget/search_bar';
 import { TabBar, TabPageView } from '../widget/tab_pages';
 import { openScreen } from './screens';
+import { plainButton } from '../utils/plain_button';
 
 export const SEARCH_HINT = '请输入车牌号或车位名称';
 export const LOADING_TEXT = '正在加载中';
@@ -125,16 +126,12 @@ function SortBubble({ onChoose }: { onChoose: (sortType: SortType) => void }) {
 }
 
 const choiceStyle: CSSProperties = {
+  ...plainButton,
   display: 'block',
   width: '100%',
-  margin: 0,
   padding: '15px 0',
-  border: 'none',
-  background: 'transparent',
   textAlign: 'center',
   whiteSpace: 'nowrap',
-  fontFamily: 'inherit',
-  cursor: 'pointer',
 };
 
 export interface RangePickers {
@@ -143,17 +140,13 @@ export interface RangePickers {
 }
 
 const dialogButton: CSSProperties = {
+  ...plainButton,
   ...TextStyleUtils.setTextStyle(14, ColorsUtils.APP31),
   fontWeight: 500,
   minWidth: 64,
   height: 36,
-  margin: 0,
   padding: '0 8px',
-  border: 'none',
   borderRadius: 4,
-  background: 'transparent',
-  fontFamily: 'inherit',
-  cursor: 'pointer',
 };
 
 const wheelLabel: CSSProperties = { ...TextStyleUtils.setTextStyle(14, ColorsUtils.APP33), margin: '10px 0' };

@@ -15,6 +15,7 @@ import { LeftScroll, LeftScrollItem } from '../widget/left_scroll_actions';
 import { ProgressOverlay } from '../widget/loading';
 import { PullToRefresh } from '../widget/refresh';
 import { openScreen } from './screens';
+import { plainButton } from '../utils/plain_button';
 
 // The banner picture's own size; it is drawn across the width, 15 in from both sides.
 const BANNER_WIDTH = 345;
@@ -124,13 +125,10 @@ export function UserListPage() {
             aria-label="添加子账号"
             onClick={() => edit({ type: 1 })}
             style={{
+              ...plainButton,
               flex: 'none',
               display: 'block',
               margin: '10px 15px 0',
-              padding: 0,
-              border: 'none',
-              background: 'transparent',
-              cursor: 'pointer',
             }}
           >
             <img
