@@ -391,7 +391,7 @@ describe('the first-run agreement', () => {
     act(() => screen.getByTestId('barrier').click());
     expect(dialog()).toBeTruthy();
 
-    act(() => within(dialog()).getByText('《TAVIKO用户协议》').click());
+    await act(async () => within(dialog()).getByText('《TAVIKO用户协议》').click());
     expect(screen.getByRole('heading', { name: '用户协议' })).toBeTruthy();
     expect(screen.getByTitle('用户协议').getAttribute('src')).toBe(
       new URL(Api.baseUrl2).origin + '/h5/client/agreement/agreementUser.html',
@@ -399,7 +399,7 @@ describe('the first-run agreement', () => {
     act(() => screen.getByRole('button', { name: '返回' }).click());
     expect(screen.queryByTestId('webview-page')).toBeNull();
 
-    act(() => within(dialog()).getByText('《TAVIKO隐私政策》').click());
+    await act(async () => within(dialog()).getByText('《TAVIKO隐私政策》').click());
     expect(screen.getByTitle('隐私条款').getAttribute('src')).toBe(
       new URL(Api.baseUrl2).origin + '/h5/client/agreement/privacy.html',
     );
@@ -418,7 +418,7 @@ describe('the links of the sign-in screen', () => {
     ['隐私条款', '隐私条款', '/h5/client/agreement/privacy.html'],
   ])('"%s" opens the page titled "%s"', async (link, title, path) => {
     await open();
-    act(() => screen.getByRole('button', { name: link }).click());
+    await act(async () => screen.getByRole('button', { name: link }).click());
     expect(screen.getByRole('heading', { name: title })).toBeTruthy();
     expect(screen.getByTitle(title).getAttribute('src')).toBe(new URL(Api.baseUrl2).origin + path);
     act(() => screen.getByRole('button', { name: '返回' }).click());

@@ -9,13 +9,12 @@ import { getPreferences } from '../platform/preferences';
 import { getSecureStore } from '../platform/secure_store';
 import { ColorsUtils } from '../utils/color';
 import { DataUtils } from '../utils/datautils';
-import { SlideDirection, SlideRoute } from '../utils/slide_route';
 import { TextStyleUtils } from '../utils/textstyle';
 import { ToastUtils } from '../utils/toast';
 import { AgreementDaialog, type AgreementDocument } from '../widget/agreementdialog';
 import { showSupportDialog } from '../widget/support_dialog';
 import { LoadingOverlay } from '../widget/loading';
-import { WebViewPage } from './webview';
+import { openScreen } from './screens';
 import { debugLog } from '../utils/log';
 import { plainButton } from '../utils/plain_button';
 import { picture } from '../utils/picture';
@@ -184,6 +183,10 @@ function showAgreement(): void {
   });
 }
 
+function openDocument(owner: RouteHandle, type: AgreementDocument, title: string): void {
+  void openScreen(owner, 'WebViewPage', { type, title });
+}
+
 function AgreementRoute() {
   const route = useRoute();
   return (
@@ -192,7 +195,7 @@ function AgreementRoute() {
         inputApp();
         route.pop();
       }}
-      onOpenDocument={openDocument}
+      onOpenDocument={(type, title) => openDocument(route, type, title)}
     />
   );
 }
@@ -202,10 +205,6 @@ function inputApp(): void {
   void getPreferences()
     .then((prefs) => prefs.setBool('isApp', true))
     .catch(() => undefined);
-}
-
-function openDocument(type: AgreementDocument, title: string): void {
-  void Nav.push(SlideRoute(<WebViewPage type={type} title={title} />, { direction: SlideDirection.left }));
 }
 
 const PADDING = 30;
@@ -376,7 +375,7 @@ export function LoginPage() {
           登录即表示您同意
           <button
             type="button"
-            onClick={() => openDocument(1, '使用协议')}
+            onClick={() => openDocument(route, 1, '使用协议')}
             style={{ ...textButton, ...TextStyleUtils.setTextStyle(12, ColorsUtils.APP31, false) }}
           >
             taviko使用协议
@@ -384,7 +383,7 @@ export function LoginPage() {
           和
           <button
             type="button"
-            onClick={() => openDocument(2, '隐私条款')}
+            onClick={() => openDocument(route, 2, '隐私条款')}
             style={{ ...textButton, ...TextStyleUtils.setTextStyle(12, ColorsUtils.APP31, false) }}
           >
             隐私条款

@@ -129,7 +129,7 @@ describe('VersionPage', () => {
     fireEvent.click(screen.getByRole('button', { name: '功能介绍' }));
     expect(Nav.depth).toBe(1);
     expect(sent).toHaveLength(1);
-    act(() => fireEvent.click(screen.getByRole('button', { name: '用户协议' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '用户协议' })));
     expect(Nav.depth).toBe(2);
     expect(screen.getByRole('heading', { name: '用户协议' })).toBeTruthy();
     expect(screen.getByTitle('用户协议').getAttribute('src')).toMatch(/\/h5\/client\/agreement\/agreementUser\.html$/);

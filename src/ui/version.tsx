@@ -4,18 +4,17 @@ import { buildQuery, request, type Owner } from '../api/request';
 import { Update } from '../bean/update';
 import { getAppInfo } from '../platform/app_info';
 import { isAndroid } from '../platform/device';
-import { Nav, useRoute } from '../platform/navigator';
+import { useRoute } from '../platform/navigator';
 import { ColorsUtils } from '../utils/color';
 import { GoToMarket } from '../utils/gomarket';
 import { debugLog } from '../utils/log';
-import { SlideDirection, SlideRoute } from '../utils/slide_route';
 import { TextStyleUtils } from '../utils/textstyle';
 import { ToastUtils } from '../utils/toast';
 import { isNewerBuild, openApplicationMarket, openIosMarket } from '../utils/update';
 import { CommonBarPage } from '../widget/commonbar';
 import { showUpdateDialog } from '../widget/updatedialog';
 import { updateQuery } from './home_update';
-import { WebViewPage } from './webview';
+import { openScreen } from './screens';
 import { plainButton } from '../utils/plain_button';
 import { picture } from '../utils/picture';
 
@@ -204,9 +203,7 @@ export function VersionPage() {
         >
           <button
             type="button"
-            onClick={() =>
-              void Nav.push(SlideRoute(<WebViewPage type={1} title="用户协议" />, { direction: SlideDirection.left }))
-            }
+            onClick={() => void openScreen(route, 'WebViewPage', { type: 1, title: '用户协议' })}
             style={{
               ...plainButton,
               ...TextStyleUtils.setTextStyle(14, ColorsUtils.APP31, false),
