@@ -22,7 +22,10 @@ describe('README', () => {
 
   it('names every seeded account of the stand-in server', () => {
     const seed = readFileSync(join(root, 'server', 'seed.ts'), 'utf8');
-    const accounts = [...seed.matchAll(/mobile: '(\d{11})'/g)].map((m) => m[1]);
+    // Only the accounts that sign in; visitors and sub-accounts have mobiles too.
+    const block = seed.slice(seed.indexOf('const accounts: Account[] = ['));
+    const signIns = block.slice(0, block.indexOf('\n  ];'));
+    const accounts = [...signIns.matchAll(/mobile: '(\d{11})'/g)].map((m) => m[1]);
     expect(accounts).toEqual(expect.arrayContaining(['13800000000', '13900000000']));
     for (const a of accounts) expect(readme).toContain('`' + a + '`');
   });
