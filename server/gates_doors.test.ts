@@ -1,28 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type StandIn } from './app';
+import { describe, expect, it } from 'vitest';
+import { call, signedQuery, useStandIn, type Pairs } from './testing';
 
-let s: StandIn;
-let who: { id: string; loginIdentifier: string; token: string };
+const t = useStandIn({ distDir: '/nonexistent' });
 
-beforeAll(async () => {
-  s = await startServer({ port: 0, distDir: '/nonexistent' });
-});
-afterAll(() => s.close());
-beforeEach(async () => {
-  s.reset();
-  const r = await post('kd/login/login', [['mobile', '13800000000'], ['password', '123456']], false);
-  const d = r.data as { id: number; loginIdentifier: string; token: string };
-  who = { id: String(d.id), loginIdentifier: d.loginIdentifier, token: d.token };
-});
-
-async function post(path: string, own: Array<[string, string]>, signed = true) {
-  const query = signed ? [['userId', who.id], ['loginIdentifier', who.loginIdentifier], ...own] : own;
-  const res = await fetch(`${s.url}/taviko/api/${path}?${new URLSearchParams(query)}`, {
-    method: 'POST',
-    headers: signed ? { 'Access-Token': who.token } : {},
-  });
-  return (await res.json()) as { code: string; info: string; data?: unknown };
+async function post(path: string, own: Pairs, signed = true) {
+  const r = await call(t.s.url, path, signed ? signedQuery(t.who, own) : own, signed ? { 'Access-Token': t.who.token } : {});
+  return r.json as { code: string; info: string; data?: unknown };
 }
 
 type Car = { carNo: string; passCode: string; color?: number; orderId?: number; spaceCarType?: string; spaceNo?: string };

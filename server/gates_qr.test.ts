@@ -1,38 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type StandIn } from './app';
+import { describe, expect, it } from 'vitest';
+import { call as callAt, signedQuery, useStandIn, type Pairs } from './testing';
 
-type Pairs = Array<[string, string]>;
-interface Session {
-  id: string;
-  loginIdentifier: string;
-  token: string;
-}
+const t = useStandIn();
+const call = (path: string, query: Pairs, headers?: Record<string, string>) => callAt(t.s.url, path, query, headers);
 
-let s: StandIn;
-let who: Session;
-
-beforeAll(async () => {
-  s = await startServer({ port: 0 });
-});
-afterAll(async () => {
-  await s.close();
-});
-beforeEach(async () => {
-  s.reset();
-  const r = await call('kd/login/login', [['mobile', '13800000000'], ['password', '123456']]);
-  const d = r.data as { id: number; loginIdentifier: string; token: string };
-  who = { id: String(d.id), loginIdentifier: d.loginIdentifier, token: d.token };
-});
-
-async function call(path: string, query: Pairs, headers: Record<string, string> = {}) {
-  const res = await fetch(`${s.url}/taviko/api/${path}?${new URLSearchParams(query)}`, { method: 'POST', headers });
-  const json = (await res.json()) as Record<string, unknown>;
-  return { status: res.status, json, data: json.data as unknown };
-}
-
-const signed = (path: string, own: Pairs, token = who.token) =>
-  call(path, [['userId', who.id], ['loginIdentifier', who.loginIdentifier], ...own], { 'Access-Token': token });
+const signed = (path: string, own: Pairs, token = t.who.token) => call(path, signedQuery(t.who, own), { 'Access-Token': token });
 
 // Lot 101: 东门入口 (10101) and 东门出口 (10103) serve drivers; 南门入口 (10102) does not.
 const qr = (own: Pairs) => signed('kd/carIo/reportWithOrderInfoWk', [['lotId', '101'], ...own]);
@@ -87,7 +60,7 @@ describe('the plated-car report of the "pc" part', () => {
   });
 
   it('answers "status" "10005" to an expired token', async () => {
-    s.expireTokens();
+    t.s.expireTokens();
     const r = await report([]);
     expect(r.json.status).toBe('10005');
     expect(r.json.code).toBeUndefined();

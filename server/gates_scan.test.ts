@@ -1,28 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type StandIn } from './app';
+import { describe, expect, it } from 'vitest';
+import { call, signedQuery, useStandIn, type Pairs } from './testing';
 
-let s: StandIn;
-let who: { id: string; loginIdentifier: string; token: string };
+const t = useStandIn({ distDir: '/nonexistent' });
 
-beforeAll(async () => {
-  s = await startServer({ port: 0, distDir: '/nonexistent' });
-});
-afterAll(() => s.close());
-beforeEach(async () => {
-  s.reset();
-  const r = await post('kd/login/login', [['mobile', '13800000000'], ['password', '123456']], false);
-  const d = r.data as { id: number; loginIdentifier: string; token: string };
-  who = { id: String(d.id), loginIdentifier: d.loginIdentifier, token: d.token };
-});
-
-async function post(path: string, own: Array<[string, string]>, signed = true) {
-  const query = signed ? [['userId', who.id], ['loginIdentifier', who.loginIdentifier], ...own] : own;
-  const res = await fetch(`${s.url}/taviko/api/${path}?${new URLSearchParams(query)}`, {
-    method: 'POST',
-    headers: signed ? { 'Access-Token': who.token } : {},
-  });
-  return (await res.json()) as { code: string; info: string; data?: unknown };
+async function post(path: string, own: Pairs, signed = true) {
+  const r = await call(t.s.url, path, signed ? signedQuery(t.who, own) : own, signed ? { 'Access-Token': t.who.token } : {});
+  return r.json as { code: string; info: string; data?: unknown };
 }
 
 // Car park 101: entrances P10101, P10102; exits P10103, P10104. Temporary orders from 101201 on:
@@ -35,8 +19,8 @@ const report = (ioType: '1' | '2', passCode: string, orderId: string, payStatus?
     ['orderId', orderId],
     ...(payStatus === undefined ? [] : [['payStatus', payStatus] as [string, string]]),
   ]);
-const order = (id: number) => s.state.lots.find((l) => l.id === 101)!.orders.find((o) => o.id === id)!;
-const carOf = (id: number) => s.state.lots.find((l) => l.id === 101)!.cars.find((c) => c.orderId === id);
+const order = (id: number) => t.s.state.lots.find((l) => l.id === 101)!.orders.find((o) => o.id === id)!;
+const carOf = (id: number) => t.s.state.lots.find((l) => l.id === 101)!.cars.find((c) => c.orderId === id);
 
 describe('scanned orders', () => {
   it.each([
@@ -81,7 +65,7 @@ describe('scanned orders', () => {
   });
 
   it('a report without a valid sign-in is answered "10005"', async () => {
-    who.token = 'stale';
+    t.who.token = 'stale';
     expect((await report('1', 'P10101', '101201')).code).toBe('10005');
     expect(order(101201).carIoStatus).toBe(1);
   });

@@ -1,29 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type StandIn } from './app';
+import { describe, expect, it } from 'vitest';
+import { call as callAt, signedQuery, useStandIn, type Pairs } from './testing';
 
-type Pairs = Array<[string, string]>;
-let s: StandIn;
-let me: { id: string; loginIdentifier: string; token: string };
-
-beforeAll(async () => {
-  s = await startServer({ port: 0, distDir: '/nonexistent' });
-});
-afterAll(() => s.close());
-beforeEach(async () => {
-  s.reset();
-  const r = await fetch(`${s.url}/taviko/api/kd/login/login?mobile=13800000000&password=123456`, { method: 'POST' });
-  const d = ((await r.json()) as { data: { id: number; loginIdentifier: string; token: string } }).data;
-  me = { id: String(d.id), loginIdentifier: d.loginIdentifier, token: d.token };
-});
+const t = useStandIn({ distDir: '/nonexistent' });
 
 async function call(path: string, own: Pairs = []) {
-  const q = new URLSearchParams([['userId', me.id], ['loginIdentifier', me.loginIdentifier], ...own]);
-  const r = await fetch(`${s.url}/taviko/api/kd/${path}?${q}`, { method: 'POST', headers: { 'Access-Token': me.token } });
-  return (await r.json()) as { code: string; info: string; data?: Record<string, unknown> };
+  const r = await callAt(t.s.url, 'kd/' + path, signedQuery(t.who, own), { 'Access-Token': t.who.token });
+  return r.json as { code: string; info: string; data?: Record<string, unknown> };
 }
 
-const lot = () => s.state.lots.find((l) => l.id === 101)!;
+const lot = () => t.s.state.lots.find((l) => l.id === 101)!;
 const order = (id: number) => lot().orders.find((o) => o.id === id)!;
 const carOf = (id: number) => lot().cars.find((c) => c.orderId === id);
 // The first reservation waits for its entry, the first temporary order too.
@@ -58,11 +44,11 @@ describe('reservation orders', () => {
     ['a details call without an id', 'orderInfo/getOrderDetail', []],
     ["another car park's order", 'orderInfo/enter', [['orderId', String(RESERVATION)], ['lotId', '102'], ['ioType', '1']]],
   ] as Array<[string, string, Pairs]>)('%s is refused and changes nothing', async (_, path, own) => {
-    const before = JSON.stringify(s.state.lots);
+    const before = JSON.stringify(t.s.state.lots);
     const r = await call(path, own);
     expect(r.code).toBe('10001');
     expect(r.info).toMatch(/[\u4e00-\u9fff]/);
-    expect(JSON.stringify(s.state.lots)).toBe(before);
+    expect(JSON.stringify(t.s.state.lots)).toBe(before);
   });
 });
 

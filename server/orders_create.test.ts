@@ -1,46 +1,27 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type StandIn } from './app';
+import { describe, expect, it } from 'vitest';
+import { call, useStandIn, type Pairs } from './testing';
 
-type Pairs = Array<[string, string]>;
 interface Reply {
   code: string;
   info: string;
   data?: unknown;
 }
 
-let s: StandIn;
-let who: { id: string; loginIdentifier: string; token: string };
-
-beforeAll(async () => {
-  s = await startServer({ port: 0 });
-});
-afterAll(async () => {
-  await s.close();
-});
-beforeEach(async () => {
-  s.reset();
-  const res = await fetch(`${s.url}/taviko/api/kd/login/login?mobile=13800000000&password=123456`, { method: 'POST' });
-  const d = ((await res.json()) as { data: { id: number; loginIdentifier: string; token: string } }).data;
-  who = { id: String(d.id), loginIdentifier: d.loginIdentifier, token: d.token };
-});
+const t = useStandIn();
 
 async function post(path: string, query: Pairs, token?: string): Promise<Reply> {
-  const res = await fetch(`${s.url}/taviko/api/kd/${path}?${new URLSearchParams(query)}`, {
-    method: 'POST',
-    headers: token ? { 'Access-Token': token } : {},
-  });
-  return (await res.json()) as Reply;
+  return (await call(t.s.url, 'kd/' + path, query, token ? { 'Access-Token': token } : {})).json as unknown as Reply;
 }
 
 /** The conversion as the app sends it: its own keys first, the identity after, no header. */
 const create = (over: Record<string, string> = {}) => {
-  const q: Record<string, string> = { lotId: '101', startTime: '2024-3-5 9:7:3', carNo: '京A12345', userId: who.id, loginIdentifier: who.loginIdentifier, ...over };
+  const q: Record<string, string> = { lotId: '101', startTime: '2024-3-5 9:7:3', carNo: '京A12345', userId: t.who.id, loginIdentifier: t.who.loginIdentifier, ...over };
   return post('orderWk/createOrderWk', Object.entries(q));
 };
 
 const signed = (path: string, own: Pairs) =>
-  post(path, [['userId', who.id], ['loginIdentifier', who.loginIdentifier], ...own], who.token);
+  post(path, [['userId', t.who.id], ['loginIdentifier', t.who.loginIdentifier], ...own], t.who.token);
 
 describe('orderWk/createOrderWk', () => {
   it('creates a running temporary order that heads the records, its start time padded', async () => {

@@ -1,8 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type StandIn } from './app';
-
-type Pairs = Array<[string, string]>;
+import { describe, expect, it } from 'vitest';
+import { call, signedQuery, useStandIn, type Pairs } from './testing';
 interface Row {
   id: number;
   carNo: string;
@@ -11,29 +9,11 @@ interface Row {
   payStatus?: number;
 }
 
-let s: StandIn;
-let who: { id: string; loginIdentifier: string; token: string };
-
-beforeAll(async () => {
-  s = await startServer({ port: 0 });
-});
-afterAll(async () => {
-  await s.close();
-});
-beforeEach(async () => {
-  s.reset();
-  const res = await fetch(`${s.url}/taviko/api/kd/login/login?mobile=13800000000&password=123456`, { method: 'POST' });
-  const d = ((await res.json()) as { data: { id: number; loginIdentifier: string; token: string } }).data;
-  who = { id: String(d.id), loginIdentifier: d.loginIdentifier, token: d.token };
-});
+const t = useStandIn();
 
 async function list(path: 'orderInfo/getList' | 'orderWk/getList', own: Pairs, lotId = '101') {
-  const query: Pairs = [['userId', who.id], ['loginIdentifier', who.loginIdentifier], ['lotId', lotId], ...own];
-  const res = await fetch(`${s.url}/taviko/api/kd/${path}?${new URLSearchParams(query)}`, {
-    method: 'POST',
-    headers: { 'Access-Token': who.token },
-  });
-  const json = (await res.json()) as { code: string; info: string; data?: unknown };
+  const reply = await call(t.s.url, 'kd/' + path, signedQuery(t.who, [['lotId', lotId], ...own]), { 'Access-Token': t.who.token });
+  const json = reply.json as { code: string; info: string; data?: unknown };
   const rows = (path === 'orderWk/getList' ? (json.data as { list?: Row[] } | undefined)?.list : (json.data as Row[] | undefined)) ?? [];
   return { json, rows, day: (r: Row) => (r.startTime ?? r.startDate ?? '').slice(0, 10) };
 }
@@ -78,7 +58,7 @@ describe.each(['orderInfo/getList', 'orderWk/getList'] as const)('%s', (path) =>
 
     const paid = (await list(path, page(1, ['sorPayTime', '2']))).rows.map((r) => r.id);
     expect(paid).not.toEqual(byDefault);
-    const order = s.state.lots[0].orders;
+    const order = t.s.state.lots[0].orders;
     expect(paid.every((id) => order.find((o) => o.id === id)?.payStatus === 1)).toBe(true);
   });
 });

@@ -1,35 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type StandIn } from './app';
+import { describe, expect, it } from 'vitest';
+import { call as callAt, signedQuery, useStandIn, type Pairs } from './testing';
 
-type Pairs = Array<[string, string]>;
 type Row = { id: number; status: number; userName: string; otherMobile: string; address: string };
 
-let s: StandIn;
-let who: { id: string; loginIdentifier: string; token: string };
-
-beforeAll(async () => {
-  s = await startServer({ port: 0 });
-});
-afterAll(async () => {
-  await s.close();
-});
-beforeEach(async () => {
-  s.reset();
-  const r = await call('kd/login/login', [['mobile', '13800000000'], ['password', '123456']]);
-  const d = r.data as { id: number; loginIdentifier: string; token: string };
-  who = { id: String(d.id), loginIdentifier: d.loginIdentifier, token: d.token };
-});
-
-async function call(path: string, query: Pairs, headers: Record<string, string> = {}) {
-  const res = await fetch(`${s.url}/taviko/api/${path}?${new URLSearchParams(query)}`, { method: 'POST', headers });
-  const json = (await res.json()) as Record<string, unknown>;
-  return { json, data: json.data as unknown };
-}
+const t = useStandIn();
+const call = (path: string, query: Pairs, headers?: Record<string, string>) => callAt(t.s.url, path, query, headers);
 
 const signed = (path: string, own: Pairs) =>
-  call('kd/lotUsers/' + path, [['userId', who.id], ['loginIdentifier', who.loginIdentifier], ...own], { 'Access-Token': who.token });
-const owners = () => s.state.lots.find((l) => l.id === 101)!.owners;
+  call('kd/lotUsers/' + path, signedQuery(t.who, own), { 'Access-Token': t.who.token });
+const owners = () => t.s.state.lots.find((l) => l.id === 101)!.owners;
 const list = async (temporary: '0' | '1', index: string, lotId = '101') =>
   (await signed('getList', [['lotId', lotId], ['index', index], ['count', '10'], ['isTemporary', temporary]])).data as Row[];
 
@@ -67,7 +47,7 @@ describe('owners', () => {
   });
 
   it('an expired sign-in is answered "10005"', async () => {
-    s.expireTokens();
+    t.s.expireTokens();
     expect((await signed('reviewSuccess', [['id', String(owners()[0].id)]])).json.code).toBe('10005');
   });
 });

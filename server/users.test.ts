@@ -1,34 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type StandIn } from './app';
+import { describe, expect, it } from 'vitest';
+import { call as callAt, signedQuery, useStandIn, type Pairs } from './testing';
 
-type Pairs = Array<[string, string]>;
-
-let s: StandIn;
-let who: { id: string; loginIdentifier: string; token: string };
-
-beforeAll(async () => {
-  s = await startServer({ port: 0 });
-});
-afterAll(async () => {
-  await s.close();
-});
-beforeEach(async () => {
-  s.reset();
-  const r = await call('kd/login/login', [['mobile', '13800000000'], ['password', '123456']]);
-  const d = r.data as { id: number; loginIdentifier: string; token: string };
-  who = { id: String(d.id), loginIdentifier: d.loginIdentifier, token: d.token };
-});
-
-async function call(path: string, query: Pairs, headers: Record<string, string> = {}) {
-  const res = await fetch(`${s.url}/taviko/api/${path}?${new URLSearchParams(query)}`, { method: 'POST', headers });
-  const json = (await res.json()) as Record<string, unknown>;
-  return { json, data: json.data as unknown };
-}
+const t = useStandIn();
+const call = (path: string, query: Pairs, headers?: Record<string, string>) => callAt(t.s.url, path, query, headers);
 
 const signed = (path: string, own: Pairs) =>
-  call('kd/userLot/' + path, [['userId', who.id], ['loginIdentifier', who.loginIdentifier], ...own], { 'Access-Token': who.token });
-const lot = (id: number) => s.state.lots.find((l) => l.id === id)!;
+  call('kd/userLot/' + path, signedQuery(t.who, own), { 'Access-Token': t.who.token });
+const lot = (id: number) => t.s.state.lots.find((l) => l.id === id)!;
 const page = async (index: string) =>
   ((await signed('getList', [['lotId', '101'], ['index', index], ['count', '10']])).data as Array<{ id: number; mobile: string }>);
 

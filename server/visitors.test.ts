@@ -1,23 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type StandIn } from './app';
+import { describe, expect, it } from 'vitest';
 import { HEALTH_CODE_PATH } from './seed';
+import { call as callAt, useStandIn, type Pairs } from './testing';
 
-type Pairs = Array<[string, string]>;
-
-let s: StandIn;
-
-beforeAll(async () => {
-  s = await startServer({ port: 0 });
-});
-afterAll(async () => {
-  await s.close();
-});
-beforeEach(() => s.reset());
+const t = useStandIn({ signIn: false });
 
 async function call(path: string, query: Pairs) {
-  const res = await fetch(`${s.url}/taviko/api/app/${path}?${new URLSearchParams(query)}`, { method: 'POST' });
-  return (await res.json()) as { code: string; info: string; data?: unknown };
+  return (await callAt(t.s.url, 'app/' + path, query)).json as { code: string; info: string; data?: unknown };
 }
 
 const history = async (lotId = '101') =>
