@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { Nav } from './platform/navigator';
 import { setExitHookForTests } from './platform/system';
 import { loginOut } from './api/request';
@@ -22,6 +22,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   setExitHookForTests(undefined);
+  // The app goes first, so clearing the toast updates nothing on screen.
+  cleanup();
   ToastUtils.clearForTests();
 });
 

@@ -88,7 +88,7 @@ describe('AddUserPage', () => {
       expect(password().type).toBe('password');
 
       tap('确认添加');
-      await expect(closed).resolves.toBe(1);
+      await expect(act(() => closed)).resolves.toBe(1);
       expect(server.requests('userLot/getInfoByMobile')).toHaveLength(2);
       expect(query('userLot/save')).toEqual([
         ['userId', '7'],
@@ -109,7 +109,7 @@ describe('AddUserPage', () => {
       expect(field('密码').value).toBe('a-b-c');
 
       tap('确认添加');
-      await expect(closed).resolves.toBe(1);
+      await expect(act(() => closed)).resolves.toBe(1);
       expect(query('userLot/save')).toEqual([
         ['userId', '7'],
         ['loginIdentifier', 'LID'],
@@ -172,7 +172,7 @@ describe('AddUserPage', () => {
 
     it('the back arrow closes without a value', async () => {
       tap('返回');
-      await expect(closed).resolves.toBeUndefined();
+      await expect(act(() => closed)).resolves.toBeUndefined();
     });
   });
 
@@ -224,7 +224,7 @@ describe('AddUserPage', () => {
       tap('正常');
       expect(choice('正常')).toBe('true');
       tap('保存修改');
-      await expect(closed).resolves.toBe(2);
+      await expect(act(() => closed)).resolves.toBe(2);
       expect(query('userLot/update')?.find(([k]) => k === 'status')).toEqual(['status', '2']);
       expect(ToastUtils.currentToast()).toBe('修改成功');
     });
@@ -238,7 +238,7 @@ describe('AddUserPage', () => {
       type(password(), '-n-1');
       expect(password().value).toBe('-n-1');
       tap('保存修改');
-      await expect(closed).resolves.toBe(2);
+      await expect(act(() => closed)).resolves.toBe(2);
       expect(query('userLot/update')).toEqual([
         ['userId', '7'],
         ['loginIdentifier', 'LID'],
@@ -271,7 +271,7 @@ describe('AddUserPage', () => {
 
       tap('删除');
       fireEvent.click(within(dialog()).getByRole('button', { name: '确定删除' }));
-      await expect(closed).resolves.toBe(2);
+      await expect(act(() => closed)).resolves.toBe(2);
       expect(query('userLot/delete')).toEqual([['userId', '7'], ['loginIdentifier', 'LID'], ['lotId', '101'], ['id', '101401']]);
       expect(ToastUtils.currentToast()).toBeUndefined();
     });

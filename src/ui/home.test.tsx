@@ -111,12 +111,14 @@ describe('start-up', () => {
     [true, 0, '管理员', '上班'],
     [true, undefined, '管理员', '上班'],
     [false, 1, '普通', '下班'],
-  ])('manager %s, workStatus %s: chip "%s", "%s" highlighted', (isManager, workStatus, chip, pill) => {
+  ])('manager %s, workStatus %s: chip "%s", "%s" highlighted', async (isManager, workStatus, chip, pill) => {
     signIn({ isManager, workStatus });
     renderHome();
     expect(screen.getByText('张三')).toBeTruthy();
     expect(screen.getByTestId('role-chip').textContent).toBe(chip);
     expect(pressedPill()).toEqual([pill]);
+    // The start-up loads land before the test ends.
+    await flush();
   });
 
   it('shows "0" figures and no unread mark before any reply, then loads messages and figures of the current car park', async () => {
@@ -183,7 +185,7 @@ describe('car-park menu', () => {
     [3, '120px'],
     [8, '320px'],
     [9, '320px'],
-  ])('%i car parks give a panel %s high', (count, height) => {
+  ])('%i car parks give a panel %s high', async (count, height) => {
     signIn({}, Array.from({ length: count }, (_, i) => ({ id: i + 1, name: `车场${i + 1}` })));
     renderHome();
     prefs.values.set('inName', '东门');
@@ -193,6 +195,7 @@ describe('car-park menu', () => {
     expect(within(screen.getByTestId('lot-list')).getAllByRole('button')).toHaveLength(count);
     // The header's tap is its own, not a tap on the content.
     expect(prefs.getString('inName')).toBe('东门');
+    await flush();
   });
 
   it('a pick switches the whole app: name, "lotId" of the loads and "id" of the duty switch', async () => {
@@ -321,13 +324,14 @@ describe('tiles, menus and the content tap', () => {
   it.each([
     ['举报', true, '该功能暂未开放'],
     ['子账号', false, '暂无权限'],
-  ])('"%s" (manager %s) answers "%s"', (tile, isManager, toast) => {
+  ])('"%s" (manager %s) answers "%s"', async (tile, isManager, toast) => {
     signIn({ isManager });
     renderHome();
     fireEvent.click(screen.getByRole('button', { name: '扫码' }));
     fireEvent.click(screen.getByRole('button', { name: tile }));
     expect(ToastUtils.currentToast()).toBe(toast);
     expect(screen.queryByRole('menu')).toBeNull();
+    await flush();
   });
 
   it('"子账号" opens the sub-accounts for a manager', async () => {

@@ -288,8 +288,10 @@ describe('RecommandPage', () => {
     ['kd/carIo/reportWithOrderInfoWk', 'press'],
   ])('%s answering "10005" signs in again; another code shows its "info"', async (path, when) => {
     const run = async () => {
-      ToastUtils.clearForTests();
-      Nav.reset({ build: () => <div>home</div> });
+      act(() => {
+        ToastUtils.clearForTests();
+        Nav.reset({ build: () => <div>home</div> });
+      });
       await open(2);
       if (when === 'press') {
         await choose(0, '东门');

@@ -357,7 +357,7 @@ describe('one scan at a time', () => {
     expect(scans).toHaveLength(1);
     expect(calls('carIo/getPayStatusByOrderId')).toHaveLength(1);
     release();
-    await expect(s.result).resolves.toBe(8);
+    await expect(act(() => s.result)).resolves.toBe(8);
     expect(prefs.getString('passId')).toBe('IN-E');
   });
 
