@@ -129,7 +129,8 @@ export const screens: { [K in ScreenName]?: ScreenLoader<K> } = {
 };
 void everyArgumentOptional;
 
-/** Every screen comes in from the right, but the registration pushed after the epidemic lookup. */
+/** Every screen enters from the right edge (direction left), except the visitor's registration after
+ * the epidemic lookup, which keeps the route's default direction and enters from the left edge. */
 const DIRECTION: { [K in ScreenName]?: SlideDirection } = { DiseaRejestPage: SlideDirection.right };
 
 export function slideDirectionOf(name: ScreenName): SlideDirection {
