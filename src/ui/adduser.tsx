@@ -3,14 +3,14 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties, type Chan
 import { Api } from '../api/api';
 import { keys, request, type Outcome } from '../api/request';
 import { UserDetails } from '../bean/userdetails';
-import { Nav, useRoute } from '../platform/navigator';
+import { useRoute } from '../platform/navigator';
 import { ColorsUtils } from '../utils/color';
 import { useInFlight } from '../utils/inflight';
 import { TextStyleUtils } from '../utils/textstyle';
 import { ToastUtils } from '../utils/toast';
 import { AccentButton } from '../widget/accent_button';
 import { BarTextAction, CommonBarPage } from '../widget/commonbar';
-import { CustomerDialog } from '../widget/customdialog';
+import { confirmDelete } from '../widget/confirm_delete';
 import { plainButton } from '../utils/plain_button';
 
 /** What the password field shows for an account the server already has: its password is never shown. */
@@ -103,32 +103,6 @@ const inputStyle: CSSProperties = {
   fontFamily: 'inherit',
   caretColor: ColorsUtils.APP31,
 };
-
-function DeleteConfirm({ onConfirm }: { onConfirm: () => void }) {
-  const route = useRoute();
-  return (
-    <CustomerDialog
-      title="确认是否删除"
-      content="删除后将不可恢复子账号"
-      noText="取消"
-      yesText="确定删除"
-      noListener={() => route.pop()}
-      yesListener={() => {
-        route.pop();
-        onConfirm();
-      }}
-    />
-  );
-}
-
-function confirmDelete(onConfirm: () => void): void {
-  void Nav.push({
-    kind: 'dialog',
-    build: () => <DeleteConfirm onConfirm={onConfirm} />,
-    barrierDismissible: true,
-    backDismissible: true,
-  });
-}
 
 function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
@@ -296,7 +270,7 @@ export function AddUserPage({ type = 1, id }: AddUserPageProps) {
         title={adding ? '添加子账号' : '修改子账号'}
         height={44}
         actions={
-          adding ? undefined : <BarTextAction text="删除" onTap={() => confirmDelete(() => inFlight('delete', () => deleteMessage(idText)))} />
+          adding ? undefined : <BarTextAction text="删除" onTap={() => confirmDelete('删除后将不可恢复子账号', () => inFlight('delete', () => deleteMessage(idText)))} />
         }
       />
       <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>

@@ -4,12 +4,12 @@ import { Api } from '../api/api';
 import { useLoad } from '../api/loader';
 import { keys, request, type Outcome } from '../api/request';
 import { MessageList, type Data } from '../bean/message';
-import { Nav, useRoute } from '../platform/navigator';
+import { useRoute } from '../platform/navigator';
 import { ColorsUtils } from '../utils/color';
 import { useInFlight } from '../utils/inflight';
 import { TextStyleUtils } from '../utils/textstyle';
 import { ToastUtils } from '../utils/toast';
-import { CustomerDialog } from '../widget/customdialog';
+import { confirmDelete } from '../widget/confirm_delete';
 import { EmptyPage } from '../widget/empty';
 import { LeftScroll, LeftScrollItem } from '../widget/left_scroll_actions';
 import { PullToRefresh } from '../widget/refresh';
@@ -34,23 +34,6 @@ export function idList(messages: readonly Data[], readed: 0 | 1): string {
     .map(idText)
     .filter((id): id is string => id !== undefined)
     .join(',');
-}
-
-function DeleteConfirm({ onConfirm }: { onConfirm: () => void }) {
-  const route = useRoute();
-  return (
-    <CustomerDialog
-      title="确认是否删除"
-      content="删除后将不可恢复消息"
-      noText="取消"
-      yesText="确定删除"
-      noListener={() => route.pop()}
-      yesListener={() => {
-        route.pop();
-        onConfirm();
-      }}
-    />
-  );
 }
 
 const barButton: CSSProperties = {
@@ -143,15 +126,10 @@ export function MessagePage() {
     if (id !== undefined) inFlight('read:' + id, () => updateMessage(id));
   };
 
-  const confirmDelete = (m: Data) => {
+  const askToDelete = (m: Data) => {
     const id = idText(m);
     if (id === undefined) return;
-    void Nav.push({
-      kind: 'dialog',
-      build: () => <DeleteConfirm onConfirm={() => inFlight('delete:' + id, () => deleteMessage(id))} />,
-      barrierDismissible: true,
-      backDismissible: true,
-    });
+    confirmDelete('删除后将不可恢复消息', () => inFlight('delete:' + id, () => deleteMessage(id)));
   };
 
   const markAllRead = () => {
@@ -255,7 +233,7 @@ export function MessagePage() {
                 <LeftScroll
                   key={m.id === undefined ? `#${i}` : String(m.id)}
                   buttonWidth={80}
-                  buttons={[<LeftScrollItem key="delete" onTap={() => confirmDelete(m)} />]}
+                  buttons={[<LeftScrollItem key="delete" onTap={() => askToDelete(m)} />]}
                   onTap={() => markRead(m)}
                   child={<MessageRow message={m} />}
                 />

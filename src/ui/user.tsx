@@ -4,12 +4,12 @@ import { Api } from '../api/api';
 import { usePagedList } from '../api/loader';
 import { keys, request } from '../api/request';
 import { UserList, type Data } from '../bean/userlist';
-import { Nav, useRoute } from '../platform/navigator';
+import { useRoute } from '../platform/navigator';
 import { ColorsUtils } from '../utils/color';
 import { useInFlight } from '../utils/inflight';
 import { TextStyleUtils } from '../utils/textstyle';
 import { CommonBarPage } from '../widget/commonbar';
-import { CustomerDialog } from '../widget/customdialog';
+import { confirmDelete } from '../widget/confirm_delete';
 import { EmptyPage } from '../widget/empty';
 import { LeftScroll, LeftScrollItem } from '../widget/left_scroll_actions';
 import { ProgressOverlay } from '../widget/loading';
@@ -24,33 +24,6 @@ const BANNER_HEIGHT = 60;
 /** The status colour: a frozen account in light grey, every other status in the accent green. */
 export function statusColor(statusName: string | undefined): string {
   return statusName === '冻结' ? ColorsUtils.APPCC : ColorsUtils.APP31;
-}
-
-function DeleteConfirm({ onConfirm }: { onConfirm: () => void }) {
-  const route = useRoute();
-  return (
-    <CustomerDialog
-      title="确认是否删除"
-      content="删除后将不可恢复子账号"
-      noText="取消"
-      yesText="确定删除"
-      noListener={() => route.pop()}
-      yesListener={() => {
-        route.pop();
-        onConfirm();
-      }}
-    />
-  );
-}
-
-/** Asks before a sub-account is deleted; `onConfirm` runs after the dialog has closed. */
-function confirmDelete(onConfirm: () => void): void {
-  void Nav.push({
-    kind: 'dialog',
-    build: () => <DeleteConfirm onConfirm={onConfirm} />,
-    barrierDismissible: true,
-    backDismissible: true,
-  });
 }
 
 function UserRow({ account }: { account: Data }) {
@@ -108,7 +81,7 @@ export function UserListPage() {
   const deleteMessage = (id: string) =>
     request(route, { url: Api.deleteUser, keys: keys.signedLot(['id', id]) }, { ok: () => void reload() });
 
-  const remove = (id: string) => confirmDelete(() => inFlight('delete:' + id, () => deleteMessage(id)));
+  const remove = (id: string) => confirmDelete('删除后将不可恢复子账号', () => inFlight('delete:' + id, () => deleteMessage(id)));
 
   const list = accounts.items;
 
