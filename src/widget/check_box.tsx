@@ -1,16 +1,9 @@
 // A check box in the toolkit's look: an 18-pixel square with rounded corners, outlined in grey
 // when empty and filled with the active colour under a white tick when ticked.
-import type { MouseEvent } from 'react';
 import { plainButton } from '../utils/plain_button';
+import { ToggleButton, type ToggleProps } from './toggle';
 
-export interface CheckBoxProps {
-  value: boolean;
-  /** Called with the value the box asks for (the opposite of `value`). */
-  onChanged: (value: boolean) => void;
-  activeColor: string;
-  /** Spoken name of the box. */
-  label?: string;
-}
+export type CheckBoxProps = ToggleProps;
 
 const BOX = 18;
 /** The tap area around the box. */
@@ -18,18 +11,12 @@ const TARGET = 40;
 const UNTICKED = 'rgba(0,0,0,0.54)';
 
 export function CheckBox({ value, onChanged, activeColor, label }: CheckBoxProps) {
-  const tap = (e: MouseEvent) => {
-    // The box takes its own taps: whatever holds it does not also see them.
-    e.stopPropagation();
-    onChanged(!value);
-  };
   return (
-    <button
-      type="button"
+    <ToggleButton
       role="checkbox"
-      aria-checked={value}
-      aria-label={label}
-      onClick={tap}
+      value={value}
+      onChanged={onChanged}
+      label={label}
       style={{
         ...plainButton,
         flex: 'none',
@@ -60,6 +47,6 @@ export function CheckBox({ value, onChanged, activeColor, label }: CheckBoxProps
           </svg>
         )}
       </span>
-    </button>
+    </ToggleButton>
   );
 }

@@ -1,20 +1,11 @@
 // An on/off switch in the phone's own look: a rounded track with a white knob, in the active
 // colour when on. It is controlled: a tap only reports the value asked for, and the switch moves
 // when its owner passes that value back (after a dialog, or once the server has answered).
-import type { MouseEvent } from 'react';
 import { ColorsUtils } from '../utils/color';
 import { plainButton } from '../utils/plain_button';
+import { ToggleButton, type ToggleProps } from './toggle';
 
-export interface SwitchProps {
-  /** On or off, as the owner holds it. */
-  value: boolean;
-  /** Called with the value the switch asks for (the opposite of `value`). */
-  onChanged: (value: boolean) => void;
-  /** Colour of the track when on. */
-  activeColor: string;
-  /** Spoken name of the switch. */
-  label?: string;
-}
+export type SwitchProps = ToggleProps;
 
 const WIDTH = 51;
 const HEIGHT = 31;
@@ -25,18 +16,12 @@ const INSET = (HEIGHT - KNOB) / 2;
  *   <Switch value={space.searchType === 1} onChanged={askToShare} activeColor={ColorsUtils.APP31} label="共享" />
  */
 export function Switch({ value, onChanged, activeColor, label }: SwitchProps) {
-  const tap = (e: MouseEvent) => {
-    // The switch takes its own taps: a card that holds it does not also open.
-    e.stopPropagation();
-    onChanged(!value);
-  };
   return (
-    <button
-      type="button"
+    <ToggleButton
       role="switch"
-      aria-checked={value}
-      aria-label={label}
-      onClick={tap}
+      value={value}
+      onChanged={onChanged}
+      label={label}
       style={{
         ...plainButton,
         position: 'relative',
@@ -63,6 +48,6 @@ export function Switch({ value, onChanged, activeColor, label }: SwitchProps) {
           transition: 'left 200ms',
         }}
       />
-    </button>
+    </ToggleButton>
   );
 }
