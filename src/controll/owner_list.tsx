@@ -7,9 +7,8 @@ import { LongUserList, type Data } from '../bean/longuser';
 import { useRoute } from '../platform/navigator';
 import { ColorsUtils } from '../utils/color';
 import { TextStyleUtils } from '../utils/textstyle';
-import { EmptyPage } from '../widget/empty';
 import { ProgressOverlay } from '../widget/loading';
-import { PullToRefresh } from '../widget/refresh';
+import { PagedListView } from '../widget/paged_list_view';
 
 /**
  * A tab page owns its requests: once its tab has been left (the page is dropped) a reply that
@@ -78,20 +77,7 @@ export interface OwnerListViewProps {
 export function OwnerListView({ list, loadingText, testId, row }: OwnerListViewProps) {
   return (
     <ProgressOverlay loading={list.loading} loadingText={loadingText}>
-      <PullToRefresh
-        onRefresh={list.onRefresh}
-        onLoad={list.onLoadMore}
-        headerColor={ColorsUtils.APP31}
-        headerBackground={ColorsUtils.APPf5}
-      >
-        {list.items.length > 0 ? (
-          <div data-testid={testId} style={{ paddingBottom: 10 }}>
-            {list.items.map(row)}
-          </div>
-        ) : (
-          <EmptyPage emptyType={2} />
-        )}
-      </PullToRefresh>
+      <PagedListView list={list} testId={testId} emptyType={2} row={row} />
     </ProgressOverlay>
   );
 }

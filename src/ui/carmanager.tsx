@@ -14,9 +14,8 @@ import { TextStyleUtils } from '../utils/textstyle';
 import { ToastUtils } from '../utils/toast';
 import { CommonBarPage } from '../widget/commonbar';
 import { showCustomerDialog } from '../widget/customdialog';
-import { EmptyPage } from '../widget/empty';
 import { ProgressOverlay } from '../widget/loading';
-import { PullToRefresh } from '../widget/refresh';
+import { PagedListView } from '../widget/paged_list_view';
 import { SearchBar } from '../widget/search_bar';
 import { Switch } from '../widget/switch';
 import { TabBar, TabPageView } from '../widget/tab_pages';
@@ -158,28 +157,20 @@ function SpacePage({
   return (
     <ProgressOverlay loading={list.loading} loadingText="正在加载中">
       <div style={{ position: 'absolute', inset: 0 }} onScrollCapture={onScroll}>
-        <PullToRefresh
-          onRefresh={list.onRefresh}
-          onLoad={list.onLoadMore}
-          headerColor={ColorsUtils.APP31}
-          headerBackground={ColorsUtils.APPf5}
-        >
-          {list.items.length > 0 ? (
-            <div data-testid="space-list" style={{ paddingBottom: 10 }}>
-              {list.items.map((s, i) => (
-                <SpaceCard
-                  key={s.id === undefined ? `#${i}` : String(s.id)}
-                  space={s}
-                  tab={tab}
-                  onOpen={() => onOpen(s)}
-                  onShare={(open) => onShare(open, s)}
-                />
-              ))}
-            </div>
-          ) : (
-            <EmptyPage emptyType={4} />
+        <PagedListView
+          list={list}
+          testId="space-list"
+          emptyType={4}
+          row={(s, i) => (
+            <SpaceCard
+              key={s.id === undefined ? `#${i}` : String(s.id)}
+              space={s}
+              tab={tab}
+              onOpen={() => onOpen(s)}
+              onShare={(open) => onShare(open, s)}
+            />
           )}
-        </PullToRefresh>
+        />
       </div>
     </ProgressOverlay>
   );

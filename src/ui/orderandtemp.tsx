@@ -15,9 +15,8 @@ import { BubbleArrowDirection, BubbleWidget } from '../widget/bubble_widget';
 import { BarIconAction, CommonBarPage } from '../widget/commonbar';
 import { DateWheels, formatYmd, ymdOf, type YmdValue } from '../widget/date_wheels';
 import { DialogFrame } from '../widget/dialog_frame';
-import { EmptyPage } from '../widget/empty';
 import { ProgressOverlay } from '../widget/loading';
-import { PullToRefresh } from '../widget/refresh';
+import { PagedListView } from '../widget/paged_list_view';
 import { SearchBar } from '../widget/search_bar';
 import { TabBar, TabPageView } from '../widget/tab_pages';
 import { openScreen } from './screens';
@@ -332,21 +331,7 @@ export function OrderListView<R>({
   return (
     // Scroll events do not bubble; the capture phase still sees the list's.
     <div onScrollCapture={onScroll} style={{ position: 'absolute', inset: 0, background: ColorsUtils.APPf5 }}>
-      <PullToRefresh
-        onRefresh={list.onRefresh}
-        onLoad={list.onLoadMore}
-        headerColor={ColorsUtils.APP31}
-        headerBackground={ColorsUtils.APPf5}
-        style={{ height: 'calc(100% - 10px)', marginTop: 10 }}
-      >
-        {list.items.length > 0 ? (
-          <div data-testid={testId} style={{ paddingBottom: 10 }}>
-            {list.items.map(row)}
-          </div>
-        ) : (
-          <EmptyPage emptyType={3} />
-        )}
-      </PullToRefresh>
+      <PagedListView list={list} testId={testId} emptyType={3} row={row} style={{ height: 'calc(100% - 10px)', marginTop: 10 }} />
     </div>
   );
 }

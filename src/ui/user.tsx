@@ -10,10 +10,9 @@ import { useInFlight } from '../utils/inflight';
 import { TextStyleUtils } from '../utils/textstyle';
 import { CommonBarPage } from '../widget/commonbar';
 import { confirmDelete } from '../widget/confirm_delete';
-import { EmptyPage } from '../widget/empty';
 import { LeftScroll, LeftScrollItem } from '../widget/left_scroll_actions';
 import { ProgressOverlay } from '../widget/loading';
-import { PullToRefresh } from '../widget/refresh';
+import { PagedListView } from '../widget/paged_list_view';
 import { openScreen } from './screens';
 import { plainButton } from '../utils/plain_button';
 
@@ -83,8 +82,6 @@ export function UserListPage() {
 
   const remove = (id: string) => confirmDelete('删除后将不可恢复子账号', () => inFlight('delete:' + id, () => deleteMessage(id)));
 
-  const list = accounts.items;
-
   return (
     <div
       data-testid="user-list-page"
@@ -114,35 +111,25 @@ export function UserListPage() {
             />
           </button>
           <div style={{ flex: '1 1 0', minHeight: 0 }}>
-            <PullToRefresh
-              onRefresh={accounts.onRefresh}
-              onLoad={accounts.onLoadMore}
-              headerColor={ColorsUtils.APP31}
-              headerBackground={ColorsUtils.APPf5}
-            >
-              {list.length > 0 ? (
-                <div data-testid="user-list" style={{ paddingBottom: 10 }}>
-                  {list.map((a, i) => {
-                    const id = a.id;
-                    return (
-                      // Keyed by id, so an open row stays with its account when the list changes.
-                      <div key={id === undefined ? `#${i}` : String(id)} style={{ paddingTop: 10 }}>
-                        <LeftScroll
-                          buttonWidth={80}
-                          buttons={[
-                            <LeftScrollItem key="delete" onTap={() => id !== undefined && remove(String(id))} />,
-                          ]}
-                          onTap={() => id !== undefined && edit({ type: 2, id })}
-                          child={<UserRow account={a} />}
-                        />
-                      </div>
-                    );
-                  })}
-                </div>
-              ) : (
-                <EmptyPage emptyType={2} />
-              )}
-            </PullToRefresh>
+            <PagedListView
+              list={accounts}
+              testId="user-list"
+              emptyType={2}
+              row={(a, i) => {
+                const id = a.id;
+                return (
+                  // Keyed by id, so an open row stays with its account when the list changes.
+                  <div key={id === undefined ? `#${i}` : String(id)} style={{ paddingTop: 10 }}>
+                    <LeftScroll
+                      buttonWidth={80}
+                      buttons={[<LeftScrollItem key="delete" onTap={() => id !== undefined && remove(String(id))} />]}
+                      onTap={() => id !== undefined && edit({ type: 2, id })}
+                      child={<UserRow account={a} />}
+                    />
+                  </div>
+                );
+              }}
+            />
           </div>
         </div>
       </ProgressOverlay>
