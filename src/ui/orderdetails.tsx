@@ -2,8 +2,8 @@
 import { useCallback, useEffect, type CSSProperties, type ReactNode } from 'react';
 import { Api } from '../api/api';
 import { useLoad } from '../api/loader';
-import { keys, request, type Call, type Key, type Outcome } from '../api/request';
-import { JsonNumber, type JsonValue } from '../bean/decode';
+import { keys, request, type Key, type Outcome } from '../api/request';
+import { JsonNumber, type Cls, type JsonValue } from '../bean/decode';
 import { OrderDetails, type Data } from '../bean/orderdetails';
 import { Nav, useRoute } from '../platform/navigator';
 import { ColorsUtils } from '../utils/color';
@@ -236,13 +236,10 @@ export function showdialog(mobile: string | undefined, party: number): void {
  * reply is handled; an action that succeeds reloads, and a second press of the same action is
  * ignored until the first one and its reload have ended.
  */
-export function useOrderDetails<T extends { data?: D }, D>(
-  orderId: string | undefined,
-  loadCall: (orderId: string | undefined) => Omit<Call<T>, 'status'>,
-) {
+export function useOrderDetails<D>(orderId: string | undefined, url: string, reply: Cls<{ data?: D }>) {
   const route = useRoute();
   const inFlight = useInFlight();
-  const details = useLoad<T>({ call: () => ({ ...loadCall(orderId), status: 'toast' }) });
+  const details = useLoad({ call: () => ({ url, keys: keys.signed(['id', orderId]), reply, status: 'toast' }) });
   const getDetails = details.load;
 
   useEffect(() => {
@@ -309,32 +306,74 @@ export function enterQuestion(kind: unknown): string {
   return '确认已出场?';
 }
 
+/** Asks the question of an entry (1), cash (100) or exit (any other kind); "确认" then runs its action. */
+export function confirmIo(kind: unknown, run: { enter: () => void; cash: () => void; out: () => void }): void {
+  confirm('提示', enterQuestion(kind), '确认', () => {
+    if (kind === 1) run.enter();
+    else if (kind === 100) run.cash();
+    else run.out();
+  });
+}
+
+/** The car: the parker's phone, plate and status; `actions` (buttons) follow the status. */
+export function CarCard(props: { mobile?: string; carNo?: string; statusName?: string; actions: ReactNode }) {
+  return (
+    <DetailsCard testId="car-card">
+      <CardHeader title="车辆信息" action={<PhoneLink label="联系停车人" onTap={() => showdialog(props.mobile, 2)} />} />
+      <InfoRow label="车牌" value={props.carNo ?? ''} />
+      <InfoRow label="状态" value={props.statusName ?? ''} extra={props.actions} />
+    </DetailsCard>
+  );
+}
+
+export function ParkingCard({ timing, times }: { timing?: string; times?: readonly TimeRow[] }) {
+  return (
+    <DetailsCard testId="parking-card">
+      <CardHeader title="停车详情" />
+      <InfoRow label="停车时长" value={timing ?? ''} />
+      {creatTime(times)}
+    </DetailsCard>
+  );
+}
+
+/** The fees: the amount due, what was paid (or "未支付" and `unpaidActions`), and one row per fee. */
+export function FeeCard(props: {
+  totalAmount?: JsonValue;
+  paid: boolean;
+  payAmount?: JsonValue;
+  unpaidActions: ReactNode;
+  fees?: readonly FeeRow[];
+}) {
+  return (
+    <DetailsCard testId="fee-card">
+      <CardHeader title="费用详情" />
+      <InfoRow label="应付金额" value={yuan(props.totalAmount)} />
+      {props.paid ? (
+        <InfoRow label="实际支付" value={yuan(props.payAmount)} />
+      ) : (
+        <InfoRow label="实际支付" value="未支付" extra={props.unpaidActions} />
+      )}
+      {creatFree(props.fees)}
+    </DetailsCard>
+  );
+}
+
 // ---- the reservation screen ----
 
-export interface OrderDetailsPageProps {
+/** Both order screens are built with their order. */
+export interface OrderScreenProps {
   /** The order id as decimal text; absent when the screen is built by its route name. */
   orderId?: string;
 }
 
-const detailsCall = (orderId: string | undefined) => ({
-  url: Api.orderDetails,
-  keys: keys.signed(['id', orderId]),
-  reply: OrderDetails,
-});
-
-export function OrderDetailsPage({ orderId }: OrderDetailsPageProps) {
-  const { data, loading, act } = useOrderDetails<OrderDetails, Data>(orderId, detailsCall);
+export function OrderDetailsPage({ orderId }: OrderScreenProps) {
+  const { data, loading, act } = useOrderDetails(orderId, Api.orderDetails, OrderDetails);
 
   const enterCar = () => act('enter', Api.orderEnter, [['orderId', orderId], keys.lotId(), ['ioType', '1']]);
   const outCar = () => act('output', Api.orderOutPut, [['orderId', orderId], keys.lotId(), ['ioType', '2']]);
   const cash = () => act('cash', Api.orderCash, [['orderId', orderId], keys.lotId()]);
 
-  const showEnter = (kind: unknown) =>
-    confirm('提示', enterQuestion(kind), '确认', () => {
-      if (kind === 1) enterCar();
-      else if (kind === 100) cash();
-      else outCar();
-    });
+  const showEnter = (kind: unknown) => confirmIo(kind, { enter: enterCar, cash, out: outCar });
 
   return (
     <DetailsScaffold testId="order-details-page" loading={loading}>
@@ -357,30 +396,20 @@ function ReservationBody({ data, showEnter }: { data: Data; showEnter: (kind: un
           action={<PhoneLink label="联系车位主" onTap={() => showdialog(data.spaceMobile, 1)} />}
         />
       </DetailsCard>
-      <DetailsCard testId="car-card">
-        <CardHeader title="车辆信息" action={<PhoneLink label="联系停车人" onTap={() => showdialog(data.mobile, 2)} />} />
-        <InfoRow label="车牌" value={data.carNo ?? ''} />
-        <InfoRow
-          label="状态"
-          value={data.statusName ?? ''}
-          extra={io && <SmallButton label={io} onTap={() => showEnter(data.carIoStatus)} />}
-        />
-      </DetailsCard>
-      <DetailsCard testId="parking-card">
-        <CardHeader title="停车详情" />
-        <InfoRow label="停车时长" value={detail.timing ?? ''} />
-        {creatTime(data.times)}
-      </DetailsCard>
-      <DetailsCard testId="fee-card">
-        <CardHeader title="费用详情" />
-        <InfoRow label="应付金额" value={yuan(detail.totalAmount)} />
-        {paid ? (
-          <InfoRow label="实际支付" value={yuan(detail.payAmount)} />
-        ) : (
-          <InfoRow label="实际支付" value="未支付" extra={<SmallButton label="确认已收现金" onTap={() => showEnter(100)} />} />
-        )}
-        {creatFree(data.feeDetail)}
-      </DetailsCard>
+      <CarCard
+        mobile={data.mobile}
+        carNo={data.carNo}
+        statusName={data.statusName}
+        actions={io && <SmallButton label={io} onTap={() => showEnter(data.carIoStatus)} />}
+      />
+      <ParkingCard timing={detail.timing} times={data.times} />
+      <FeeCard
+        totalAmount={detail.totalAmount}
+        paid={paid}
+        payAmount={detail.payAmount}
+        unpaidActions={<SmallButton label="确认已收现金" onTap={() => showEnter(100)} />}
+        fees={data.feeDetail}
+      />
     </>
   );
 }

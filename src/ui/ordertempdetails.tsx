@@ -3,36 +3,22 @@ import { Api } from '../api/api';
 import { keys } from '../api/request';
 import { TempOrderDetails, type Data } from '../bean/temporderdetails';
 import {
-  CardHeader,
+  CarCard,
   confirm,
-  creatFree,
-  creatTime,
+  confirmIo,
   DetailsCard,
   DetailsScaffold,
-  enterQuestion,
-  InfoRow,
+  FeeCard,
   ioButtonLabel,
-  PhoneLink,
-  showdialog,
+  ParkingCard,
   SmallButton,
   SpaceTitle,
   useOrderDetails,
-  yuan,
+  type OrderScreenProps,
 } from './orderdetails';
 
-export interface OrderTempDetailsPageProps {
-  /** The order id as decimal text; absent when the screen is built by its route name. */
-  orderId?: string;
-}
-
-const detailsCall = (orderId: string | undefined) => ({
-  url: Api.getTempDetails,
-  keys: keys.signed(['id', orderId]),
-  reply: TempOrderDetails,
-});
-
-export function OrderTempDetailsPage({ orderId }: OrderTempDetailsPageProps) {
-  const { data, loading, act } = useOrderDetails<TempOrderDetails, Data>(orderId, detailsCall);
+export function OrderTempDetailsPage({ orderId }: OrderScreenProps) {
+  const { data, loading, act } = useOrderDetails(orderId, Api.getTempDetails, TempOrderDetails);
 
   // The entry goes through the reservation's call; the rest are the temporary part's own.
   const enterCar = () => act('enter', Api.orderEnter, [['orderId', orderId], keys.lotId(), ['ioType', '1']]);
@@ -42,12 +28,7 @@ export function OrderTempDetailsPage({ orderId }: OrderTempDetailsPageProps) {
   const cancleOrderToNet = () => act('cancel', Api.cancleTemp, [['id', orderId]]);
 
   const actions: TempActions = {
-    showEnter: (kind) =>
-      confirm('提示', enterQuestion(kind), '确认', () => {
-        if (kind === 1) enterCar();
-        else if (kind === 100) cash();
-        else outCar();
-      }),
+    showEnter: (kind) => confirmIo(kind, { enter: enterCar, cash, out: outCar }),
     showRent: () => confirm('', '确认该车位已停包月车位？', '确认', rentCar),
     cancleOrder: () => confirm('', '是否要取消该订单', '确认', cancleOrderToNet),
   };
@@ -74,44 +55,30 @@ function TempBody({ data, actions }: { data: Data; actions: TempActions }) {
       <DetailsCard testId="space-card">
         <SpaceTitle spaceType={data.spaceType} title={data.lotName ?? ''} />
       </DetailsCard>
-      <DetailsCard testId="car-card">
-        <CardHeader title="车辆信息" action={<PhoneLink label="联系停车人" onTap={() => showdialog(data.userMobile, 2)} />} />
-        <InfoRow label="车牌" value={data.carNo ?? ''} />
-        <InfoRow
-          label="状态"
-          value={data.statusName ?? ''}
-          extra={
-            <>
-              {io && <SmallButton label={io} onTap={() => actions.showEnter(data.carIoStatus)} />}
-              {data.isCanChargeOrderInfoRent === true && <SmallButton label="已停包月车位" onTap={actions.showRent} />}
-            </>
-          }
-        />
-      </DetailsCard>
-      <DetailsCard testId="parking-card">
-        <CardHeader title="停车详情" />
-        <InfoRow label="停车时长" value={detail.timing ?? ''} />
-        {creatTime(data.times)}
-      </DetailsCard>
-      <DetailsCard testId="fee-card">
-        <CardHeader title="费用详情" />
-        <InfoRow label="应付金额" value={yuan(detail.totalAmount)} />
-        {paid ? (
-          <InfoRow label="实际支付" value={yuan(data.payAmount)} />
-        ) : (
-          <InfoRow
-            label="实际支付"
-            value="未支付"
-            extra={
-              <>
-                <SmallButton label="确认已收现金" onTap={() => actions.showEnter(100)} />
-                <SmallButton label="取消订单" onTap={actions.cancleOrder} />
-              </>
-            }
-          />
-        )}
-        {creatFree(data.feeDetail)}
-      </DetailsCard>
+      <CarCard
+        mobile={data.userMobile}
+        carNo={data.carNo}
+        statusName={data.statusName}
+        actions={
+          <>
+            {io && <SmallButton label={io} onTap={() => actions.showEnter(data.carIoStatus)} />}
+            {data.isCanChargeOrderInfoRent === true && <SmallButton label="已停包月车位" onTap={actions.showRent} />}
+          </>
+        }
+      />
+      <ParkingCard timing={detail.timing} times={data.times} />
+      <FeeCard
+        totalAmount={detail.totalAmount}
+        paid={paid}
+        payAmount={data.payAmount}
+        unpaidActions={
+          <>
+            <SmallButton label="确认已收现金" onTap={() => actions.showEnter(100)} />
+            <SmallButton label="取消订单" onTap={actions.cancleOrder} />
+          </>
+        }
+        fees={data.feeDetail}
+      />
     </>
   );
 }
