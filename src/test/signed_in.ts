@@ -8,6 +8,10 @@ export interface SignedInOptions {
   loginIdentifier?: string;
   token?: string;
   isManager?: boolean;
+  /** The account holder's name, as the dashboard shows it. */
+  name?: string;
+  /** The duty state at sign-in: 0 on duty, 1 off duty. */
+  workStatus?: number;
   /** The account's car parks; the first one becomes the current one. */
   lots?: Array<{ id: number; name: string }>;
 }
@@ -22,6 +26,8 @@ export function signIn(opts: SignedInOptions = {}): LoginBean {
     loginIdentifier: opts.loginIdentifier ?? SIGNED_IN.loginIdentifier,
     token: opts.token ?? SIGNED_IN.token,
     ...(opts.isManager === undefined ? {} : { isManager: opts.isManager }),
+    ...(opts.name === undefined ? {} : { name: opts.name }),
+    ...(opts.workStatus === undefined ? {} : { workStatus: opts.workStatus }),
     resultList: lots,
   };
   const bean = decodeText(LoginBean, JSON.stringify({ code: '00000', info: '', data }));

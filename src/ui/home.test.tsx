@@ -1,26 +1,20 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setReloginPresenter } from '../api/request';
-import { decodeText } from '../bean/decode';
-import { LoginBean } from '../bean/loginbean';
-import { setHttpForTests, type HttpReply } from '../platform/http';
 import { Nav, NavigatorHost } from '../platform/navigator';
 import { MemoryPreferences, setPreferencesForTests } from '../platform/preferences';
+import { okReply, setUpFakeServer, type Answer, type SentRequest } from '../test/fake_server';
+import { signIn, signOut, type SignedInOptions } from '../test/signed_in';
 import { DataUtils } from '../utils/datautils';
 import { createSharedModels, ModelsProvider } from '../utils/models';
 import { ToastUtils } from '../utils/toast';
 import { HomePage } from './home';
 import { isOpening, setScreenForTests, type ScreenLoader, type ScreenName } from './screens';
 
-interface Sent {
-  path: string;
-  query: URLSearchParams;
-  headers: Record<string, string>;
-}
-type Handler = (q: URLSearchParams) => HttpReply | Promise<HttpReply>;
-
-let sent: Sent[];
-let handlers: Record<string, Handler>;
+const server = setUpFakeServer();
+const FIGURES = 'home/getLotStatis';
+const MESSAGES = 'messageInfo/getList';
+const DUTY = 'home/updateStatus';
 let prefs: MemoryPreferences;
 const relogin = vi.fn();
 const undos: Array<() => void> = [];
@@ -29,29 +23,20 @@ function wire<K extends ScreenName>(name: K, load: ScreenLoader<K> | undefined) 
   undos.push(setScreenForTests(name, load));
 }
 
-const reply = (body: object, status = 200): HttpReply => ({ status, text: JSON.stringify(body) });
-const figuresOf = (orderCount: number) =>
-  reply({ code: '00000', info: '', data: { orderCount, spaceTotalCount: 50, spaceUsedCount: 20, freeSpaceCount: 30 } });
+const reply = (body: object, status = 200): Answer => ({ json: body, status });
+const figuresOf = (orderCount: number) => okReply({ orderCount, spaceTotalCount: 50, spaceUsedCount: 20, freeSpaceCount: 30 });
+const lotOf = (req: SentRequest) => Object.fromEntries(req.query).lotId;
 
-/** A reply that arrives only when the test says so. */
-function deferred() {
-  let resolve!: (r: HttpReply) => void;
-  const promise = new Promise<HttpReply>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
-function signIn(over: Record<string, unknown> = {}, lots = [{ id: 101, name: '一号停车场' }, { id: 12, name: '二号停车场' }]) {
-  DataUtils.loginBean = decodeText(
-    LoginBean,
-    JSON.stringify({
-      code: '00000',
-      info: '',
-      data: { id: 7, name: '张三', token: 'TOK', loginIdentifier: 'LID', isManager: true, workStatus: 0, resultList: lots, ...over },
-    }),
-  );
-  DataUtils.lotId = String(lots[0].id);
-  DataUtils.lotName = undefined;
-  DataUtils.homeNum = undefined;
+/** A manager on duty with two car parks, the first one current. */
+function signInManager(over: SignedInOptions = {}) {
+  signOut();
+  signIn({
+    name: '张三',
+    isManager: true,
+    workStatus: 0,
+    lots: [{ id: 101, name: '一号停车场' }, { id: 12, name: '二号停车场' }],
+    ...over,
+  });
 }
 
 const flush = () => act(() => new Promise((r) => setTimeout(r, 5)));
@@ -74,33 +59,24 @@ const pressedPill = () =>
 const messagePicture = () => screen.getByRole('button', { name: '消息' }).querySelector('img')!.getAttribute('src');
 const lotHeader = () => screen.getByTestId('pelk-header').querySelector('button')!;
 const panelHeight = () => screen.getByTestId('pelk-panel').style.height;
-const calls = (path: string) => sent.filter((s) => s.path === path);
+/** The requests sent since `mark` (a count of `server.sent`). */
+const sentSince = (mark: number) => server.requests().slice(mark);
 
 beforeEach(() => {
-  sent = [];
-  handlers = {
-    'home/getLotStatis': (q) => figuresOf(q.get('lotId') === '12' ? 5 : 2),
-    'messageInfo/getList': () => reply({ code: '00000', info: '', data: [] }),
-    'home/updateStatus': () => reply({ code: '00000', info: '' }),
-  };
-  setHttpForTests(async (url, headers) => {
-    const u = new URL(url);
-    const path = u.pathname.replace(/^.*\/taviko\/api\/kd\//, '');
-    sent.push({ path, query: u.searchParams, headers });
-    return (handlers[path] ?? (() => reply({ code: '00000', info: '' })))(u.searchParams);
-  });
+  server.on(FIGURES, (req) => figuresOf(lotOf(req) === '12' ? 5 : 2));
+  server.on(MESSAGES, okReply([]));
   prefs = new MemoryPreferences();
   setPreferencesForTests(prefs);
   relogin.mockReset();
   setReloginPresenter(relogin);
   ToastUtils.clearForTests();
-  signIn();
+  signInManager();
 });
 
 afterEach(async () => {
   // A screen still loading would swallow the next test's taps.
   await waitFor(() => expect(isOpening()).toBe(false));
-  setHttpForTests(undefined);
+  signOut();
   setPreferencesForTests(undefined);
   setReloginPresenter(undefined);
   for (const undo of undos.splice(0)) undo();
@@ -112,7 +88,7 @@ describe('start-up', () => {
     [true, undefined, '管理员', '上班'],
     [false, 1, '普通', '下班'],
   ])('manager %s, workStatus %s: chip "%s", "%s" highlighted', async (isManager, workStatus, chip, pill) => {
-    signIn({ isManager, workStatus });
+    signInManager({ isManager, workStatus });
     renderHome();
     expect(screen.getByText('张三')).toBeTruthy();
     expect(screen.getByTestId('role-chip').textContent).toBe(chip);
@@ -122,7 +98,7 @@ describe('start-up', () => {
   });
 
   it('shows "0" figures and no unread mark before any reply, then loads messages and figures of the current car park', async () => {
-    handlers['messageInfo/getList'] = () => reply({ code: '00000', info: '', data: [{ readed: 0, id: 1 }] });
+    server.on(MESSAGES, okReply([{ readed: 0, id: 1 }]));
     renderHome();
     expect(figures()).toEqual(['0', '0', '0', '0']);
     expect(messagePicture()).toMatch(/images\/home_unmessage\.png$/);
@@ -131,10 +107,10 @@ describe('start-up', () => {
 
     await flush();
     // The update check goes to the "app" part; the dashboard's own loads follow it.
-    const own = sent.filter((s) => !s.path.includes('/api/app/'));
+    const own = server.requests().filter((s) => !s.url.includes('/api/app/'));
     expect(own.map((s) => s.path)).toEqual(['messageInfo/getList', 'home/getLotStatis']);
     for (const s of own) {
-      expect([...s.query.entries()]).toEqual([
+      expect(s.query).toEqual([
         ['userId', '7'],
         ['loginIdentifier', 'LID'],
         ['lotId', '101'],
@@ -153,7 +129,7 @@ describe('figures', () => {
     ['another code', reply({ code: '99999', info: '查询失败' }), '查询失败', 0],
     ['an expired sign-in', reply({ code: '10005', info: '登录已过期' }), '登录已过期', 1],
   ])('%s changes nothing on screen', async (_case, answer, toast, dialogs) => {
-    handlers['home/getLotStatis'] = () => answer;
+    server.on(FIGURES, answer);
     renderHome();
     await flush();
     expect(figures()).toEqual(['0', '0', '0', '0']);
@@ -172,7 +148,7 @@ describe('unread mark', () => {
     ['one unread among many', [{ readed: 1 }, { readed: 0 }, { readed: 1 }]],
     ['no data', undefined],
   ])('%s', async (_case, data) => {
-    handlers['messageInfo/getList'] = () => reply({ code: '00000', info: '', data });
+    server.on(MESSAGES, okReply(data));
     renderHome();
     await flush();
     const unread = data?.some((m) => m.readed === 0) ?? false;
@@ -186,7 +162,7 @@ describe('car-park menu', () => {
     [8, '320px'],
     [9, '320px'],
   ])('%i car parks give a panel %s high', async (count, height) => {
-    signIn({}, Array.from({ length: count }, (_, i) => ({ id: i + 1, name: `车场${i + 1}` })));
+    signInManager({ lots: Array.from({ length: count }, (_, i) => ({ id: i + 1, name: `车场${i + 1}` })) });
     renderHome();
     prefs.values.set('inName', '东门');
     expect(panelHeight()).toBe('0px');
@@ -201,14 +177,14 @@ describe('car-park menu', () => {
   it('a pick switches the whole app: name, "lotId" of the loads and "id" of the duty switch', async () => {
     renderHome();
     await flush();
-    sent = [];
+    const mark = server.sent.length;
     fireEvent.click(lotHeader());
     fireEvent.click(within(screen.getByTestId('lot-list')).getByText('二号停车场'));
     expect(panelHeight()).toBe('0px');
     expect(lotHeader().textContent).toBe('二号停车场');
     expect([DataUtils.lotId, DataUtils.lotName]).toEqual(['12', '二号停车场']);
     await flush();
-    expect(sent.map((s) => [s.path, s.query.get('lotId')])).toEqual([
+    expect(sentSince(mark).map((s) => [s.path, lotOf(s)])).toEqual([
       ['home/getLotStatis', '12'],
       ['messageInfo/getList', '12'],
     ]);
@@ -216,7 +192,7 @@ describe('car-park menu', () => {
 
     fireEvent.click(screen.getByRole('button', { name: '下班' }));
     await flush();
-    expect([...calls('home/updateStatus')[0].query.entries()]).toEqual([
+    expect(server.requests(DUTY)[0].query).toEqual([
       ['userId', '7'],
       ['loginIdentifier', 'LID'],
       ['id', '12'],
@@ -225,15 +201,15 @@ describe('car-park menu', () => {
   });
 
   it("drops the previous car park's figures when they arrive after the pick", async () => {
-    const late = deferred();
-    handlers['home/getLotStatis'] = (q) => (q.get('lotId') === '101' ? late.promise : figuresOf(5));
+    // The first figures asked, those of the first car park, are held back.
+    const late = server.hold(FIGURES);
     renderHome();
     await flush();
     fireEvent.click(lotHeader());
     fireEvent.click(within(screen.getByTestId('lot-list')).getByText('二号停车场'));
     await flush();
     expect(figures()[0]).toBe('5');
-    late.resolve(figuresOf(99));
+    late(figuresOf(99));
     await flush();
     expect(figures()[0]).toBe('5');
     expect(DataUtils.homeNum?.data?.orderCount).toBe(5);
@@ -245,24 +221,23 @@ describe('figures after a car-park pick', () => {
     fireEvent.click(lotHeader());
     fireEvent.click(within(screen.getByTestId('lot-list')).getByText('二号停车场'));
   };
-  const unreadOf = (lotId: string | null) =>
-    reply({ code: '00000', info: '', data: lotId === '101' ? [{ readed: 0, id: 1 }] : [{ readed: 1, id: 2 }] });
+  const unreadOf = (lotId: string | undefined) => okReply(lotId === '101' ? [{ readed: 0, id: 1 }] : [{ readed: 1, id: 2 }]);
 
   it("empties the figures and the unread mark at once, then shows the new car park's", async () => {
-    const figures12 = deferred();
-    const messages12 = deferred();
-    handlers['home/getLotStatis'] = (q) => (q.get('lotId') === '12' ? figures12.promise : figuresOf(2));
-    handlers['messageInfo/getList'] = (q) => (q.get('lotId') === '12' ? messages12.promise : unreadOf('101'));
+    server.on(MESSAGES, (req) => unreadOf(lotOf(req)));
     renderHome();
     await flush();
     expect(figures()).toEqual(['2', '50', '20', '30']);
     expect(messagePicture()).toMatch(/home_message\.png$/);
+    // The next figures and messages asked, those of the picked car park, are held back.
+    const figures12 = server.hold(FIGURES);
+    const messages12 = server.hold(MESSAGES);
     pick();
     expect(figures()).toEqual(['0', '0', '0', '0']);
     expect(messagePicture()).toMatch(/home_unmessage\.png$/);
     expect(DataUtils.homeNum).toBeUndefined();
-    figures12.resolve(figuresOf(5));
-    messages12.resolve(reply({ code: '00000', info: '', data: [{ readed: 0, id: 3 }] }));
+    figures12(figuresOf(5));
+    messages12(okReply([{ readed: 0, id: 3 }]));
     await flush();
     expect(figures()).toEqual(['5', '50', '20', '30']);
     expect(messagePicture()).toMatch(/home_message\.png$/);
@@ -270,11 +245,11 @@ describe('figures after a car-park pick', () => {
 
   it.each([
     ['a refused load', () => reply({ code: '99999', info: '查询失败' })],
-    ['a failed connection', () => Promise.reject(new Error('offline'))],
+    ['a failed connection', () => new Error('offline')],
     ['a status other than 200', () => reply({ code: '00000', info: '', data: { orderCount: 9 } }, 204)],
   ])("%s leaves them empty, never the old car park's", async (_case, fail) => {
-    handlers['home/getLotStatis'] = (q) => (q.get('lotId') === '12' ? fail() : figuresOf(2));
-    handlers['messageInfo/getList'] = (q) => (q.get('lotId') === '12' ? fail() : unreadOf('101'));
+    server.on(FIGURES, (req) => (lotOf(req) === '12' ? fail() : figuresOf(2)));
+    server.on(MESSAGES, (req) => (lotOf(req) === '12' ? fail() : unreadOf('101')));
     renderHome();
     await flush();
     pick();
@@ -292,7 +267,7 @@ describe('duty switch', () => {
     ['refused', reply({ code: '99999', info: '切换失败' }), '上班', '切换失败', 0],
     ['answered with an expired sign-in', reply({ code: '10005', info: '登录已过期' }), '上班', '登录已过期', 1],
   ])('going off duty %s: the pill, toast and dialog', async (_case, answer, pill, toast, dialogs) => {
-    handlers['home/updateStatus'] = () => answer;
+    server.on(DUTY, answer);
     renderHome();
     await flush();
     fireEvent.click(screen.getByRole('button', { name: '下班' }));
@@ -303,8 +278,7 @@ describe('duty switch', () => {
   });
 
   it('shows the state that was sent: repeated taps while the change runs send it once', async () => {
-    const answer = deferred();
-    handlers['home/updateStatus'] = () => answer.promise;
+    const answer = server.hold(DUTY);
     renderHome();
     await flush();
     fireEvent.click(screen.getByRole('button', { name: '下班' }));
@@ -313,9 +287,9 @@ describe('duty switch', () => {
     fireEvent.click(screen.getByRole('button', { name: '上班' }));
     await flush();
     expect(pressedPill()).toEqual(['上班']);
-    answer.resolve(reply({ code: '00000', info: '' }));
+    answer(okReply());
     await flush();
-    expect(calls('home/updateStatus').map((s) => s.query.get('workStatus'))).toEqual(['1']);
+    expect(server.requests(DUTY).map((s) => Object.fromEntries(s.query).workStatus)).toEqual(['1']);
     expect(pressedPill()).toEqual(['下班']);
   });
 });
@@ -325,7 +299,7 @@ describe('tiles, menus and the content tap', () => {
     ['举报', true, '该功能暂未开放'],
     ['子账号', false, '暂无权限'],
   ])('"%s" (manager %s) answers "%s"', async (tile, isManager, toast) => {
-    signIn({ isManager });
+    signInManager({ isManager });
     renderHome();
     fireEvent.click(screen.getByRole('button', { name: '扫码' }));
     fireEvent.click(screen.getByRole('button', { name: tile }));
@@ -456,14 +430,14 @@ describe('pull to refresh', () => {
   it('ends at once and reloads figures, then messages, 2 ms later', async () => {
     renderHome();
     await flush();
-    sent = [];
+    const mark = server.sent.length;
     const el = screen.getByTestId('refresh');
     fireEvent.touchStart(el, { touches: [{ identifier: 1, clientY: 100 }], changedTouches: [{ identifier: 1, clientY: 100 }] });
     fireEvent.touchMove(el, { touches: [{ identifier: 1, clientY: 300 }], changedTouches: [{ identifier: 1, clientY: 300 }] });
     fireEvent.touchEnd(el, { touches: [], changedTouches: [{ identifier: 1, clientY: 300 }] });
     expect(screen.getByTestId('refresh-header').getAttribute('data-phase')).toBe('idle');
-    expect(sent).toEqual([]);
+    expect(sentSince(mark)).toEqual([]);
     await flush();
-    expect(sent.map((s) => s.path)).toEqual(['home/getLotStatis', 'messageInfo/getList']);
+    expect(sentSince(mark).map((s) => s.path)).toEqual(['home/getLotStatis', 'messageInfo/getList']);
   });
 });
