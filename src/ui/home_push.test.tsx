@@ -1,13 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setReloginPresenter } from '../api/request';
-import { decodeText } from '../bean/decode';
-import { LoginBean } from '../bean/loginbean';
 import { setAndroidForTests } from '../platform/device';
-import { setHttpForTests } from '../platform/http';
 import { Nav, NavigatorHost } from '../platform/navigator';
 import { Channel, setPushForTests, type PushClient, type PushMessage, type PushRegistrar } from '../platform/push';
-import { DataUtils } from '../utils/datautils';
+import { setUpFakeServer } from '../test/fake_server';
+import { signIn, signOut } from '../test/signed_in';
 import { ToastUtils } from '../utils/toast';
 import { NOTIFICATION_TEXT, useHomePush } from './home_push';
 
@@ -72,10 +70,10 @@ class FakePushClient implements PushClient {
   openNotificationSettings = vi.fn(async () => undefined);
 }
 
+const server = setUpFakeServer();
+const BIND = 'login/getToken';
 let registrar: FakeRegistrar;
 let client: FakePushClient;
-let sent: Array<{ url: string; headers: Record<string, string> }>;
-let reply: { status: number; text: string } | Error;
 const relogin = vi.fn();
 
 function Dashboard() {
@@ -96,27 +94,17 @@ const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 
 beforeEach(() => {
   registrar = new FakeRegistrar();
-  sent = [];
-  reply = { status: 200, text: '{"code":"00000","info":""}' };
-  setHttpForTests(async (url, headers) => {
-    sent.push({ url, headers });
-    if (reply instanceof Error) throw reply;
-    return reply;
-  });
   relogin.mockReset();
   setReloginPresenter(relogin);
   ToastUtils.clearForTests();
-  DataUtils.loginBean = decodeText(
-    LoginBean,
-    '{"code":"00000","info":"","data":{"id":7,"loginIdentifier":"LID","token":"TOK","resultList":[{"id":1,"name":"A"}]}}',
-  );
+  signIn();
 });
 
 afterEach(() => {
   setAndroidForTests(undefined);
   setPushForTests(undefined);
-  setHttpForTests(undefined);
   setReloginPresenter(undefined);
+  signOut();
 });
 
 describe('notification question', () => {
@@ -172,10 +160,10 @@ describe('binding of the registration id', () => {
     mount();
     registrar.answer.resolve({ res: 'RID 1&x=2' });
     await settle();
+    const sent = server.requests();
     expect(sent).toHaveLength(1);
-    const url = new URL(sent[0].url);
-    expect(url.pathname).toBe('/taviko/api/kd/login/getToken');
-    expect([...url.searchParams]).toEqual([
+    expect(new URL(sent[0].url).pathname).toBe('/taviko/api/kd/login/getToken');
+    expect(sent[0].query).toEqual([
       ['userId', '7'],
       ['loginIdentifier', 'LID'],
       ['regid', 'RID 1&x=2'],
@@ -192,7 +180,7 @@ describe('binding of the registration id', () => {
     mount();
     answer();
     await settle();
-    expect(sent).toHaveLength(0);
+    expect(server.requests()).toHaveLength(0);
     expect(ToastUtils.currentToast()).toBeUndefined();
   });
 
@@ -202,7 +190,7 @@ describe('binding of the registration id', () => {
     ['status 201', 0, '网络错误', { status: 201, text: '{"code":"00000","info":""}' }],
     ['a transport failure', 0, undefined, new Error('offline')],
   ] as const)('a reply with %s: re-sign-in %i, toast %s', async (_case, relogins, toast, answer) => {
-    reply = answer;
+    server.on(BIND, answer);
     mount();
     registrar.answer.resolve({ res: 'RID' });
     await settle();
@@ -250,6 +238,6 @@ describe('start-up and disposal', () => {
     expect(registrar.removed).toBe(true);
     registrar.answer.resolve({ res: 'RID' });
     await settle();
-    expect(sent).toHaveLength(0);
+    expect(server.requests()).toHaveLength(0);
   });
 });

@@ -1,33 +1,25 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setReloginPresenter } from '../api/request';
-import { decodeText } from '../bean/decode';
-import { LoginBean } from '../bean/loginbean';
-import { setHttpForTests, type HttpReply } from '../platform/http';
 import { Nav, NavigatorHost, useRoute, type RouteHandle } from '../platform/navigator';
 import { MemoryPreferences, setPreferencesForTests } from '../platform/preferences';
-import { DataUtils } from '../utils/datautils';
+import { okReply, setUpFakeServer, type Answer } from '../test/fake_server';
+import { signIn, signOut } from '../test/signed_in';
 import { createSharedModels, ModelsProvider, type SharedModels } from '../utils/models';
 import { ToastUtils } from '../utils/toast';
 import { HomePage } from './home';
 import { onScanResult } from './home_scan';
 import { setScreenForTests } from './screens';
 
-let sent: Array<{ path: string; query: URLSearchParams }>;
-let answer: () => HttpReply | Promise<HttpReply>;
+const server = setUpFakeServer();
+const REPORT = 'carIo/reportWithOrderInfo';
 let models: SharedModels;
 const relogin = vi.fn();
 
-const reply = (body: object, status = 200): HttpReply => ({ status, text: JSON.stringify(body) });
+const reply = (body: object, status = 200): Answer => ({ json: body, status });
 
 beforeEach(async () => {
-  sent = [];
-  answer = () => reply({ code: '00000', info: '放行成功' });
-  setHttpForTests(async (url) => {
-    const u = new URL(url);
-    sent.push({ path: u.pathname.replace(/^.*\/taviko\/api\/kd\//, ''), query: u.searchParams });
-    return answer();
-  });
+  server.on(REPORT, okReply(undefined, '放行成功'));
   const prefs = new MemoryPreferences();
   await prefs.setString('orderId', '9002');
   await prefs.setString('passId', 'OUT-N');
@@ -35,11 +27,7 @@ beforeEach(async () => {
   relogin.mockReset();
   setReloginPresenter(relogin);
   ToastUtils.clearForTests();
-  DataUtils.loginBean = decodeText(
-    LoginBean,
-    '{"code":"00000","info":"","data":{"id":7,"loginIdentifier":"LID","token":"TOK","resultList":[{"id":101,"name":"A"}]}}',
-  );
-  DataUtils.lotId = '101';
+  signIn({ lots: [{ id: 101, name: 'A' }] });
   models = createSharedModels();
   Nav.reset({ build: () => <div>dashboard</div>, name: '/HomePage' });
   render(
@@ -50,9 +38,9 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  setHttpForTests(undefined);
   setPreferencesForTests(undefined);
   setReloginPresenter(undefined);
+  signOut();
 });
 
 const flush = () => act(() => new Promise((r) => setTimeout(r, 5)));
@@ -78,7 +66,7 @@ describe('result dialogs', () => {
       expect(screen.queryByRole('dialog')).toBeNull();
       expect(Nav.names()).toEqual(['/HomePage']);
     }
-    expect(sent).toHaveLength(0);
+    expect(server.requests()).toHaveLength(0);
   });
 
   it.each([
@@ -117,7 +105,7 @@ describe('the unpaid-exit dialog', () => {
     fireEvent.click(screen.getByRole('button', { name: '放行' }));
     expect(screen.queryByRole('dialog')).toBeNull();
     await flush();
-    expect(sent.map((s) => [s.path, ...s.query])).toEqual([
+    expect(server.requests().map((s) => [s.path, ...s.query])).toEqual([
       [
         'carIo/reportWithOrderInfo',
         ['userId', '7'],
@@ -138,7 +126,7 @@ describe('the unpaid-exit dialog', () => {
     fireEvent.click(screen.getByRole('button', { name: '不放行' }));
     await flush();
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(sent).toHaveLength(0);
+    expect(server.requests()).toHaveLength(0);
   });
 
   it.each([
@@ -150,7 +138,7 @@ describe('the unpaid-exit dialog', () => {
     close();
     await flush();
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(sent).toHaveLength(0);
+    expect(server.requests()).toHaveLength(0);
   });
 
   it('the box opens empty every time, whatever it was left at', async () => {
@@ -170,24 +158,17 @@ describe('the unpaid-exit dialog', () => {
     fireEvent.click(release);
     fireEvent.click(release);
     await flush();
-    expect(sent).toHaveLength(1);
+    expect(server.requests()).toHaveLength(1);
   });
 
   it.each([
-    ['another code', () => reply({ code: '10001', info: '订单状态异常' }), '订单状态异常', 0],
-    ['10005', () => reply({ code: '10005', info: '登录已过期' }), '登录已过期', 1],
-    ['HTTP 201', () => reply({ code: '00000', info: '放行成功' }, 201), '网络错误', 0],
-    ['HTTP 500', () => reply({ code: '99999', info: '服务器错误' }, 500), '网络错误', 0],
-    [
-      'a transport failure',
-      () => {
-        throw new TypeError('Failed to fetch');
-      },
-      '网络错误',
-      0,
-    ],
-  ])('a report answered with %s is shown', async (_name, fn, toast, relogins) => {
-    answer = fn;
+    ['another code', reply({ code: '10001', info: '订单状态异常' }), '订单状态异常', 0],
+    ['10005', reply({ code: '10005', info: '登录已过期' }), '登录已过期', 1],
+    ['HTTP 201', reply({ code: '00000', info: '放行成功' }, 201), '网络错误', 0],
+    ['HTTP 500', reply({ code: '99999', info: '服务器错误' }, 500), '网络错误', 0],
+    ['a transport failure', new TypeError('Failed to fetch'), '网络错误', 0],
+  ])('a report answered with %s is shown', async (_name, answer, toast, relogins) => {
+    server.on(REPORT, answer);
     show(2, 8);
     fireEvent.click(screen.getByRole('button', { name: '放行' }));
     await flush();
@@ -204,7 +185,8 @@ describe('the unpaid-exit dialog', () => {
     setPreferencesForTests(prefs);
     fireEvent.click(screen.getByRole('button', { name: '放行' }));
     await flush();
-    expect([sent[0].query.get('orderId'), sent[0].query.get('passCode')]).toEqual(['9003', 'OUT-S']);
+    const sent = Object.fromEntries(server.requests()[0].query);
+    expect([sent.orderId, sent.passCode]).toEqual(['9003', 'OUT-S']);
   });
 });
 

@@ -2,31 +2,26 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setReloginPresenter } from '../api/request';
 import { setAndroidForTests } from '../platform/device';
-import { setHttpForTests } from '../platform/http';
 import { setLauncherForTests } from '../platform/launcher';
 import { Nav, NavigatorHost } from '../platform/navigator';
+import { setUpFakeServer, type Answer } from '../test/fake_server';
 import { ToastUtils } from '../utils/toast';
 import { getUpdateInfo, useHomeUpdate } from './home_update';
 
-let sent: Array<{ url: string; headers: Record<string, string> }>;
-let reply: { status: number; text: string };
+const server = setUpFakeServer();
+const UPDATE = 'sys/getSystemUpdate';
 const relogin = vi.fn();
 const opened: string[] = [];
 
-const update = (data: string) => ({ status: 200, text: `{"code":"00000","info":"","data":${data}}` });
+const update = (data: string): Answer => ({ status: 200, text: `{"code":"00000","info":"","data":${data}}` });
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 const dialog = () => screen.queryByTestId('update-dialog');
 
 beforeEach(() => {
-  sent = [];
   opened.length = 0;
   relogin.mockReset();
   setReloginPresenter(relogin);
   ToastUtils.clearForTests();
-  setHttpForTests(async (url, headers) => {
-    sent.push({ url, headers });
-    return reply;
-  });
   setLauncherForTests({ canLaunch: async () => true, launch: async (u) => void opened.push(u) });
   Nav.reset({ build: () => <div>dashboard</div> });
   render(<NavigatorHost home={{ build: () => <div>dashboard</div> }} />);
@@ -34,7 +29,6 @@ beforeEach(() => {
 
 afterEach(() => {
   setAndroidForTests(undefined);
-  setHttpForTests(undefined);
   setLauncherForTests(undefined);
   setReloginPresenter(undefined);
 });
@@ -54,7 +48,7 @@ describe('dashboard update check', () => {
     ['', '{"versionNo":"2.0","versionCode":"10","contents":["a"]}', false],
     ['7', '{"versionNo":"2.0","versionCode":"10"}', false],
   ])('installed build %j, reply %s: dialog %s, no message either way', async (build, data, shown) => {
-    reply = update(data);
+    server.on(UPDATE, update(data));
     await check(build);
     expect(dialog() !== null).toBe(shown);
     expect(ToastUtils.currentToast()).toBeUndefined();
@@ -65,11 +59,11 @@ describe('dashboard update check', () => {
     [false, '2'],
   ])('Android %s asks for versionType %s and type 1, without signed-in keys or header', async (android, type) => {
     setAndroidForTests(android);
-    reply = update('{"versionNo":"2.0","versionCode":"1","contents":[]}');
+    server.on(UPDATE, update('{"versionNo":"2.0","versionCode":"1","contents":[]}'));
     await check('1');
-    const url = new URL(sent[0].url);
-    expect(url.pathname).toBe('/taviko/api/app/sys/getSystemUpdate');
-    expect([...url.searchParams]).toEqual([
+    const sent = server.requests();
+    expect(new URL(sent[0].url).pathname).toBe('/taviko/api/app/sys/getSystemUpdate');
+    expect(sent[0].query).toEqual([
       ['versionType', type],
       ['type', '1'],
     ]);
@@ -81,7 +75,7 @@ describe('dashboard update check', () => {
     ['another code', 0, '出错', { status: 200, text: '{"code":"1","info":"出错"}' }],
     ['status 201', 0, '网络错误', { status: 201, text: '{}' }],
   ])('a reply with %s: re-sign-in %i, toast %s', async (_case, relogins, toast, answer) => {
-    reply = answer;
+    server.on(UPDATE, answer);
     await check('7');
     expect(relogin).toHaveBeenCalledTimes(relogins);
     expect(ToastUtils.currentToast()).toBe(toast);
@@ -90,7 +84,7 @@ describe('dashboard update check', () => {
 
   it('the offer stays on a tap beside it, and "立即更新" opens the store and closes it', async () => {
     setAndroidForTests(true);
-    reply = update('{"versionNo":"2.0","versionCode":"10","contents":["a","b","c","d"]}');
+    server.on(UPDATE, update('{"versionNo":"2.0","versionCode":"10","contents":["a","b","c","d"]}'));
     await check('7');
     fireEvent.click(screen.getByTestId('barrier'));
     expect(dialog()).not.toBeNull();
@@ -101,7 +95,7 @@ describe('dashboard update check', () => {
   });
 
   it('the back key closes the offer', async () => {
-    reply = update('{"versionNo":"2.0","versionCode":"10","contents":[]}');
+    server.on(UPDATE, update('{"versionNo":"2.0","versionCode":"10","contents":[]}'));
     await check('7');
     act(() => Nav.back());
     expect(dialog()).toBeNull();
@@ -116,7 +110,7 @@ describe('useHomeUpdate', () => {
   }
 
   it("offers a version whose build number is above the app's own, however quick the reply", async () => {
-    reply = update('{"versionNo":"9.9","versionCode":"99999","contents":[]}');
+    server.on(UPDATE, update('{"versionNo":"9.9","versionCode":"99999","contents":[]}'));
     act(() => Nav.reset({ build: () => <Dashboard /> }));
     await settle();
     expect(screen.getByText('版本[9.9]')).toBeTruthy();
