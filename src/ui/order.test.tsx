@@ -1,37 +1,18 @@
-import { act, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setReloginPresenter } from '../api/request';
-import { Nav, NavigatorHost } from '../platform/navigator';
+import { act, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { setUpFakeServer, type Answer } from '../test/fake_server';
-import { signIn } from '../test/signed_in';
-import { SlideDirection, SlideRoute } from '../utils/slide_route';
 import { ToastUtils } from '../utils/toast';
 import { OrderPage } from './order';
-import { indexes, keysOf, last, ORDERS, pages, pullDown, pullUp, settle, sortBy, tap, TEMPS, turn, type } from './orderandtemp.fixture';
+import { indexes, keysOf, last, openPage, ORDERS, pages, pullDown, pullUp, settle, setUpOrderTests, sortBy, tap, TEMPS, turn, type } from './orderandtemp.fixture';
 import { routeTable } from './screens';
 
 const server = setUpFakeServer();
-const relogin = vi.fn();
+setUpOrderTests();
 const list = () => screen.getByTestId('refresh');
-
-async function open() {
-  Nav.reset({ build: () => <div>home</div> });
-  render(<NavigatorHost home={{ build: () => <div>home</div> }} />);
-  act(() => void Nav.push(SlideRoute(<OrderPage />, { direction: SlideDirection.left })));
-  await settle();
-}
+const open = () => openPage(<OrderPage />);
 
 beforeEach(() => {
-  vi.useFakeTimers({ now: new Date(2024, 5, 3, 10, 0, 0) });
-  signIn({ lots: [{ id: 101, name: '阳光花园' }] });
-  ToastUtils.clearForTests();
-  relogin.mockReset();
-  setReloginPresenter(relogin);
   server.on(ORDERS, pages('order', [10, 10, 10]));
-});
-afterEach(() => {
-  setReloginPresenter(undefined);
-  vi.useRealTimers();
 });
 
 describe('OrderPage', () => {

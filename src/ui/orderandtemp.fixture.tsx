@@ -1,7 +1,13 @@
-// Test helpers of the two order-list screens: pages of rows, gestures, taps and the date wheels.
-import { act, fireEvent, screen, within } from '@testing-library/react';
-import { vi } from 'vitest';
+// Test helpers of the two order-list screens: the set-up, pages of rows, gestures, taps and the date wheels.
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, vi, type Mock } from 'vitest';
+import { setReloginPresenter } from '../api/request';
+import { Nav, NavigatorHost } from '../platform/navigator';
 import { okReply, type Answer, type FakeServer, type SentRequest } from '../test/fake_server';
+import { signIn } from '../test/signed_in';
+import { SlideDirection, SlideRoute } from '../utils/slide_route';
+import { ToastUtils } from '../utils/toast';
 
 export const ORDERS = 'orderInfo/getList';
 export const TEMPS = 'orderWk/getList';
@@ -26,6 +32,34 @@ export const indexes = (server: FakeServer, path: string) => server.requests(pat
 export const last = (server: FakeServer, path: string) => server.requests(path).at(-1);
 
 export const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
+
+/**
+ * Before each test: fake timers at 10:00 on 3 June 2024, signed in on car park 101 "阳光花园", no
+ * toast, and a recorded re-sign-in dialog; afterwards real timers again. Returns that recorder.
+ */
+export function setUpOrderTests(): Mock {
+  const relogin = vi.fn();
+  beforeEach(() => {
+    vi.useFakeTimers({ now: new Date(2024, 5, 3, 10, 0, 0) });
+    signIn({ lots: [{ id: 101, name: '阳光花园' }] });
+    ToastUtils.clearForTests();
+    relogin.mockReset();
+    setReloginPresenter(relogin);
+  });
+  afterEach(() => {
+    setReloginPresenter(undefined);
+    vi.useRealTimers();
+  });
+  return relogin;
+}
+
+/** Slides `page` in over a home screen and lets its first load come back. */
+export async function openPage(page: ReactElement) {
+  Nav.reset({ build: () => <div>home</div> });
+  render(<NavigatorHost home={{ build: () => <div>home</div> }} />);
+  act(() => void Nav.push(SlideRoute(page, { direction: SlideDirection.left })));
+  await settle();
+}
 
 /** A pull up released past the trigger, then the two seconds before its load. */
 export async function pullUp(list: HTMLElement) {

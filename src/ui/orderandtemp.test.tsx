@@ -1,17 +1,18 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setReloginPresenter } from '../api/request';
-import { Nav, NavigatorHost } from '../platform/navigator';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Nav } from '../platform/navigator';
 import { okReply, setUpFakeServer, type Answer, type SentRequest } from '../test/fake_server';
 import {
   indexes as indexesOf,
   keysOf,
   last as lastOf,
+  openPage,
   ORDERS,
   pages,
   pullDown as pullDownOn,
   pullUp as pullUpOn,
   settle,
+  setUpOrderTests,
   sortBy,
   tap,
   TEMPS,
@@ -19,14 +20,12 @@ import {
   type,
   valueOf,
 } from './orderandtemp.fixture';
-import { signIn } from '../test/signed_in';
-import { SlideDirection, SlideRoute } from '../utils/slide_route';
 import { ToastUtils } from '../utils/toast';
 import { OrderTempPage } from './orderandtemp';
 import { setScreenForTests } from './screens';
 
 const server = setUpFakeServer();
-const relogin = vi.fn();
+const relogin = setUpOrderTests();
 
 const shownList = () => screen.getAllByTestId('refresh')[screen.getAllByRole('tab').findIndex((t) => t.getAttribute('aria-selected') === 'true')];
 
@@ -35,24 +34,10 @@ const last = (path: string) => lastOf(server, path);
 const pullUp = (list = shownList()) => pullUpOn(list);
 const pullDown = (list = shownList()) => pullDownOn(list);
 
-async function open() {
-  Nav.reset({ build: () => <div>home</div> });
-  render(<NavigatorHost home={{ build: () => <div>home</div> }} />);
-  act(() => void Nav.push(SlideRoute(<OrderTempPage />, { direction: SlideDirection.left })));
-  await settle();
-}
+const open = () => openPage(<OrderTempPage />);
 
 beforeEach(() => {
-  vi.useFakeTimers({ now: new Date(2024, 5, 3, 10, 0, 0) });
-  signIn({ lots: [{ id: 101, name: '阳光花园' }] });
-  ToastUtils.clearForTests();
-  relogin.mockReset();
-  setReloginPresenter(relogin);
   server.on(ORDERS, pages('order', [10, 10, 10])).on(TEMPS, pages('temp', [10, 10, 10]));
-});
-afterEach(() => {
-  setReloginPresenter(undefined);
-  vi.useRealTimers();
 });
 
 describe('opening and tabs', () => {
