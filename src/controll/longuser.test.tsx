@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { okReply, setUpFakeServer } from '../test/fake_server';
 import { ColorsUtils } from '../utils/color';
 import { LongUserPage } from './longuser';
-import { firstLines, LIST, open, owner, setUp, tearDown } from './owner_list.fixture';
+import { firstLines, firstPageQuery, LIST, open, owner, setUp, tearDown } from './owner_list.fixture';
 
 describe('LongUserPage', () => {
   const server = setUpFakeServer();
@@ -13,14 +13,7 @@ describe('LongUserPage', () => {
   it('asks for the long-term owners and shows each card for reading only, a nameless one by its mobile', async () => {
     server.on(LIST, okReply([owner(1, { status: 2 }), owner(2, { userName: '', status: 1 })]));
     await open(<LongUserPage />);
-    expect(server.requests(LIST)[0].query).toEqual([
-      ['userId', '7'],
-      ['loginIdentifier', 'LID'],
-      ['lotId', '101'],
-      ['index', '1'],
-      ['count', '10'],
-      ['isTemporary', '0'],
-    ]);
+    expect(server.requests(LIST)[0].query).toEqual(firstPageQuery('0'));
     expect(firstLines()).toEqual(['业主113300000001', '13300000002']);
     const card = screen.getAllByTestId('owner-card')[0];
     expect(within(card).getByText('1栋1单元101').style.color).toBe('rgb(153, 153, 153)');

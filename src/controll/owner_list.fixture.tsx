@@ -30,6 +30,16 @@ export const owner = (id: number, more: OwnerJson = {}): OwnerJson => ({
   ...more,
 });
 
+/** The query of page 1 of one kind of owner ("1" temporary, "0" long-term), keys in the order sent. */
+export const firstPageQuery = (isTemporary: '1' | '0'): Array<[string, string]> => [
+  ['userId', '7'],
+  ['loginIdentifier', 'LID'],
+  ['lotId', '101'],
+  ['index', '1'],
+  ['count', '10'],
+  ['isTemporary', isTemporary],
+];
+
 export const valueOf = (r: SentRequest | undefined, key: string) => r?.query.find(([k]) => k === key)?.[1];
 export const indexes = (server: FakeServer) => server.requests(LIST).map((r) => valueOf(r, 'index'));
 

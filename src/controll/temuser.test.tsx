@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type Mock } from 'vitest';
 import { okReply, setUpFakeServer, type Answer } from '../test/fake_server';
 import { ToastUtils } from '../utils/toast';
-import { firstLines, indexes, LIST, open, owner, pagesOf, pull, settle, setUp, tearDown, valueOf } from './owner_list.fixture';
+import { firstLines, firstPageQuery, indexes, LIST, open, owner, pagesOf, pull, settle, setUp, tearDown, valueOf } from './owner_list.fixture';
 import { TemUserPage } from './temuser';
 
 const SUCCESS = 'lotUsers/reviewSuccess';
@@ -28,14 +28,7 @@ describe('TemUserPage', () => {
       okReply([1, 2, 5, 3, 0, undefined].map((status, i) => owner(i + 1, { status }))),
     );
     await open(<TemUserPage />);
-    expect(server.requests(LIST)[0].query).toEqual([
-      ['userId', '7'],
-      ['loginIdentifier', 'LID'],
-      ['lotId', '101'],
-      ['index', '1'],
-      ['count', '10'],
-      ['isTemporary', '1'],
-    ]);
+    expect(server.requests(LIST)[0].query).toEqual(firstPageQuery('1'));
     const ends = screen.getAllByTestId('owner-card').map((card) => {
       const buttons = within(card).queryAllByRole('button');
       return buttons.length ? buttons.map((b) => [b.textContent, b.style.background]) : within(card).getByTestId('owner-verdict').textContent;
