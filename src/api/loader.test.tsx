@@ -1,33 +1,31 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setHttpForTests, type HttpReply } from '../platform/http';
+import { setUpFakeServer, type Answer } from '../test/fake_server';
 import { DataUtils } from '../utils/datautils';
 import { ToastUtils } from '../utils/toast';
 import { useLoad, usePagedList, PULL_DELAY_MS } from './loader';
 import type { Call } from './request';
 import type { JsonObject } from '../bean/decode';
 
-interface Pending {
-  query: URLSearchParams;
-  answer: (r: HttpReply | 'offline') => Promise<void>;
-}
-let pending: Pending[];
+const server = setUpFakeServer();
+/** The calls sent and not yet answered, oldest first: each answers when the test says, in any order. */
+let pending: Array<{ answer: (r: Answer) => Promise<void> }>;
 
-const ok = (data: unknown): HttpReply => ({ status: 200, text: JSON.stringify({ code: '00000', info: '', data }) });
-const refused: HttpReply = { status: 200, text: JSON.stringify({ code: '99999', info: '查询失败' }) };
+const ok = (data: unknown): Answer => ({ json: { code: '00000', info: '', data } });
+const refused: Answer = { json: { code: '99999', info: '查询失败' } };
+const offline = new Error('offline');
 
 beforeEach(() => {
   pending = [];
   DataUtils.lotId = '1';
   ToastUtils.clearForTests();
-  setHttpForTests(
-    (url) =>
-      new Promise<HttpReply>((resolve, reject) => {
+  server.on(
+    '*',
+    () =>
+      new Promise<Answer>((resolve) => {
         pending.push({
-          query: new URL(url).searchParams,
           answer: async (r) => {
-            if (r === 'offline') reject(new Error('offline'));
-            else resolve(r);
+            resolve(r);
             await act(() => (vi.isFakeTimers() ? vi.advanceTimersByTimeAsync(0) : new Promise((done) => setTimeout(done, 0))));
           },
         });
@@ -35,7 +33,6 @@ beforeEach(() => {
   );
 });
 afterEach(() => {
-  setHttpForTests(undefined);
   vi.useRealTimers();
 });
 
@@ -46,7 +43,7 @@ describe('useLoad', () => {
     ['success', ok('A'), 'A', undefined],
     ['another code', refused, undefined, '查询失败'],
     ['a status other than 200', { status: 204, text: '' }, undefined, '网络错误'],
-    ['a transport failure', 'offline' as const, undefined, undefined],
+    ['a transport failure', offline, undefined, undefined],
     ['a body that is not JSON', { status: 200, text: '<html>' }, undefined, undefined],
   ])('%s: the loading mark ends, the value and the toast', async (_case, answer, value, toast) => {
     const { result } = renderHook(() => useLoad({ call: one }));
@@ -101,7 +98,7 @@ describe('usePagedList', () => {
   });
   const rows = (reply: JsonObject) => reply.data as string[];
   const render = () => renderHook(() => usePagedList({ call: page, rows }));
-  const asked = () => pending.map((p) => p.query.get('index'));
+  const asked = () => server.requests().map((r) => Object.fromEntries(r.query).index);
 
   it('the first page replaces, later pages append; an empty page appends nothing and the next pull asks the page after', async () => {
     const { result } = render();
@@ -119,12 +116,12 @@ describe('usePagedList', () => {
     await pending[4].answer(ok(['z']));
     expect(result.current.items).toEqual(['z']);
     expect(asked()).toEqual(['1', '2', '3', '4', '1']);
-    expect([...pending[1].query.keys()]).toEqual(['lotId', 'index', 'count']);
+    expect(server.requests()[1].query.map(([key]) => key)).toEqual(['lotId', 'index', 'count']);
   });
 
   it.each([
     ['refused', refused],
-    ['offline', 'offline' as const],
+    ['offline', offline],
   ])('a page that fails (%s) puts the counter back: the next pull asks for it again', async (_case, answer) => {
     const { result } = render();
     act(() => void result.current.reload());
