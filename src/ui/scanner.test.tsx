@@ -1,28 +1,25 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setReloginPresenter } from '../api/request';
-import { decodeText } from '../bean/decode';
-import { LoginBean } from '../bean/loginbean';
 import { setAndroidForTests } from '../platform/device';
-import { setHttpForTests, type HttpReply } from '../platform/http';
 import { Nav, NavigatorHost } from '../platform/navigator';
 import { MemoryPreferences, setPreferencesForTests } from '../platform/preferences';
 import { setScannerForTests, type CameraStatus, type QrScanner, type ScanOptions, type ScanResult } from '../platform/scanner';
-import { DataUtils } from '../utils/datautils';
+import { OK_REPLY, okReply, setUpFakeServer, type Answer } from '../test/fake_server';
+import { signIn, signOut } from '../test/signed_in';
 import { ToastUtils } from '../utils/toast';
 import { orderText, ScannerListPage } from './scanner';
 
-type Handler = (q: URLSearchParams) => HttpReply | Promise<HttpReply>;
-
-let sent: Array<{ path: string; query: URLSearchParams; headers: Record<string, string> }>;
-let handlers: Record<string, Handler>;
+const server = setUpFakeServer();
+const GATE_LIST = 'home/getPassList';
+const REPORT = 'carIo/reportWithOrderInfo';
+const PAY_STATUS = 'carIo/getPayStatusByOrderId';
 let prefs: MemoryPreferences;
 let camera: CameraStatus;
 let scans: ScanOptions[];
 let nextScan: () => Promise<ScanResult>;
 const relogin = vi.fn();
 
-const reply = (body: object, status = 200): HttpReply => ({ status, text: JSON.stringify(body) });
 const GATES = [
   { passName: '东门入口', passCode: 'IN-E', id: 1 },
   { passName: '南门入口', passCode: 'IN-S', id: 2 },
@@ -38,21 +35,10 @@ const fakeScanner: QrScanner = {
 };
 
 beforeEach(() => {
-  sent = [];
   scans = [];
   camera = 'granted';
   nextScan = async () => ({ kind: 'text', text: "'9001'" });
-  handlers = {
-    'home/getPassList': () => reply({ code: '00000', info: '', data: GATES }),
-    'carIo/reportWithOrderInfo': () => reply({ code: '00000', info: '操作成功' }),
-    'carIo/getPayStatusByOrderId': () => reply({ code: '00000', info: '', data: { data: 1 } }),
-  };
-  setHttpForTests(async (url, headers) => {
-    const u = new URL(url);
-    const path = u.pathname.replace(/^.*\/taviko\/api\/kd\//, '');
-    sent.push({ path, query: u.searchParams, headers });
-    return (handlers[path] ?? (() => reply({ code: '00000', info: '' })))(u.searchParams);
-  });
+  server.on(GATE_LIST, okReply(GATES)).on(REPORT, okReply(undefined, '操作成功')).on(PAY_STATUS, okReply({ data: 1 }));
   prefs = new MemoryPreferences();
   setPreferencesForTests(prefs);
   setScannerForTests(fakeScanner);
@@ -60,15 +46,11 @@ beforeEach(() => {
   relogin.mockReset();
   setReloginPresenter(relogin);
   ToastUtils.clearForTests();
-  DataUtils.loginBean = decodeText(
-    LoginBean,
-    '{"code":"00000","info":"","data":{"id":7,"loginIdentifier":"LID","token":"TOK","resultList":[{"id":101,"name":"A"}]}}',
-  );
-  DataUtils.lotId = '101';
+  signIn({ lots: [{ id: 101, name: 'A' }] });
 });
 
 afterEach(() => {
-  setHttpForTests(undefined);
+  signOut();
   setPreferencesForTests(undefined);
   setScannerForTests(undefined);
   setAndroidForTests(undefined);
@@ -77,8 +59,7 @@ afterEach(() => {
 });
 
 const flush = () => act(() => new Promise((r) => setTimeout(r, 5)));
-const calls = (path: string) => sent.filter((s) => s.path === path);
-const pairs = (q: URLSearchParams) => [...q];
+const calls = (path: string) => server.requests(path);
 
 /** Opens the screen over a home route; `result` settles with the value it closes with. */
 async function open(type: number) {
@@ -110,7 +91,7 @@ describe('gate list', () => {
     await open(type);
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText('南门入口')).toBeTruthy();
-    expect(pairs(calls('home/getPassList')[0].query)).toEqual([
+    expect(calls(GATE_LIST)[0].query).toEqual([
       ['userId', '7'],
       ['loginIdentifier', 'LID'],
       ['lotId', '101'],
@@ -120,19 +101,19 @@ describe('gate list', () => {
   });
 
   it('an empty list shows the empty picture; a pull reloads it 2 seconds later', async () => {
-    handlers['home/getPassList'] = () => reply({ code: '00000', info: '' });
+    server.on(GATE_LIST, okReply());
     await open(1);
     expect(screen.getByTestId('empty-page').querySelector('img')!.getAttribute('src')).toMatch(/orderempty\.png$/);
-    handlers['home/getPassList'] = () => reply({ code: '00000', info: '', data: GATES });
+    server.on(GATE_LIST, okReply(GATES));
     vi.useFakeTimers();
     const box = screen.getByTestId('refresh');
     fireEvent.touchStart(box, { touches: [{ identifier: 1, clientY: 100 }], changedTouches: [{ identifier: 1, clientY: 100 }] });
     fireEvent.touchMove(box, { changedTouches: [{ identifier: 1, clientY: 300 }] });
     fireEvent.touchEnd(box, { changedTouches: [{ identifier: 1, clientY: 300 }] });
     await act(() => vi.advanceTimersByTimeAsync(1999));
-    expect(calls('home/getPassList')).toHaveLength(1);
+    expect(calls(GATE_LIST)).toHaveLength(1);
     await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(calls('home/getPassList')).toHaveLength(2);
+    expect(calls(GATE_LIST)).toHaveLength(2);
     expect(screen.getByText('东门入口')).toBeTruthy();
   });
 
@@ -140,19 +121,19 @@ describe('gate list', () => {
     const s = await open(1);
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     await expect(s.result).resolves.toBeUndefined();
-    expect(calls('carIo/reportWithOrderInfo')).toHaveLength(0);
+    expect(calls(REPORT)).toHaveLength(0);
   });
 });
 
 describe('reports', () => {
   const answers = {
-    '00000': reply({ code: '00000', info: '' }),
-    '10008': reply({ code: '10008', info: '二维码无效' }),
-    '10005': reply({ code: '10005', info: '登录过期' }),
-    'another code': reply({ code: '10001', info: '订单已失效' }),
-    'HTTP 201': reply({ code: '00000', info: '' }, 201),
-    'a transport failure': undefined,
-  };
+    '00000': okReply(),
+    '10008': { json: { code: '10008', info: '二维码无效' } },
+    '10005': { json: { code: '10005', info: '登录过期' } },
+    'another code': { json: { code: '10001', info: '订单已失效' } },
+    'HTTP 201': { status: 201, text: OK_REPLY },
+    'a transport failure': new TypeError('Failed to fetch'),
+  } satisfies Record<string, Answer>;
   it.each([
     // type, how the report is answered, result code (undefined: the screen stays), toast
     [1, '00000', 0, undefined],
@@ -168,11 +149,7 @@ describe('reports', () => {
     [2, 'HTTP 201', undefined, '网络错误'],
     [2, 'a transport failure', undefined, undefined],
   ] as const)('type %s, report answered %s: closes with %s', async (type, name, code, toast) => {
-    handlers['carIo/reportWithOrderInfo'] = () => {
-      const answer = answers[name];
-      if (!answer) throw new TypeError('Failed to fetch');
-      return answer;
-    };
+    server.on(REPORT, answers[name]);
     const s = await open(type);
     await tapGate();
     if (code === undefined) {
@@ -188,8 +165,8 @@ describe('reports', () => {
   it('entrance: the entry report carries the gate and the order in their order, with the header', async () => {
     await open(1);
     await tapGate('南门入口');
-    const [r] = calls('carIo/reportWithOrderInfo');
-    expect(pairs(r.query)).toEqual([
+    const [r] = calls(REPORT);
+    expect(r.query).toEqual([
       ['userId', '7'],
       ['loginIdentifier', 'LID'],
       ['passCode', 'IN-S'],
@@ -198,21 +175,21 @@ describe('reports', () => {
       ['orderId', '9001'],
     ]);
     expect(r.headers['Access-Token']).toBe('TOK');
-    expect(calls('carIo/getPayStatusByOrderId')).toHaveLength(0);
+    expect(calls(PAY_STATUS)).toHaveLength(0);
   });
 
   it('exit of a paid order: one pay-status query, one exit report with "payStatus" "2", no preferences', async () => {
     const s = await open(2);
     await tapGate();
     await expect(s.result).resolves.toBe(3);
-    expect(calls('carIo/getPayStatusByOrderId').map((c) => pairs(c.query))).toEqual([
+    expect(calls(PAY_STATUS).map((c) => c.query)).toEqual([
       [
         ['userId', '7'],
         ['loginIdentifier', 'LID'],
         ['orderId', '9001'],
       ],
     ]);
-    expect(calls('carIo/reportWithOrderInfo').map((c) => pairs(c.query))).toEqual([
+    expect(calls(REPORT).map((c) => c.query)).toEqual([
       [
         ['userId', '7'],
         ['loginIdentifier', 'LID'],
@@ -232,17 +209,17 @@ describe('reports', () => {
     ['no status', {}],
     ['no inner object', undefined],
   ])('exit of an unpaid order (%s): stores the order and the gate, closes with 8, reports nothing', async (_name, data) => {
-    handlers['carIo/getPayStatusByOrderId'] = () => reply({ code: '00000', info: '', ...(data === undefined ? {} : { data }) });
+    server.on(PAY_STATUS, okReply(data));
     const s = await open(2);
     await tapGate('南门入口');
     await expect(s.result).resolves.toBe(8);
     expect(prefs.getString('orderId')).toBe('9001');
     expect(prefs.getString('passId')).toBe('IN-S');
-    expect(calls('carIo/reportWithOrderInfo')).toHaveLength(0);
+    expect(calls(REPORT)).toHaveLength(0);
   });
 
   it('a second unpaid exit overwrites both preferences', async () => {
-    handlers['carIo/getPayStatusByOrderId'] = () => reply({ code: '00000', info: '', data: { data: 0 } });
+    server.on(PAY_STATUS, okReply({ data: 0 }));
     await prefs.setString('orderId', 'old');
     await prefs.setString('passId', 'OLD');
     nextScan = async () => ({ kind: 'text', text: '777' });
@@ -256,12 +233,12 @@ describe('reports', () => {
     ['10001', '订单不存在'],
     ['10008', '订单不存在'],
   ])('a pay-status answer %s shows its info and the screen stays', async (code, info) => {
-    handlers['carIo/getPayStatusByOrderId'] = () => reply({ code, info });
+    server.on(PAY_STATUS, { json: { code, info } });
     const s = await open(2);
     await tapGate();
     expect(s.isOpen()).toBe(true);
     expect(ToastUtils.currentToast()).toBe(info);
-    expect(calls('carIo/reportWithOrderInfo')).toHaveLength(0);
+    expect(calls(REPORT)).toHaveLength(0);
     expect(prefs.values.size).toBe(0);
   });
 });
@@ -292,7 +269,7 @@ describe('scanned text', () => {
       const s = await open(1);
       await tapGate();
       expect(s.isOpen()).toBe(true);
-      expect(calls('carIo/reportWithOrderInfo')).toHaveLength(0);
+      expect(calls(REPORT)).toHaveLength(0);
       expect(ToastUtils.currentToast()).toBeUndefined();
     },
   );
@@ -314,7 +291,7 @@ describe('camera and scanner', () => {
     await tapGate();
     await expect(s.result).resolves.toBe(1);
     expect(ToastUtils.currentToast()).toBe('暂无相机权限');
-    expect(sent.filter((c) => c.path !== 'home/getPassList')).toHaveLength(0);
+    expect(server.requests().filter((c) => c.path !== GATE_LIST)).toHaveLength(0);
   });
 
   it('Android: another scanner failure closes with 1 without a toast', async () => {
@@ -347,16 +324,14 @@ describe('camera and scanner', () => {
 
 describe('one scan at a time', () => {
   it('gate taps are ignored while a scan and its report are under way', async () => {
-    let release!: () => void;
-    handlers['carIo/getPayStatusByOrderId'] = () =>
-      new Promise((r) => (release = () => r(reply({ code: '00000', info: '', data: { data: 0 } }))));
+    const release = server.hold(PAY_STATUS);
     const s = await open(2);
     await tapGate();
     await tapGate('南门入口');
     await tapGate();
     expect(scans).toHaveLength(1);
-    expect(calls('carIo/getPayStatusByOrderId')).toHaveLength(1);
-    release();
+    expect(calls(PAY_STATUS)).toHaveLength(1);
+    release(okReply({ data: 0 }));
     await expect(act(() => s.result)).resolves.toBe(8);
     expect(prefs.getString('passId')).toBe('IN-E');
   });
@@ -370,8 +345,7 @@ describe('one scan at a time', () => {
   });
 
   it('a reply after the screen has closed changes nothing and pops nothing', async () => {
-    let release!: () => void;
-    handlers['carIo/reportWithOrderInfo'] = () => new Promise((r) => (release = () => r(reply({ code: '00000', info: '' }))));
+    const release = server.hold(REPORT);
     const s = await open(1);
     await tapGate();
     act(() => void Nav.back());

@@ -2,22 +2,21 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setReloginPresenter } from '../api/request';
 import { setAndroidForTests } from '../platform/device';
-import { setHttpForTests } from '../platform/http';
 import { setLauncherForTests } from '../platform/launcher';
 import { Nav, NavigatorHost } from '../platform/navigator';
+import { okReply, setUpFakeServer, type Answer } from '../test/fake_server';
 import { ToastUtils } from '../utils/toast';
 import { VersionPage } from './version';
 
 const app = vi.hoisted(() => ({ info: { appName: 'app', version: '1.0.0', buildNumber: '10' } }));
 vi.mock('../platform/app_info', () => ({ getAppInfo: async () => app.info }));
 
-let replies: Array<{ status: number; text: string }>;
-let sent: string[];
+const server = setUpFakeServer();
+const UPDATE = 'sys/getSystemUpdate';
+/** The next checks answer these offers, in turn; later ones offer the installed build. */
+const offer = (...answers: Answer[]) => server.once(UPDATE, ...answers);
 const relogin = vi.fn();
-const update = (versionNo: string, versionCode: string) => ({
-  status: 200,
-  text: JSON.stringify({ code: '00000', info: '', data: { versionNo, versionCode, contents: ['修复'] } }),
-});
+const update = (versionNo: string, versionCode: string) => okReply({ versionNo, versionCode, contents: ['修复'] });
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 
 async function open() {
@@ -28,19 +27,14 @@ async function open() {
 }
 
 beforeEach(() => {
-  sent = [];
   relogin.mockReset();
   setReloginPresenter(relogin);
   ToastUtils.clearForTests();
   app.info = { appName: 'app', version: '1.0.0', buildNumber: '10' };
-  setHttpForTests(async (url) => {
-    sent.push(url);
-    return replies.shift() ?? update('1.0.0', '10');
-  });
+  server.on(UPDATE, update('1.0.0', '10'));
 });
 
 afterEach(() => {
-  setHttpForTests(undefined);
   setLauncherForTests(undefined);
   setAndroidForTests(undefined);
   setReloginPresenter(undefined);
@@ -53,7 +47,7 @@ describe('VersionPage', () => {
     ['a build that is not a whole number', '1.2', undefined],
     ['an empty build', '', undefined],
   ])('the server offering %s: toast %s, no pill, no dialog', async (_case, code, toast) => {
-    replies = [update('2.0', code)];
+    offer(update('2.0', code));
     await open();
     expect(ToastUtils.currentToast()).toBe(toast);
     expect(screen.queryByTestId('update-pill')).toBeNull();
@@ -62,7 +56,7 @@ describe('VersionPage', () => {
 
   it('a newer build marks the row and opens the dialog; a tap beside closes it and "版本更新" opens it again', async () => {
     app.info = { ...app.info, buildNumber: '7' };
-    replies = [update('2.0', '10'), update('2.1', '11')];
+    offer(update('2.0', '10'), update('2.1', '11'));
     await open();
     expect(screen.getByTestId('update-pill').textContent).toBe('2.0');
     expect(screen.getByTestId('update-dot')).toBeTruthy();
@@ -73,7 +67,7 @@ describe('VersionPage', () => {
     await settle();
     expect(screen.getByText('版本[2.1]')).toBeTruthy();
     expect(screen.getByTestId('update-pill').textContent).toBe('2.1');
-    expect(sent).toHaveLength(2);
+    expect(server.requests()).toHaveLength(2);
   });
 
   it.each([
@@ -81,7 +75,7 @@ describe('VersionPage', () => {
     ['a build that is not a whole number', 'x', undefined],
   ])('once marked, a later reply offering %s keeps the dot and shows its own name', async (_case, code, toast) => {
     app.info = { ...app.info, buildNumber: '7' };
-    replies = [update('2.0', '10'), update('2.1', code)];
+    offer(update('2.0', '10'), update('2.1', code));
     await open();
     fireEvent.click(screen.getByTestId('barrier'));
     ToastUtils.clearForTests();
@@ -98,7 +92,7 @@ describe('VersionPage', () => {
     const launch = vi.fn(async () => undefined);
     setLauncherForTests({ canLaunch: async () => false, launch });
     app.info = { ...app.info, buildNumber: '7' };
-    replies = [update('2.0', '10')];
+    offer(update('2.0', '10'));
     await open();
     fireEvent.click(screen.getByRole('button', { name: '立即更新' }));
     await settle();
@@ -108,7 +102,6 @@ describe('VersionPage', () => {
   });
 
   it('shows the version, or "0.0.0" while it is empty', async () => {
-    replies = [];
     await open();
     expect(screen.getByTestId('version-name').textContent).toBe('1.0.0');
     app.info = { ...app.info, version: '' };
@@ -117,18 +110,17 @@ describe('VersionPage', () => {
   });
 
   it('a reply "10005" opens the re-sign-in prompt', async () => {
-    replies = [{ status: 200, text: '{"code":"10005","info":"过期"}' }];
+    offer({ status: 200, text: '{"code":"10005","info":"过期"}' });
     await open();
     expect(relogin).toHaveBeenCalledTimes(1);
   });
 
   it('"功能介绍" does nothing; "用户协议" opens the user agreement titled "用户协议"', async () => {
-    replies = [];
     await open();
     ToastUtils.clearForTests();
     fireEvent.click(screen.getByRole('button', { name: '功能介绍' }));
     expect(Nav.depth).toBe(1);
-    expect(sent).toHaveLength(1);
+    expect(server.requests()).toHaveLength(1);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '用户协议' })));
     expect(Nav.depth).toBe(2);
     expect(screen.getByRole('heading', { name: '用户协议' })).toBeTruthy();
