@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { setReloginPresenter } from '../api/request';
-import { decodeText } from '../bean/decode';
-import { LoginBean } from '../bean/loginbean';
-import { setHttpForTests } from '../platform/http';
 import { Nav, NavigatorHost } from '../platform/navigator';
-import { DataUtils } from '../utils/datautils';
+import { okReply, setUpFakeServer, type SentRequest } from '../test/fake_server';
+import { signIn, signOut } from '../test/signed_in';
 import { SlideDirection, SlideRoute } from '../utils/slide_route';
 import { ToastUtils } from '../utils/toast';
 import { MessagePage } from './message';
@@ -18,66 +16,48 @@ interface Msg {
   content?: string;
 }
 
-// A small stand-in of the three message calls, with a read mark that lasts.
-let server: Msg[];
-let sent: Array<{ path: string; query: URLSearchParams; headers: Record<string, string> }>;
-/** A reply to use once for a path in place of the stand-in's own. */
-let override: Record<string, string>;
-/** Paths whose replies wait until released. */
-let held: Record<string, Array<() => void>>;
+// The three message calls answer from a small list whose read marks and deletions last.
+const server = setUpFakeServer();
+const LIST = 'messageInfo/getList';
+const READ = 'messageInfo/upateRead';
+const DELETE = 'messageInfo/deleteRead';
+let messages: Msg[];
 
-const envelope = (data?: unknown) => JSON.stringify({ code: '00000', info: '', ...(data === undefined ? {} : { data }) });
-
-function answer(path: string, ids: string[]): string {
-  const once = override[path];
-  if (once !== undefined) {
-    delete override[path];
-    return once;
-  }
-  if (path === 'messageInfo/getList') return envelope(server);
-  if (path === 'messageInfo/upateRead') server = server.map((m) => (ids.includes(String(m.id)) ? { ...m, readed: 1 } : m));
-  if (path === 'messageInfo/deleteRead') server = server.filter((m) => !ids.includes(String(m.id)));
-  return envelope();
-}
+const ids = (r: SentRequest) => (new URLSearchParams(r.query).get('ids') ?? '').split(',');
 
 const relogin = vi.fn();
 
 beforeEach(() => {
-  server = [];
-  sent = [];
-  override = {};
-  held = {};
+  messages = [];
+  server
+    .on(LIST, () => okReply(messages))
+    .on(READ, (r) => {
+      messages = messages.map((m) => (ids(r).includes(String(m.id)) ? { ...m, readed: 1 } : m));
+      return okReply();
+    })
+    .on(DELETE, (r) => {
+      messages = messages.filter((m) => !ids(r).includes(String(m.id)));
+      return okReply();
+    });
   relogin.mockReset();
   setReloginPresenter(relogin);
   ToastUtils.clearForTests();
-  DataUtils.loginBean = decodeText(
-    LoginBean,
-    '{"code":"00000","info":"","data":{"id":7,"loginIdentifier":"LID","token":"TOK","resultList":[{"id":101,"name":"A"}]}}',
-  );
-  DataUtils.lotId = '101';
-  setHttpForTests(async (url, headers) => {
-    const u = new URL(url);
-    const path = u.pathname.split('/taviko/api/kd/')[1];
-    sent.push({ path, query: u.searchParams, headers });
-    // Answered when asked; a held reply only travels slowly.
-    const text = answer(path, (u.searchParams.get('ids') ?? '').split(','));
-    const wait = held[path];
-    if (wait) await new Promise<void>((r) => wait.push(r));
-    return { status: 200, text };
-  });
+  signIn({ lots: [{ id: 101, name: 'A' }] });
 });
 afterEach(() => {
-  setHttpForTests(undefined);
+  signOut();
   setReloginPresenter(undefined);
   vi.useRealTimers();
 });
 
-const calls = (path: string) => sent.filter((s) => s.path === path);
-const idsSent = (path: string) => calls(path).map((s) => s.query.get('ids'));
+/** That endpoint's calls, from the `from`-th request on. */
+const calls = (path: string, from = 0) => server.requests().slice(from).filter((s) => s.path === path);
+const idsSent = (path: string, from = 0) => calls(path, from).map((s) => new URLSearchParams(s.query).get('ids'));
+const keysOf = (r: SentRequest) => r.query.map(([k]) => k);
 const flush = () => act(async () => {});
 
-async function open(messages: Msg[]) {
-  server = messages;
+async function open(list: Msg[]) {
+  messages = list;
   Nav.reset({ build: () => <div>dashboard</div> });
   render(<NavigatorHost home={{ build: () => <div>dashboard</div> }} />);
   act(() => void Nav.push(SlideRoute(<MessagePage />, { direction: SlideDirection.left })));
@@ -90,9 +70,9 @@ const rowOf = (title: string) => card(title).parentElement as HTMLElement;
 describe('the list', () => {
   it('asks for the car park\'s messages with the standard keys and shows the empty picture when there are none', async () => {
     await open([]);
-    const [load] = calls('messageInfo/getList');
-    expect([...load.query.keys()]).toEqual(['userId', 'loginIdentifier', 'lotId']);
-    expect(load.query.get('lotId')).toBe('101');
+    const [load] = calls(LIST);
+    expect(keysOf(load)).toEqual(['userId', 'loginIdentifier', 'lotId']);
+    expect(server.lastQuery(LIST)?.lotId).toBe('101');
     expect(load.headers).toEqual({ 'Access-Token': 'TOK' });
     expect(screen.getByTestId('empty-page').querySelector('img')?.getAttribute('src')).toMatch(/images\/messageempty\.png$/);
     expect(screen.queryByText('删除已读')).toBeNull();
@@ -108,9 +88,9 @@ describe('the list', () => {
     fireEvent.click(card('旧'));
     fireEvent.click(card('新'));
     await flush();
-    expect(idsSent('messageInfo/upateRead')).toEqual(['1', '2']);
-    expect([...calls('messageInfo/upateRead')[0].query.keys()]).toEqual(['userId', 'loginIdentifier', 'lotId', 'ids']);
-    expect(calls('messageInfo/getList')).toHaveLength(3);
+    expect(idsSent(READ)).toEqual(['1', '2']);
+    expect(keysOf(calls(READ)[0])).toEqual(['userId', 'loginIdentifier', 'lotId', 'ids']);
+    expect(calls(LIST)).toHaveLength(3);
     expect(screen.queryByTestId('unread-dot')).toBeNull();
   });
 
@@ -122,10 +102,10 @@ describe('the list', () => {
     fireEvent.touchMove(box, { changedTouches: [{ identifier: 1, clientY: 300 }] });
     fireEvent.touchEnd(box, { changedTouches: [{ identifier: 1, clientY: 300 }] });
     await act(() => vi.advanceTimersByTimeAsync(1999));
-    expect(calls('messageInfo/getList')).toHaveLength(1);
-    server = [{ id: 4, readed: 0, title: '来了' }];
+    expect(calls(LIST)).toHaveLength(1);
+    messages = [{ id: 4, readed: 0, title: '来了' }];
     await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(calls('messageInfo/getList')).toHaveLength(2);
+    expect(calls(LIST)).toHaveLength(2);
     expect(screen.getByText('来了')).toBeTruthy();
   });
 
@@ -134,16 +114,18 @@ describe('the list', () => {
       { id: 1, readed: 0, title: '甲' },
       { id: 2, readed: 0, title: '乙' },
     ]);
-    held['messageInfo/getList'] = [];
+    const older = server.hold(LIST);
+    const newer = server.hold(LIST);
     fireEvent.click(card('甲'));
     await flush();
+    // The older reload was asked while only "甲" was read.
+    const olderList = okReply(messages);
     fireEvent.click(card('乙'));
     await flush();
-    const [older, newer] = held['messageInfo/getList'];
-    newer();
+    newer(okReply(messages));
     await flush();
     expect(screen.queryAllByTestId('unread-dot')).toHaveLength(0);
-    older();
+    older(olderList);
     await flush();
     expect(screen.queryAllByTestId('unread-dot')).toHaveLength(0);
   });
@@ -166,16 +148,16 @@ describe('the bulk actions', () => {
     // Deleting the read ones first leaves the unread ones as they were.
     fireEvent.click(screen.getByRole('button', { name: '删除已读' }));
     await flush();
-    expect(idsSent('messageInfo/deleteRead')).toEqual(deleteIds === null ? [] : [deleteIds]);
+    expect(idsSent(DELETE)).toEqual(deleteIds === null ? [] : [deleteIds]);
     expect(ToastUtils.currentToast()).toBeUndefined();
-    expect(calls('messageInfo/getList')).toHaveLength(deleteIds === null ? 1 : 2);
+    expect(calls(LIST)).toHaveLength(deleteIds === null ? 1 : 2);
 
-    sent = [];
+    const from = server.requests().length;
     fireEvent.click(screen.getByRole('button', { name: '全部已读' }));
     await flush();
-    expect(idsSent('messageInfo/upateRead')).toEqual(readIds === null ? [] : [readIds]);
+    expect(idsSent(READ, from)).toEqual(readIds === null ? [] : [readIds]);
     expect(ToastUtils.currentToast()).toBe(readIds === null ? '消息全部已读' : undefined);
-    expect(calls('messageInfo/getList')).toHaveLength(readIds === null ? 0 : 1);
+    expect(calls(LIST, from)).toHaveLength(readIds === null ? 0 : 1);
   });
 
   it('ignores further presses while the request and its reload run', async () => {
@@ -183,25 +165,26 @@ describe('the bulk actions', () => {
       { id: 1, readed: 1, title: 'a' },
       { id: 2, readed: 0, title: 'b' },
     ]);
-    held['messageInfo/deleteRead'] = [];
-    held['messageInfo/upateRead'] = [];
+    const deleted = server.hold(DELETE);
+    const read = server.hold(READ);
     for (let i = 0; i < 3; i++) {
       fireEvent.click(screen.getByRole('button', { name: '删除已读' }));
       fireEvent.click(screen.getByRole('button', { name: '全部已读' }));
     }
     await flush();
-    expect(calls('messageInfo/deleteRead')).toHaveLength(1);
-    expect(calls('messageInfo/upateRead')).toHaveLength(1);
+    expect(calls(DELETE)).toHaveLength(1);
+    expect(calls(READ)).toHaveLength(1);
 
     // Answered, but the list on screen is not yet the new one: still no second request.
-    held['messageInfo/getList'] = [];
-    for (const release of [...held['messageInfo/deleteRead'], ...held['messageInfo/upateRead']]) release();
+    server.on(LIST, () => new Promise<never>(() => undefined));
+    deleted();
+    read();
     await flush();
     fireEvent.click(screen.getByRole('button', { name: '删除已读' }));
     fireEvent.click(screen.getByRole('button', { name: '全部已读' }));
     await flush();
-    expect(calls('messageInfo/deleteRead')).toHaveLength(1);
-    expect(calls('messageInfo/upateRead')).toHaveLength(1);
+    expect(calls(DELETE)).toHaveLength(1);
+    expect(calls(READ)).toHaveLength(1);
   });
 });
 
@@ -222,26 +205,26 @@ describe('deleting one message', () => {
     fireEvent.click(screen.getByText('确定删除'));
     expect(screen.queryByTestId('customer-dialog')).toBeNull();
     await flush();
-    expect(idsSent('messageInfo/deleteRead')).toEqual(['1']);
+    expect(idsSent(DELETE)).toEqual(['1']);
     expect(screen.queryByText('一')).toBeNull();
     expect(screen.getByText('二')).toBeTruthy();
   });
 
   it('"10005" opens the re-sign-in prompt and does not reload; another code toasts its info', async () => {
     await open([{ id: 1, readed: 1, title: '一' }]);
-    override['messageInfo/deleteRead'] = '{"code":"10005","info":"登录已过期"}';
+    server.once(DELETE, { status: 200, text: '{"code":"10005","info":"登录已过期"}' });
     fireEvent.click(within(rowOf('一')).getByRole('button', { name: '删除' }));
     fireEvent.click(screen.getByText('确定删除'));
     await flush();
     expect(relogin).toHaveBeenCalledWith('登录已过期', expect.anything());
-    expect(calls('messageInfo/getList')).toHaveLength(1);
+    expect(calls(LIST)).toHaveLength(1);
     expect(screen.getByText('一')).toBeTruthy();
 
-    override['messageInfo/upateRead'] = '{"code":"20001","info":"操作失败"}';
+    server.once(READ, { status: 200, text: '{"code":"20001","info":"操作失败"}' });
     fireEvent.click(card('一'));
     await flush();
     expect(ToastUtils.currentToast()).toBe('操作失败');
-    expect(calls('messageInfo/getList')).toHaveLength(1);
+    expect(calls(LIST)).toHaveLength(1);
   });
 
   it('the bar\'s back arrow leaves at once with a row open', async () => {

@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { decodeText } from '../bean/decode';
-import { LoginBean } from '../bean/loginbean';
-import { setHttpForTests } from '../platform/http';
 import { Nav, NavigatorHost } from '../platform/navigator';
 import { getPreferences, MemoryPreferences, setPreferencesForTests } from '../platform/preferences';
 import { getSecureStore, MemorySecureStore, setSecureStoreForTests } from '../platform/secure_store';
+import { setUpFakeServer } from '../test/fake_server';
+import { signIn, signOut } from '../test/signed_in';
 import { DataUtils } from '../utils/datautils';
 import { SlideDirection, SlideRoute } from '../utils/slide_route';
 import { ToastUtils } from '../utils/toast';
@@ -20,10 +19,9 @@ class SlowSecureStore extends MemorySecureStore {
   }
 }
 
+const server = setUpFakeServer();
 let prefs: MemoryPreferences;
 let secure: MemorySecureStore;
-let sent: Array<{ url: string; headers: Record<string, string> }>;
-let answer: () => Promise<{ status: number; text: string }>;
 /** What each new sign-in screen found stored when it opened. */
 let loginSaw: Array<{ userId: string; loginId: string; phone: string }>;
 
@@ -48,18 +46,8 @@ beforeEach(async () => {
   await prefs.setString('phone', '13800000000');
   await prefs.setString('userId', '7');
   secure.values.set('loginId', 'LID');
-  DataUtils.loginBean = decodeText(
-    LoginBean,
-    '{"code":"00000","info":"","data":{"id":7,"loginIdentifier":"LID","token":"TOK","resultList":[{"id":1,"name":"A"}]}}',
-  );
-  DataUtils.lotId = '1';
-  sent = [];
+  signIn();
   loginSaw = [];
-  answer = async () => ({ status: 200, text: '{"code":"00000","info":""}' });
-  setHttpForTests((url, headers) => {
-    sent.push({ url, headers });
-    return answer();
-  });
   ToastUtils.clearForTests();
   Nav.setRouteTable({ '/LoginPage': () => <FakeLoginPage /> });
   Nav.reset({ build: () => <div>dashboard</div>, name: '/HomePage' });
@@ -68,7 +56,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  setHttpForTests(undefined);
+  signOut();
   setPreferencesForTests(undefined);
   setSecureStoreForTests(undefined);
 });
@@ -92,7 +80,7 @@ describe('logout', () => {
     const signInShown = async () => {
       while (Nav.names()[0] !== '/LoginPage') await new Promise((r) => setTimeout(r, 5));
     };
-    answer = () => signInShown().then(reply);
+    server.on('logout', () => signInShown().then(reply));
     confirmLogout();
     await waitFor(() => expect(screen.getByText('sign-in form')).toBeTruthy());
     await act(() => new Promise<void>((r) => setTimeout(r, 40)));
@@ -109,6 +97,7 @@ describe('logout', () => {
   it('sends "userId" and "loginIdentifier" with the token, and no "lotId"', async () => {
     confirmLogout();
     await waitFor(() => expect(screen.getByText('sign-in form')).toBeTruthy());
+    const sent = server.requests();
     expect(sent).toHaveLength(1);
     const url = new URL(sent[0].url);
     expect(url.pathname).toBe('/taviko/api/kd/logout');
@@ -129,7 +118,7 @@ describe('logout', () => {
     expect(prefs.getString('userId')).toBe('7');
     expect(secure.values.get('loginId')).toBe('LID');
     expect(DataUtils.loginBean).toBe(bean);
-    expect(sent).toHaveLength(0);
+    expect(server.requests()).toHaveLength(0);
   });
 
   it('a second tap on "重新登录" logs out once', async () => {
@@ -139,7 +128,7 @@ describe('logout', () => {
     fireEvent.click(yes);
     fireEvent.click(yes);
     await waitFor(() => expect(screen.getByText('sign-in form')).toBeTruthy());
-    expect(sent).toHaveLength(1);
+    expect(server.requests()).toHaveLength(1);
     expect(write).toHaveBeenCalledTimes(1);
   });
 });
