@@ -1,11 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setReloginPresenter } from '../api/request';
-import { decodeText } from '../bean/decode';
-import { LoginBean } from '../bean/loginbean';
-import { setHttpForTests } from '../platform/http';
 import { Nav, NavigatorHost } from '../platform/navigator';
-import { DataUtils } from '../utils/datautils';
+import { okReply, setUpFakeServer, type Answer, type SentRequest } from '../test/fake_server';
+import { signIn, signOut } from '../test/signed_in';
 import { SlideDirection, SlideRoute } from '../utils/slide_route';
 import { ToastUtils } from '../utils/toast';
 import { buttonLabel, pressProblem, RecommandPage } from './recommand';
@@ -40,32 +38,32 @@ describe('the checks of a press, in order', () => {
   });
 });
 
-interface Sent {
-  path: string;
-  query: URLSearchParams;
-  headers: Record<string, string>;
-}
-
-const GATES = JSON.stringify({
-  code: '00000',
-  info: '',
-  data: [
-    { passName: '东门', passCode: 'E1', id: 11 },
-    { passName: '南门', passCode: 'S1', id: 12 },
-    { passName: '东门', passCode: 'E2', id: 13 },
-  ],
-});
+const GATES = okReply([
+  { passName: '东门', passCode: 'E1', id: 11 },
+  { passName: '南门', passCode: 'S1', id: 12 },
+  { passName: '东门', passCode: 'E2', id: 13 },
+]);
+// The entrance report goes to the "pc" base, the rest to "kd": calls are named with their base.
+const GATE_LIST = 'kd/home/getPassList';
+const QR = 'kd/carIo/reportWithOrderInfoWk';
+const REPORT = 'pc/io/reportByThird';
+const QR_OK = okReply({ result: 'https://qr.example/p?id=9' });
+const REPORT_OK = { json: { status: 'success', msg: 'ok' } };
 
 describe('RecommandPage', () => {
-  let sent: Sent[];
-  let replies: Record<string, string>;
-  let held: Array<() => void> | undefined;
+  const server = setUpFakeServer();
   const relogin = vi.fn();
 
+  /** The path after "/taviko/api/", base included. */
+  const partPath = (r: SentRequest) => new URL(r.url).pathname.split('/taviko/api/')[1];
+  const endpoint = (path: string) => path.replace(/^(kd|pc)\//, '');
+  const answer = (path: string, reply: Answer) => server.on(endpoint(path), reply);
   const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
-  const paths = () => sent.map((s) => s.path);
-  const last = (path: string) => sent.filter((s) => s.path === path).at(-1)!;
-  const keysOf = (s: Sent) => [...s.query.keys()];
+  const paths = () => server.requests().map(partPath);
+  const calls = (path: string) => server.requests().filter((r) => partPath(r) === path);
+  const last = (path: string) => calls(path).at(-1)!;
+  const query = (s: SentRequest) => new URLSearchParams(s.query);
+  const keysOf = (s: SentRequest) => s.query.map(([k]) => k);
 
   // `nth` picks among items of the same name.
   const choose = async (dropdown: 0 | 1, item: string, nth = 0) => {
@@ -90,33 +88,18 @@ describe('RecommandPage', () => {
   };
 
   beforeEach(() => {
-    sent = [];
-    held = undefined;
-    replies = {
-      'kd/home/getPassList': GATES,
-      'kd/carIo/reportWithOrderInfoWk': '{"code":"00000","info":"","data":{"result":"https://qr.example/p?id=9"}}',
-      'pc/io/reportByThird': '{"status":"success","msg":"ok"}',
-    };
-    setHttpForTests(async (url, headers) => {
-      const u = new URL(url);
-      const path = u.pathname.split('/taviko/api/')[1];
-      sent.push({ path, query: u.searchParams, headers });
-      if (held && path !== 'kd/home/getPassList') await new Promise<void>((r) => held!.push(r));
-      return { status: 200, text: replies[path] };
-    });
+    answer(GATE_LIST, GATES);
+    answer(QR, QR_OK);
+    answer(REPORT, REPORT_OK);
     relogin.mockReset();
     setReloginPresenter(relogin);
     ToastUtils.clearForTests();
-    DataUtils.loginBean = decodeText(
-      LoginBean,
-      '{"code":"00000","info":"","data":{"id":7,"loginIdentifier":"LID","token":"TOK","resultList":[{"id":5,"name":"A"}]}}',
-    );
-    DataUtils.lotId = '5';
+    signIn({ lots: [{ id: 5, name: 'A' }] });
     Nav.reset({ build: () => <div>home</div> });
     render(<NavigatorHost home={{ build: () => <div>home</div> }} />);
   });
   afterEach(() => {
-    setHttpForTests(undefined);
+    signOut();
     setReloginPresenter(undefined);
     vi.useRealTimers();
   });
@@ -125,10 +108,10 @@ describe('RecommandPage', () => {
     await open(2);
     expect(screen.getByRole('heading').textContent).toBe('出场二维码');
     expect(screen.getByText('选择入口')).toBeTruthy();
-    expect(paths()).toEqual(['kd/home/getPassList']);
-    const q = sent[0];
+    expect(paths()).toEqual([GATE_LIST]);
+    const q = server.requests()[0];
     expect(keysOf(q)).toEqual(['userId', 'loginIdentifier', 'lotId', 'type', 'passType']);
-    expect(q.query.toString()).toBe('userId=7&loginIdentifier=LID&lotId=5&type=2&passType=2');
+    expect(query(q).toString()).toBe('userId=7&loginIdentifier=LID&lotId=5&type=2&passType=2');
     expect(q.headers['Access-Token']).toBe('TOK');
     expect(screen.getByRole('button', { name: '获取进场二维码' })).toBeTruthy();
     await choose(1, '无牌车');
@@ -144,8 +127,8 @@ describe('RecommandPage', () => {
     expect(screen.getByTestId('plate-no').textContent).toBe('京A12345');
     await press('获取出场二维码');
 
-    const q = last('kd/carIo/reportWithOrderInfoWk');
-    expect(q.query.toString()).toBe(
+    const q = last(QR);
+    expect(query(q).toString()).toBe(
       new URLSearchParams([
         ['userId', '7'],
         ['loginIdentifier', 'LID'],
@@ -156,7 +139,7 @@ describe('RecommandPage', () => {
         ['type', '2'],
       ]).toString(),
     );
-    expect(paths()).not.toContain('pc/io/reportByThird');
+    expect(paths()).not.toContain(REPORT);
     const dialog = screen.getByRole('dialog', { name: '请让停车人扫描二维码出场' });
     expect(within(dialog).getByTestId('qr-code').getAttribute('aria-label')).toBe('https://qr.example/p?id=9');
 
@@ -166,7 +149,7 @@ describe('RecommandPage', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.getByTestId('plate-no').textContent).toBe('京A12345');
     await press('获取出场二维码');
-    expect(sent.filter((s) => s.path === 'kd/carIo/reportWithOrderInfoWk')).toHaveLength(2);
+    expect(calls(QR)).toHaveLength(2);
   });
 
   it('without a plate: no "carNo", the typed plate is hidden but kept, and the entrance gets its QR code', async () => {
@@ -177,10 +160,10 @@ describe('RecommandPage', () => {
     await choose(1, '无牌车');
     expect(screen.queryByTestId('plate-no')).toBeNull();
     await press('获取进场二维码');
-    const q = last('kd/carIo/reportWithOrderInfoWk');
+    const q = last(QR);
     expect(keysOf(q)).toEqual(['userId', 'loginIdentifier', 'lotId', 'passId', 'ioType', 'type']);
-    expect(q.query.get('passId')).toBe('12');
-    expect(q.query.get('ioType')).toBe('1');
+    expect(query(q).get('passId')).toBe('12');
+    expect(query(q).get('ioType')).toBe('1');
     expect(screen.getByRole('dialog', { name: '请让停车人扫描二维码进场' })).toBeTruthy();
 
     act(() => fireEvent.click(screen.getByRole('button', { name: '关闭' })));
@@ -189,12 +172,12 @@ describe('RecommandPage', () => {
   });
 
   it('an empty "result" opens nothing and shows nothing', async () => {
-    replies['kd/carIo/reportWithOrderInfoWk'] = '{"code":"00000","info":"","data":{"result":""}}';
+    answer(QR, { status: 200, text: '{"code":"00000","info":"","data":{"result":""}}' });
     await open(2);
     await choose(0, '东门');
     await choose(1, '无牌车');
     await press('获取出场二维码');
-    expect(paths()).toContain('kd/carIo/reportWithOrderInfoWk');
+    expect(paths()).toContain(QR);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(ToastUtils.currentToast()).toBeUndefined();
   });
@@ -212,7 +195,7 @@ describe('RecommandPage', () => {
     await typePlate('京A1234');
     await press('确认进场');
     expect(ToastUtils.currentToast()).toBe('请选择正确的车牌');
-    expect(paths()).toEqual(['kd/home/getPassList']);
+    expect(paths()).toEqual([GATE_LIST]);
   });
 
   it('entrance with a plate: only the "pc" report, with the local unpadded time; "我知道了" goes back to the dashboard', async () => {
@@ -224,9 +207,9 @@ describe('RecommandPage', () => {
     await typePlate('京A12345');
     await press('确认进场');
 
-    expect(paths()).toEqual(['kd/home/getPassList', 'pc/io/reportByThird']);
-    const q = last('pc/io/reportByThird');
-    expect(q.query.toString()).toBe(
+    expect(paths()).toEqual([GATE_LIST, REPORT]);
+    const q = last(REPORT);
+    expect(query(q).toString()).toBe(
       new URLSearchParams([
         ['userId', '7'],
         ['loginIdentifier', 'LID'],
@@ -255,7 +238,7 @@ describe('RecommandPage', () => {
     ['a refusal without a message', '{"status":"fail"}', '网络错误'],
     ['a refusal with an empty message', '{"status":"fail","msg":""}', '网络错误'],
   ])('the "pc" report answering %s shows the toast and no re-sign-in; the screen stays', async (_case, reply, toast) => {
-    replies['pc/io/reportByThird'] = reply;
+    answer(REPORT, { status: 200, text: reply });
     await open(1);
     await choose(0, '东门');
     await choose(1, '有牌车');
@@ -268,17 +251,15 @@ describe('RecommandPage', () => {
   });
 
   it('presses while a report is on its way send nothing more', async () => {
-    held = [];
+    const release = server.hold(endpoint(REPORT));
     await open(1);
     await choose(0, '东门');
     await choose(1, '有牌车');
     await typePlate('京A12345');
     await press('确认进场');
     await press('确认进场');
-    expect(sent.filter((s) => s.path === 'pc/io/reportByThird')).toHaveLength(1);
-    const waiting = held;
-    held = undefined;
-    await act(async () => waiting.forEach((r) => r()));
+    expect(calls(REPORT)).toHaveLength(1);
+    await act(async () => release(REPORT_OK));
     await settle();
     expect(screen.getByRole('dialog', { name: '进场成功' })).toBeTruthy();
   });
@@ -299,18 +280,18 @@ describe('RecommandPage', () => {
         await press('获取出场二维码');
       }
     };
-    replies[path] = '{"code":"10005","info":"登录已过期"}';
+    answer(path, { status: 200, text: '{"code":"10005","info":"登录已过期"}' });
     await run();
     expect(relogin).toHaveBeenCalledTimes(1);
     expect(relogin.mock.calls[0][0]).toBe('登录已过期');
-    replies[path] = '{"code":"20001","info":"车场未开通"}';
+    answer(path, { status: 200, text: '{"code":"20001","info":"车场未开通"}' });
     await run();
     expect(relogin).toHaveBeenCalledTimes(1);
     expect(ToastUtils.currentToast()).toBe('车场未开通');
   });
 
   it('an empty gate list stops the press at "请选择入口"', async () => {
-    replies['kd/home/getPassList'] = '{"code":"00000","info":"","data":[]}';
+    answer(GATE_LIST, { status: 200, text: '{"code":"00000","info":"","data":[]}' });
     await open(1);
     expect(screen.getAllByTestId('dropdown-button')[0].getAttribute('aria-disabled')).toBe('true');
     await press('获取进场二维码');
@@ -318,16 +299,14 @@ describe('RecommandPage', () => {
   });
 
   it('a reply that arrives after the screen has closed changes nothing', async () => {
-    held = [];
+    const release = server.hold(endpoint(QR));
     await open(2);
     await choose(0, '东门');
     await choose(1, '无牌车');
     await press('获取出场二维码');
     act(() => fireEvent.click(screen.getByRole('button', { name: '返回' })));
     await settle();
-    const waiting = held;
-    held = undefined;
-    await act(async () => waiting.forEach((r) => r()));
+    await act(async () => release(QR_OK));
     await settle();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(Nav.depth).toBe(1);
