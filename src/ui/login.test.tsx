@@ -2,12 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Api, resetApiForTests } from '../api/api';
 import { setAndroidForTests } from '../platform/device';
-import { setHttpForTests, type HttpReply } from '../platform/http';
 import { setLauncherForTests } from '../platform/launcher';
 import { Nav } from '../platform/navigator';
 import { MemoryPreferences, setPreferencesForTests } from '../platform/preferences';
 import { MemorySecureStore, setSecureStoreForTests } from '../platform/secure_store';
 import { setExitHookForTests } from '../platform/system';
+import { okReply, setUpFakeServer, type Answer } from '../test/fake_server';
+import { signOut } from '../test/signed_in';
 import { DataUtils } from '../utils/datautils';
 import { setDiagnosticsSinkForTests } from '../utils/log';
 import { createSharedModels, ModelsProvider } from '../utils/models';
@@ -18,13 +19,7 @@ import { LoginPage } from './login';
 
 vi.mock('./home', () => ({ HomePage: () => <div data-testid="home-page">dashboard</div> }));
 
-interface Sent {
-  url: URL;
-  headers: Record<string, string>;
-}
-
-let sent: Sent[];
-let server: (url: URL) => Promise<HttpReply> | HttpReply;
+const server = setUpFakeServer();
 let prefs: MemoryPreferences;
 let secure: MemorySecureStore;
 
@@ -39,33 +34,26 @@ const ACCOUNT = {
     { id: 102, name: '二号车场' },
   ],
 };
-const reply = (code: string, info: string, data?: object): HttpReply => ({
-  status: 200,
-  text: JSON.stringify({ code, info, data }),
-});
-const OK = reply('00000', '登录成功', ACCOUNT);
+const reply = (code: string, info: string, data?: object): Answer => ({ json: { code, info, data } });
+const OK = okReply(ACCOUNT, '登录成功');
+/** Every call answers so, whichever sign-in it is. */
+const answerAll = (answer: Answer) => server.on('*', answer);
+const sent = () => server.requests();
+const urlOf = (i: number) => new URL(sent()[i].url);
 
 beforeEach(() => {
-  sent = [];
-  server = () => OK;
-  setHttpForTests(async (url, headers) => {
-    const u = new URL(url);
-    sent.push({ url: u, headers });
-    return server(u);
-  });
+  answerAll(OK);
   prefs = new MemoryPreferences();
   secure = new MemorySecureStore();
   setPreferencesForTests(prefs);
   setSecureStoreForTests(secure);
   setAndroidForTests(false);
   setExitHookForTests(() => undefined);
-  DataUtils.loginBean = undefined;
-  DataUtils.lotId = undefined;
+  signOut();
   ToastUtils.clearForTests();
 });
 
 afterEach(() => {
-  setHttpForTests(undefined);
   setPreferencesForTests(undefined);
   setSecureStoreForTests(undefined);
   setAndroidForTests(undefined);
@@ -122,27 +110,26 @@ describe('the checks of "登录"', () => {
     fill(account, password);
     await tapLogin();
     expect(ToastUtils.currentToast()).toBe(toast);
-    expect(sent).toHaveLength(0);
+    expect(sent()).toHaveLength(0);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 });
 
 describe('the form sign-in', () => {
   it('posts mobile then password to login/login without a header, under the overlay', async () => {
-    let answer: (r: HttpReply) => void = () => undefined;
-    server = () => new Promise((r) => (answer = r));
+    const answer = server.hold('login/login');
     await open();
     fill('13800000000', '123456');
     await tapLogin();
 
     expect(screen.getByTestId('loading-overlay').textContent).toContain('正在登录中...');
-    expect(sent).toHaveLength(1);
-    expect(sent[0].url.origin + sent[0].url.pathname).toBe(Api.baseUrl + 'login/login');
-    expect([...sent[0].url.searchParams]).toEqual([
+    expect(sent()).toHaveLength(1);
+    expect(urlOf(0).origin + urlOf(0).pathname).toBe(Api.baseUrl + 'login/login');
+    expect(sent()[0].query).toEqual([
       ['mobile', '13800000000'],
       ['password', '123456'],
     ]);
-    expect(sent[0].headers).toEqual({});
+    expect(sent()[0].headers).toEqual({});
     // The overlay blocks the form: the fields take no typing.
     expect(accountField().readOnly).toBe(true);
 
@@ -174,10 +161,7 @@ describe('the form sign-in', () => {
     ['a body that is not JSON', undefined, { status: 200, text: '<html>' }],
     ['a network failure', undefined, new TypeError('Failed to fetch')],
   ])('%s: toast %s, the form stays with its fields and nothing is stored', async (_case, toast, answer) => {
-    server = () => {
-      if (answer instanceof Error) throw answer;
-      return answer;
-    };
+    answerAll(answer);
     await open();
     fill('13800000000', '123456');
     await tapLogin();
@@ -195,7 +179,7 @@ describe('the form sign-in', () => {
     ['absent', { ...ACCOUNT, resultList: undefined }],
     ['empty', { ...ACCOUNT, resultList: [] }],
   ])('a reply whose car-park list is %s toasts "该账号暂无车场", stays on the form and stores nothing', async (_case, data) => {
-    server = () => reply('00000', '', data);
+    answerAll(reply('00000', '', data));
     DataUtils.lotId = '55';
     await open();
     fill('13800000000', '123456');
@@ -231,7 +215,7 @@ describe('opening the screen', () => {
     expect(accountField().inputMode).toBe('numeric');
     expect(document.activeElement).toBe(accountField());
     expect(passwordField().type).toBe('password');
-    expect(sent).toHaveLength(0);
+    expect(sent()).toHaveLength(0);
     expect(screen.queryByTestId('agreement-dialog')).toBeNull();
   });
 
@@ -239,7 +223,7 @@ describe('opening the screen', () => {
     store({ phone: '13800000000' });
     await open();
     expect(accountField().value).toBe('13800000000');
-    expect(sent).toHaveLength(0);
+    expect(sent()).toHaveLength(0);
   });
 
   it.each([[''], ['13800000000']])('keeps what was typed before a slow store answers (stored phone %j)', async (phone) => {
@@ -276,18 +260,18 @@ describe('opening the screen', () => {
 
     expect(Api.baseUrl).toBe(auto ? base : url.url);
     if (!auto) {
-      expect(sent).toHaveLength(0);
+      expect(sent()).toHaveLength(0);
       expect(accountField().value).toBe('13800000000');
       return;
     }
     await onDashboard();
-    expect(sent).toHaveLength(1);
-    expect(sent[0].url.origin + sent[0].url.pathname).toBe(base + 'login/authLogin');
-    expect([...sent[0].url.searchParams]).toEqual([
+    expect(sent()).toHaveLength(1);
+    expect(urlOf(0).origin + urlOf(0).pathname).toBe(base + 'login/authLogin');
+    expect(sent()[0].query).toEqual([
       ['userId', '7'],
       ['loginIdentifier', 'LID-7'],
     ]);
-    expect(sent[0].headers).toEqual({});
+    expect(sent()[0].headers).toEqual({});
     expect(Nav.depth).toBe(1);
   });
 
@@ -297,18 +281,18 @@ describe('opening the screen', () => {
     fill('13800000000', '123456');
     await tapLogin();
     await onDashboard();
-    expect(sent[0].url.href).toMatch(/^https:\/\/other\.example\/taviko\/api\/kd\/login\/login\?/);
+    expect(urlOf(0).href).toMatch(/^https:\/\/other\.example\/taviko\/api\/kd\/login\/login\?/);
 
     act(() => Nav.pushNamedAndRemoveAll('/LoginPage'));
     await onDashboard();
-    expect(sent).toHaveLength(2);
-    expect(sent[1].url.origin + sent[1].url.pathname).toBe('https://other.example/taviko/api/kd/login/authLogin');
+    expect(sent()).toHaveLength(2);
+    expect(urlOf(1).origin + urlOf(1).pathname).toBe('https://other.example/taviko/api/kd/login/authLogin');
   });
 
   it('without a stored user id waits for the form', async () => {
     store({ phone: '13800000000', userId: '' }, 'LID-7');
     await open();
-    expect(sent).toHaveLength(0);
+    expect(sent()).toHaveLength(0);
   });
 });
 
@@ -317,7 +301,7 @@ describe('an expired sign-in ("10005")', () => {
 
   it('of the automatic sign-in forgets the stored sign-in, so "重新登录" shows the form instead of the same sign-in again', async () => {
     store({ phone: '13800000000', userId: '7' }, 'LID-7');
-    server = () => reply('10005', '登录已过期');
+    answerAll(reply('10005', '登录已过期'));
     await open();
     await waitFor(() => expect(screen.getByText('重新登录')).toBeTruthy());
     expect(ToastUtils.currentToast()).toBe('登录已过期');
@@ -329,13 +313,13 @@ describe('an expired sign-in ("10005")', () => {
     act(() => screen.getByText('重新登录').click());
     await settle();
     expect(Nav.names()).toEqual(['/LoginPage']);
-    expect(sent.map((s) => s.url.pathname.split('/').pop())).toEqual(['authLogin']);
+    expect(sent().map((s) => s.path.split('/').pop())).toEqual(['authLogin']);
     expect(accountField().value).toBe('13800000000');
   });
 
   it('of the form sign-in: "重新登录" returns to a sign-in screen that keeps what was typed', async () => {
     store({ phone: '13800000000' });
-    server = () => reply('10005', '账号已在别处登录');
+    answerAll(reply('10005', '账号已在别处登录'));
     await open();
     fill('13900000000', 'pw-1');
     await tapLogin();
@@ -349,7 +333,7 @@ describe('an expired sign-in ("10005")', () => {
     expect(passwordField().value).toBe('pw-1');
 
     // What was kept is used once: a successful sign-in and a logout bring the stored phone back.
-    server = () => OK;
+    answerAll(OK);
     await tapLogin();
     await onDashboard();
     prefs.values.set('userId', '');
