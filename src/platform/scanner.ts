@@ -241,23 +241,8 @@ export class ScannerError extends Error {
 
 const ANDROID_LOOK: ScanOptions = { lineColor: '#31DCAD', cancelText: '取消', showFlash: true };
 
-/** The Android scanner: the text read, or "-1" on a cancel; fails with a `ScannerError`. */
-export async function scanAndroid(): Promise<string | undefined> {
-  const r = await scanner.scan(ANDROID_LOOK);
-  switch (r.kind) {
-    case 'text':
-      return r.text;
-    case 'cancelled':
-      return '-1';
-    case 'refused':
-      throw new ScannerError('PERMISSION_NOT_GRANTED', 'camera refused');
-    case 'failed':
-      throw new ScannerError('SCAN_FAILED', r.message);
-  }
-}
-
-/** The iOS scanner, started with its look: the text read, or "-1" on a cancel; fails with a `ScannerError`. */
-export async function scanIos(options: ScanOptions): Promise<string> {
+/** The text read, or "-1" on a cancel; a refused camera fails with `refusedCode`, any other failure with "SCAN_FAILED". */
+async function scanText(options: ScanOptions, refusedCode: string): Promise<string> {
   const r = await scanner.scan(options);
   switch (r.kind) {
     case 'text':
@@ -265,10 +250,20 @@ export async function scanIos(options: ScanOptions): Promise<string> {
     case 'cancelled':
       return '-1';
     case 'refused':
-      throw new ScannerError('PERMISSION_DENIED', 'camera refused');
+      throw new ScannerError(refusedCode, 'camera refused');
     case 'failed':
       throw new ScannerError('SCAN_FAILED', r.message);
   }
+}
+
+/** The Android scanner: the text read, or "-1" on a cancel; fails with a `ScannerError`. */
+export function scanAndroid(): Promise<string | undefined> {
+  return scanText(ANDROID_LOOK, 'PERMISSION_NOT_GRANTED');
+}
+
+/** The iOS scanner, started with its look: the text read, or "-1" on a cancel; fails with a `ScannerError`. */
+export function scanIos(options: ScanOptions): Promise<string> {
+  return scanText(options, 'PERMISSION_DENIED');
 }
 
 /** The camera permission: request, then status, as the screens ask for it. */
