@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
-import { setHttpForTests, type HttpPost } from '../platform/http';
-import { DataUtils } from '../utils/datautils';
+import { setHttpForTests } from '../platform/http';
+import { setUpFakeServer } from '../test/fake_server';
+import { signIn, signOut } from '../test/signed_in';
 import { ToastUtils } from '../utils/toast';
-import { decodeText } from '../bean/decode';
 import { LoginBean } from '../bean/loginbean';
 import { HomeNum } from '../bean/homenum';
 import { Nav } from '../platform/navigator';
@@ -11,28 +11,20 @@ import { setDiagnosticsSinkForTests } from '../utils/log';
 import { keys, request, setReloginPresenter, type Call } from './request';
 
 const alive = { alive: () => true };
-let sent: Array<{ url: string; headers: Record<string, string> }> = [];
+const server = setUpFakeServer();
+const sent = server.sent;
 
-function answer(status: number, body: string): HttpPost {
-  return async (url, headers) => {
-    sent.push({ url, headers });
-    return { status, text: body };
-  };
-}
+/** Every call from now on is answered with this status and body. */
+const answer = (status: number, body: string) => void server.on('*', { status, text: body });
 
 const relogin = vi.fn();
 beforeEach(() => {
-  sent = [];
   ToastUtils.clearForTests();
   relogin.mockReset();
   setReloginPresenter(relogin);
-  DataUtils.loginBean = decodeText(
-    LoginBean,
-    '{"code":"00000","info":"","data":{"id":7,"loginIdentifier":"LID","token":"TOK","resultList":[{"id":101,"name":"A"}]}}',
-  );
-  DataUtils.lotId = '101';
+  signIn({ lots: [{ id: 101, name: 'A' }] });
 });
-afterEach(() => setHttpForTests(undefined));
+afterEach(() => signOut());
 
 const OK = '{"code":"00000","info":"好","data":{"orderCount":2}}';
 const figures = (status: Call<unknown>['status']): Call<unknown> => ({
@@ -53,7 +45,7 @@ describe('status test', () => {
     [500, 'none', 'transport', undefined],
     [404, 'silent', 'transport', undefined],
   ] as const)('status %i with %s test → %s, toast %s', async (status, test, outcome, toast) => {
-    setHttpForTests(answer(status, OK));
+    answer(status, OK);
     const ok = vi.fn();
     const end = vi.fn();
     expect(await request(alive, figures(test), { ok, end })).toBe(outcome);
@@ -63,14 +55,14 @@ describe('status test', () => {
   });
 
   it('a network failure and a time-out end the call quietly', async () => {
-    setHttpForTests(async () => {
-      throw new TypeError('Failed to fetch');
-    });
+    server.on('*', new TypeError('Failed to fetch'));
     const end = vi.fn();
     expect(await request(alive, figures('toast'), { end })).toBe('transport');
     expect(end).toHaveBeenCalled();
 
     vi.useFakeTimers();
+    // A transport that fails only when its signal aborts, as fetch does: the fake server answers
+    // an abort only once its reply is given, so it would hide the routine's own time-out.
     setHttpForTests(
       (_u, _h, signal) =>
         new Promise((_, reject) => signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
@@ -95,7 +87,7 @@ describe('codes', () => {
     ['reloginOnly', '99999', 'code', undefined, 0],
   ] as const)('%s handling of %s → %s', async (codes, code, outcome, toast, dialogs) => {
     const info = { '00000': '好', '10005': '登录失效', '10008': '订单无效', '99999': '出错了' }[code];
-    setHttpForTests(answer(200, JSON.stringify({ code, info })));
+    answer(200, JSON.stringify({ code, info }));
     expect(await request(alive, { ...figures('toast'), codes })).toBe(outcome);
     expect(ToastUtils.currentToast()).toBe(toast);
     expect(relogin).toHaveBeenCalledTimes(dialogs);
@@ -103,20 +95,20 @@ describe('codes', () => {
   });
 
   it('a screen may take a code itself, and the "pc" part reads "status"', async () => {
-    setHttpForTests(answer(200, '{"code":"10008","info":"无效"}'));
+    answer(200, '{"code":"10008","info":"无效"}');
     const code = vi.fn(() => true);
     await request(alive, figures('toast'), { code });
     expect(code).toHaveBeenCalledWith('10008', '无效', expect.anything());
     expect(ToastUtils.currentToast()).toBeUndefined();
 
-    setHttpForTests(answer(200, '{"status":"success","msg":""}'));
+    answer(200, '{"status":"success","msg":""}');
     const ok = vi.fn();
     await request(alive, { url: 'https://h/pc', keys: [], success: { key: 'status', value: 'success' } }, { ok });
     expect(ok).toHaveBeenCalled();
   });
 
   it('a call that reads no code succeeds on any accepted body', async () => {
-    setHttpForTests(answer(200, 'not json'));
+    answer(200, 'not json');
     const ok = vi.fn();
     expect(await request(alive, { url: 'https://h/logout', keys: keys.signed(), status: 'toast', codes: 'none' }, { ok })).toBe('ok');
     expect(ok).toHaveBeenCalled();
@@ -127,7 +119,7 @@ describe('codes', () => {
     ['{"code":10001,"info":"出错了"}', 'code', '出错了'],
     ['{"code":0,"info":"出错了"}', 'code', '出错了'],
   ] as const)('a numeric "code" is read as its text: %s → %s', async (body, outcome, toast) => {
-    setHttpForTests(answer(200, body));
+    answer(200, body);
     expect(await request(alive, figures('toast'))).toBe(outcome);
     expect(relogin).toHaveBeenCalledTimes(outcome === 'relogin' ? 1 : 0);
     if (toast) expect(ToastUtils.currentToast()).toBe(toast);
@@ -144,7 +136,7 @@ describe('codes', () => {
   ])(
     'a malformed body %j is a decoding failure, never a transport failure',
     async (body) => {
-      setHttpForTests(answer(200, body));
+      answer(200, body);
       const ok = vi.fn();
       const end = vi.fn();
       expect(await request(alive, figures('toast'), { ok, end })).toBe('decode');
@@ -159,7 +151,7 @@ describe('query and header', () => {
   const parts = (url: string) => [...new URL(url).searchParams];
 
   it('a signed-in call: the one header, "userId" then "loginIdentifier" then "lotId" then its own', async () => {
-    setHttpForTests(answer(200, OK));
+    answer(200, OK);
     await request(alive, { url: 'https://h/x', keys: keys.signedLot(['type', '1'], ['passType', '1']) });
     expect(sent[0].headers).toEqual({ 'Access-Token': 'TOK' });
     expect(parts(sent[0].url)).toEqual([
@@ -172,7 +164,7 @@ describe('query and header', () => {
   });
 
   it('no header, "lotId" first, first value wins; an "app" call sends only its own keys', async () => {
-    setHttpForTests(answer(200, OK));
+    answer(200, OK);
     await request(alive, {
       url: 'https://h/orderWk/createOrderWk',
       header: false,
@@ -194,7 +186,7 @@ describe('query and header', () => {
   });
 
   it('a value holding "&", "=", "#" and Chinese text arrives as one value', async () => {
-    setHttpForTests(answer(200, OK));
+    answer(200, OK);
     const tricky = "a&b=c#d'京 A";
     await request(alive, { url: 'https://h/x', keys: keys.signed(['carNo', tricky]) });
     const u = new URL(sent[0].url);
@@ -210,7 +202,7 @@ describe('the re-sign-in dialog', () => {
     Nav.reset({ build: () => null });
     const opened = vi.fn(() => void Nav.push({ kind: 'dialog', build: () => null }));
     setReloginPresenter(opened);
-    setHttpForTests(answer(200, '{"code":"10005","info":"登录失效"}'));
+    answer(200, '{"code":"10005","info":"登录失效"}');
     const signed: Call<unknown> = { url: 'https://h/x', keys: keys.signed() };
     await Promise.all([request(alive, signed), request(alive, signed), request(alive, figures('toast'))]);
     expect(opened).toHaveBeenCalledTimes(1);
@@ -229,7 +221,7 @@ describe('closed screens and stale requests', () => {
     ['the car park has changed', alive, () => false],
   ])('a reply after %s changes nothing', async (_, owner, current) => {
     for (const body of [OK, '{"code":"10005","info":"x"}', '{"code":"1","info":"x"}']) {
-      setHttpForTests(answer(200, body));
+      answer(200, body);
       const ok = vi.fn();
       const end = vi.fn();
       expect(await request(owner, { ...figures('toast'), current }, { ok, end })).toBe('dropped');
@@ -245,7 +237,7 @@ describe('diagnostics', () => {
   it('never print a header, a password, a login identifier or the sign-in reply', async () => {
     const lines: string[] = [];
     setDiagnosticsSinkForTests((l) => lines.push(l));
-    setHttpForTests(answer(200, '{"code":"00000","info":"","data":{"token":"SECRET-TOKEN"}}'));
+    answer(200, '{"code":"00000","info":"","data":{"token":"SECRET-TOKEN"}}');
     await request(alive, {
       url: 'https://h/login/login',
       header: false,
@@ -272,7 +264,7 @@ describe('property: any body or failure ends the call cleanly', () => {
         ),
         fc.constantFrom(200, 201, 204, 304, 400, 500),
         async (body, status) => {
-          setHttpForTests(answer(status, body));
+          answer(status, body);
           const end = vi.fn();
           const outcome = await request(alive, figures('toast'), { end });
           expect(['ok', 'code', 'relogin', 'status', 'transport', 'decode']).toContain(outcome);
