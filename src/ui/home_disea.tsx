@@ -3,18 +3,13 @@
 import { Api } from '../api/api';
 import { request, type Outcome } from '../api/request';
 import { CheckDiesa } from '../bean/check';
-import { isAndroid } from '../platform/device';
 import type { RouteHandle } from '../platform/navigator';
-import { CameraPermission, scanAndroid, scanIos, ScannerError } from '../platform/scanner';
+import { scanAndroid } from '../platform/scanner';
 import { DataUtils } from '../utils/datautils';
 import { debugLog } from '../utils/log';
 import { ToastUtils } from '../utils/toast';
+import { isCancel, scanIosText, toastIfRefused, withCamera } from './camera_pass';
 import { openScreen } from './screens';
-
-const IOS_LOOK = { lineColor: '#0XFF31DCAD', cancelText: '取消', showFlash: true };
-
-/** A scanner answer that means nothing was read: no text, an empty one, or the cancel mark. */
-const isCancel = (text: string | undefined): boolean => text === undefined || text === '' || text === '-1';
 
 /**
  * Looks the scanned person up and opens their registration screen. A person without a record
@@ -58,7 +53,7 @@ async function scan(route: RouteHandle): Promise<void> {
   try {
     text = await scanAndroid();
   } catch (e) {
-    if (route.alive() && e instanceof ScannerError && e.code === 'PERMISSION_NOT_GRANTED') ToastUtils.showToast('暂无相机权限');
+    if (route.alive()) toastIfRefused(e);
     return;
   }
   if (!isCancel(text) && route.alive()) await checkDisea(route, text!);
@@ -66,14 +61,8 @@ async function scan(route: RouteHandle): Promise<void> {
 
 /** The iOS scan: a cancel or a failure ends the pass without a message. */
 async function openscanner(route: RouteHandle): Promise<void> {
-  let text: string;
-  try {
-    text = await scanIos(IOS_LOOK);
-  } catch (e) {
-    debugLog('scanner failure', e instanceof Error ? e.message : e);
-    return;
-  }
-  if (!isCancel(text) && route.alive()) await checkDisea(route, text);
+  const text = await scanIosText();
+  if (!isCancel(text) && route.alive()) await checkDisea(route, text!);
 }
 
 // One pass at a time: a second tap while the camera is open would stack a second camera view.
@@ -85,18 +74,7 @@ let passOwner: RouteHandle | undefined;
 export function requestPermission(route: RouteHandle): Promise<void> {
   if (passOwner?.alive()) return Promise.resolve();
   passOwner = route;
-  const pass = async () => {
-    await CameraPermission.request();
-    const status = await CameraPermission.status();
-    if (!route.alive()) return;
-    if (status !== 'granted') {
-      ToastUtils.showToast('请打开相机权限');
-      return;
-    }
-    if (isAndroid()) await scan(route);
-    else await openscanner(route);
-  };
-  return pass()
+  return withCamera(route, { android: () => scan(route), ios: () => openscanner(route) })
     .catch((e: unknown) => debugLog('scan failure', e instanceof Error ? e.message : e))
     .finally(() => {
       if (passOwner === route) passOwner = undefined;

@@ -6,24 +6,22 @@ import { Api } from '../api/api';
 import { keys, request, type Outcome } from '../api/request';
 import { Out } from '../bean/out';
 import { ScannerList, type DataBean } from '../bean/scannerlist';
-import { isAndroid } from '../platform/device';
 import { useRoute } from '../platform/navigator';
 import { getPreferences } from '../platform/preferences';
-import { CameraPermission, scanAndroid, scanIos, ScannerError } from '../platform/scanner';
+import { scanAndroid } from '../platform/scanner';
 import { ColorsUtils } from '../utils/color';
 import { DataUtils } from '../utils/datautils';
 import { debugLog } from '../utils/log';
 import { TextStyleUtils } from '../utils/textstyle';
-import { ToastUtils } from '../utils/toast';
 import { CommonBarPage } from '../widget/commonbar';
 import { EmptyPage } from '../widget/empty';
 import { PullToRefresh } from '../widget/refresh';
+import { isCancel, scanIosText, toastIfRefused, withCamera } from './camera_pass';
 import { ScanCode } from './scan_codes';
 import { plainButton } from '../utils/plain_button';
 import { picture } from '../utils/picture';
 
 const REFRESH_DELAY_MS = 2000;
-const IOS_LOOK = { lineColor: '#0XFF31DCAD', cancelText: '取消', showFlash: true };
 
 /**
  * The order text of a scanned code: a text with a single quote anywhere loses its first and
@@ -32,9 +30,6 @@ const IOS_LOOK = { lineColor: '#0XFF31DCAD', cancelText: '取消', showFlash: tr
 export function orderText(scanned: string): string {
   return scanned.includes("'") ? scanned.slice(1, -1) : scanned;
 }
-
-/** A scanner answer that means nothing was read: no text, an empty one, or the cancel mark. */
-const isCancel = (text: string | undefined | null): boolean => text === undefined || text === null || text === '' || text === '-1';
 
 /** `type` 1 is an entrance; any other value, or none, an exit. */
 export function ScannerListPage({ type }: { type?: number }) {
@@ -151,7 +146,7 @@ export function ScannerListPage({ type }: { type?: number }) {
       text = await scanAndroid();
     } catch (e) {
       if (!route.alive()) return;
-      if (e instanceof ScannerError && e.code === 'PERMISSION_NOT_GRANTED') ToastUtils.showToast('暂无相机权限');
+      toastIfRefused(e);
       route.pop(ScanCode.failed);
       return;
     }
@@ -159,33 +154,13 @@ export function ScannerListPage({ type }: { type?: number }) {
   };
 
   /** The iOS scanner; a failure leaves the screen as it is. */
-  const openscanner = async (passCode: string): Promise<void> => {
-    let text: string;
-    try {
-      text = await scanIos(IOS_LOOK);
-    } catch (e) {
-      debugLog('scanner failure', e instanceof Error ? e.message : e);
-      return;
-    }
-    await scanned(text, passCode);
-  };
-
-  const requestPermission = async (passCode: string): Promise<void> => {
-    await CameraPermission.request();
-    const status = await CameraPermission.status();
-    if (!route.alive()) return;
-    if (status !== 'granted') {
-      ToastUtils.showToast('请打开相机权限');
-      return;
-    }
-    if (isAndroid()) await scan(passCode);
-    else await openscanner(passCode);
-  };
+  const openscanner = async (passCode: string): Promise<void> => scanned(await scanIosText(), passCode);
 
   const tapGate = (gate: DataBean) => {
     if (busy.current) return;
     busy.current = true;
-    requestPermission(gate.passCode ?? '')
+    const passCode = gate.passCode ?? '';
+    withCamera(route, { android: () => scan(passCode), ios: () => openscanner(passCode) })
       .catch((e: unknown) => debugLog('scan failure', e instanceof Error ? e.message : e))
       .finally(() => {
         busy.current = false;
