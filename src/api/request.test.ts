@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
-import { setHttpForTests } from '../platform/http';
 import { setUpFakeServer } from '../test/fake_server';
 import { signIn, signOut } from '../test/signed_in';
 import { ToastUtils } from '../utils/toast';
@@ -61,12 +60,8 @@ describe('status test', () => {
     expect(end).toHaveBeenCalled();
 
     vi.useFakeTimers();
-    // A transport that fails only when its signal aborts, as fetch does: the fake server answers
-    // an abort only once its reply is given, so it would hide the routine's own time-out.
-    setHttpForTests(
-      (_u, _h, signal) =>
-        new Promise((_, reject) => signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
-    );
+    // A reply that never comes: only the routine's own time-out ends the call.
+    server.on('*', () => new Promise(() => undefined));
     const p = request(alive, figures('toast'), { end });
     await vi.advanceTimersByTimeAsync(30_000);
     expect(await p).toBe('transport');

@@ -29,4 +29,12 @@ describe('FakeServer', () => {
     release({ json: { code: '10005', info: 'x' } });
     expect((await call).text).toBe('{"code":"10005","info":"x"}');
   });
+
+  it('fails a held call as soon as it is aborted, as fetch does', async () => {
+    server.hold('c');
+    const abort = new AbortController();
+    const call = httpPost('http://h/taviko/api/kd/c', {}, abort.signal);
+    abort.abort(new DOMException('aborted', 'AbortError'));
+    await expect(call).rejects.toThrow('aborted');
+  });
 });

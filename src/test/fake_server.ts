@@ -78,8 +78,13 @@ export class FakeServer {
       };
       this.sent.push(req);
       const responder = this.queued.get(req.path)?.shift() ?? this.standing.get(req.path) ?? this.fallback;
-      const answer = await (typeof responder === 'function' ? responder(req) : responder);
-      if (signal.aborted) throw signal.reason;
+      // An abort fails the call at once, as fetch does, even while its answer is held back.
+      const aborted = new Promise<never>((_, reject) => {
+        if (signal.aborted) reject(signal.reason);
+        else signal.addEventListener('abort', () => reject(signal.reason), { once: true });
+      });
+      aborted.catch(() => undefined);
+      const answer = await Promise.race([Promise.resolve(typeof responder === 'function' ? responder(req) : responder), aborted]);
       if (answer instanceof Error) throw answer;
       if ('json' in answer) return { status: answer.status ?? 200, text: JSON.stringify(answer.json) };
       return answer;
