@@ -9,10 +9,11 @@ import { unpaddedDateTime } from '../utils/time';
 import { ToastUtils } from '../utils/toast';
 import { AccentButton } from '../widget/accent_button';
 import { showBottomSheet, type SheetHandle } from '../widget/bottom_sheet';
-import { CommonBarPage } from '../widget/commonbar';
 import { showCustomerDialog } from '../widget/customdialog';
+import { formHint, formLabel, formRow, FormRows } from '../widget/form_row';
 import { dateTimeOf, DateTimeWheels, formatDateTime, type DateTimeValue } from '../widget/date_wheels';
 import { showPlateNoKeyboard } from '../widget/plate_no_keyboard';
+import { TitledPage } from '../widget/titled_page';
 import { plainButton } from '../utils/plain_button';
 
 /** The toast of the first check the plate fails; undefined when it may be sent. */
@@ -45,9 +46,6 @@ export function changeOrder(owner: Owner & { pop: () => void }, startTime: strin
   );
 }
 
-const labelStyle = TextStyleUtils.setTextStyle(16, ColorsUtils.APP33, false);
-const hintStyle = TextStyleUtils.setTextStyle(16, ColorsUtils.APPCC, false);
-
 const flatButton: CSSProperties = {
   ...plainButton,
   WebkitTapHighlightColor: 'transparent',
@@ -56,17 +54,8 @@ const flatButton: CSSProperties = {
 /** A white row: the label at the left, the value at the right; a tap on the value opens its picker. */
 function Row({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
   return (
-    <div
-      style={{
-        flex: 'none',
-        height: 48,
-        padding: '0 15px',
-        background: '#FFFFFF',
-        display: 'flex',
-        alignItems: 'center',
-      }}
-    >
-      <span style={{ ...labelStyle, flex: 'none' }}>{label}</span>
+    <div style={formRow}>
+      <span style={{ ...formLabel, flex: 'none' }}>{label}</span>
       <button
         type="button"
         aria-label={label}
@@ -177,33 +166,21 @@ export function ChangeTemOrderPage() {
   };
 
   return (
-    <div
-      data-testid="changetemporder-page"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: ColorsUtils.APPf5,
-      }}
-    >
-      <CommonBarPage title="包月转临停" />
-      <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 1, marginTop: 1 }}>
-          <Row label="时间" onTap={showPickerDateTimeRoundBg}>
-            <span data-testid="start-time" style={labelStyle}>
-              {startTime}
-            </span>
-            <img src={import.meta.env.BASE_URL + 'images/right.png'} alt="" width={15} height={15} style={{ flex: 'none' }} />
-          </Row>
-          <Row label="车牌号" onTap={openKeyboard}>
-            <span data-testid="plate-no" style={plateNo === '' ? hintStyle : labelStyle}>
-              {plateNo === '' ? '请选择车牌' : plateNo}
-            </span>
-          </Row>
-        </div>
-        <AccentButton onClick={press}>确定</AccentButton>
-      </div>
-    </div>
+    <TitledPage testId="changetemporder-page" title="包月转临停">
+      <FormRows>
+        <Row label="时间" onTap={showPickerDateTimeRoundBg}>
+          <span data-testid="start-time" style={formLabel}>
+            {startTime}
+          </span>
+          <img src={import.meta.env.BASE_URL + 'images/right.png'} alt="" width={15} height={15} style={{ flex: 'none' }} />
+        </Row>
+        <Row label="车牌号" onTap={openKeyboard}>
+          <span data-testid="plate-no" style={plateNo === '' ? formHint : formLabel}>
+            {plateNo === '' ? '请选择车牌' : plateNo}
+          </span>
+        </Row>
+      </FormRows>
+      <AccentButton onClick={press}>确定</AccentButton>
+    </TitledPage>
   );
 }

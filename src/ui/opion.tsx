@@ -6,8 +6,8 @@ import { ColorsUtils } from '../utils/color';
 import { useInFlight } from '../utils/inflight';
 import { TextStyleUtils } from '../utils/textstyle';
 import { ToastUtils } from '../utils/toast';
-import { CommonBarPage } from '../widget/commonbar';
 import { AccentButton } from '../widget/accent_button';
+import { TitledPage } from '../widget/titled_page';
 
 export const MAX_OPINION = 300;
 
@@ -87,76 +87,64 @@ export function OpionPage() {
   };
 
   return (
-    <div
-      data-testid="opion-page"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: ColorsUtils.APPf5,
-      }}
-    >
-      <CommonBarPage title="意见反馈" />
-      <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-        <div
+    <TitledPage testId="opion-page" title="意见反馈">
+      <div
+        style={{
+          flex: 'none',
+          margin: '10px 15px 0',
+          height: 140,
+          boxSizing: 'border-box',
+          padding: 5,
+          background: '#FFFFFF',
+          borderRadius: 5,
+        }}
+      >
+        <textarea
+          aria-label="意见"
+          value={text}
+          rows={4}
+          placeholder="请输入您宝贵的意见,我们会更加努力让您满意"
+          onChange={onChange}
+          onCompositionStart={() => {
+            composing.current = true;
+          }}
+          onCompositionEnd={(e) => {
+            composing.current = false;
+            accept(e.currentTarget);
+          }}
+          className="opion-field"
           style={{
-            flex: 'none',
-            margin: '10px 15px 0',
-            height: 140,
+            display: 'block',
+            width: '100%',
+            maxHeight: '100%',
             boxSizing: 'border-box',
-            padding: 5,
-            background: '#FFFFFF',
-            borderRadius: 5,
+            padding: 0,
+            border: 'none',
+            outline: 'none',
+            resize: 'none',
+            background: 'transparent',
+            fontFamily: 'inherit',
+            lineHeight: 1.4,
+            caretColor: ColorsUtils.APP31,
+            ...TextStyleUtils.setTextStyle(14, ColorsUtils.APP33, false),
           }}
-        >
-          <textarea
-            aria-label="意见"
-            value={text}
-            rows={4}
-            placeholder="请输入您宝贵的意见,我们会更加努力让您满意"
-            onChange={onChange}
-            onCompositionStart={() => {
-              composing.current = true;
-            }}
-            onCompositionEnd={(e) => {
-              composing.current = false;
-              accept(e.currentTarget);
-            }}
-            className="opion-field"
-            style={{
-              display: 'block',
-              width: '100%',
-              maxHeight: '100%',
-              boxSizing: 'border-box',
-              padding: 0,
-              border: 'none',
-              outline: 'none',
-              resize: 'none',
-              background: 'transparent',
-              fontFamily: 'inherit',
-              lineHeight: 1.4,
-              caretColor: ColorsUtils.APP31,
-              ...TextStyleUtils.setTextStyle(14, ColorsUtils.APP33, false),
-            }}
-          />
-          <style href="opion-field" precedence="default">
-            {`.opion-field::placeholder { color: ${ColorsUtils.APPCC}; opacity: 1; }`}
-          </style>
-        </div>
-        <div
-          data-testid="opion-counter"
-          style={{
-            flex: 'none',
-            alignSelf: 'flex-end',
-            margin: '5px 15px 0 0',
-            ...TextStyleUtils.setTextStyle(12, ColorsUtils.APP66, false),
-          }}
-        >
-          {counterText(text)}
-        </div>
-        <AccentButton onClick={submit}>提交</AccentButton>
+        />
+        <style href="opion-field" precedence="default">
+          {`.opion-field::placeholder { color: ${ColorsUtils.APPCC}; opacity: 1; }`}
+        </style>
       </div>
-    </div>
+      <div
+        data-testid="opion-counter"
+        style={{
+          flex: 'none',
+          alignSelf: 'flex-end',
+          margin: '5px 15px 0 0',
+          ...TextStyleUtils.setTextStyle(12, ColorsUtils.APP66, false),
+        }}
+      >
+        {counterText(text)}
+      </div>
+      <AccentButton onClick={submit}>提交</AccentButton>
+    </TitledPage>
   );
 }

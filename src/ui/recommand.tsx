@@ -5,17 +5,16 @@ import { ScannerList, type DataBean } from '../bean/scannerlist';
 import { Success } from '../bean/success';
 import { Url } from '../bean/url';
 import { Nav, useRoute } from '../platform/navigator';
-import { ColorsUtils } from '../utils/color';
 import { DataUtils } from '../utils/datautils';
 import { useInFlight } from '../utils/inflight';
-import { TextStyleUtils } from '../utils/textstyle';
 import { unpaddedDateTime } from '../utils/time';
 import { ToastUtils } from '../utils/toast';
 import { AccentButton } from '../widget/accent_button';
-import { CommonBarPage } from '../widget/commonbar';
 import { CustomerDialog } from '../widget/customdialog';
+import { formHint, formLabel, formRow, FormRows } from '../widget/form_row';
 import { showPlateNoKeyboard } from '../widget/plate_no_keyboard';
 import { QurDialog } from '../widget/qurimage';
+import { TitledPage } from '../widget/titled_page';
 import { TestDropdownButton, type DropdownMenuItem } from './dropdown';
 
 export const PLATED = '有牌车';
@@ -132,27 +131,15 @@ function EntryDialog({ page }: { page: { pop: () => void } }) {
   );
 }
 
-const labelStyle = TextStyleUtils.setTextStyle(16, ColorsUtils.APP33, false);
-const hintStyle = TextStyleUtils.setTextStyle(16, ColorsUtils.APPCC, false);
-
 function Row({ label, children, onTap }: { label: string; children: ReactNode; onTap?: () => void }) {
   return (
     <div
       onClick={onTap}
       role={onTap ? 'button' : undefined}
       aria-label={onTap ? label : undefined}
-      style={{
-        flex: 'none',
-        height: 48,
-        padding: '0 15px',
-        background: '#FFFFFF',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        cursor: onTap ? 'pointer' : undefined,
-      }}
+      style={{ ...formRow, justifyContent: 'space-between', cursor: onTap ? 'pointer' : undefined }}
     >
-      <span style={labelStyle}>{label}</span>
+      <span style={formLabel}>{label}</span>
       {children}
     </div>
   );
@@ -199,47 +186,35 @@ export function RecommandPage({ type = 2 }: { type?: number }) {
   };
 
   return (
-    <div
-      data-testid="recommand-page"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: ColorsUtils.APPf5,
-      }}
-    >
-      <CommonBarPage title={isEntrance(type) ? '进场二维码' : '出场二维码'} />
-      <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 1, marginTop: 1 }}>
-          <Row label="选择入口">
-            <TestDropdownButton
-              items={itemsOf(gateNames)}
-              value={selectedGate}
-              hint={<span style={hintStyle}>如东南门入口</span>}
-              onChanged={setSelectedGate}
-              underline={<div />}
-            />
+    <TitledPage testId="recommand-page" title={isEntrance(type) ? '进场二维码' : '出场二维码'}>
+      <FormRows>
+        <Row label="选择入口">
+          <TestDropdownButton
+            items={itemsOf(gateNames)}
+            value={selectedGate}
+            hint={<span style={formHint}>如东南门入口</span>}
+            onChanged={setSelectedGate}
+            underline={<div />}
+          />
+        </Row>
+        <Row label="有无车牌">
+          <TestDropdownButton
+            items={itemsOf(PLATE_TYPES)}
+            value={selectedPlateType}
+            hint={<span style={formHint}>选择车牌类型</span>}
+            onChanged={setSelectedPlateType}
+            underline={<div />}
+          />
+        </Row>
+        {selectedPlateType === PLATED && (
+          <Row label="车牌号码" onTap={openKeyboard}>
+            <span data-testid="plate-no" style={plateNo === '' ? formHint : formLabel}>
+              {plateNo === '' ? '请选择车牌' : plateNo}
+            </span>
           </Row>
-          <Row label="有无车牌">
-            <TestDropdownButton
-              items={itemsOf(PLATE_TYPES)}
-              value={selectedPlateType}
-              hint={<span style={hintStyle}>选择车牌类型</span>}
-              onChanged={setSelectedPlateType}
-              underline={<div />}
-            />
-          </Row>
-          {selectedPlateType === PLATED && (
-            <Row label="车牌号码" onTap={openKeyboard}>
-              <span data-testid="plate-no" style={plateNo === '' ? hintStyle : labelStyle}>
-                {plateNo === '' ? '请选择车牌' : plateNo}
-              </span>
-            </Row>
-          )}
-        </div>
-        <AccentButton onClick={press}>{buttonLabel(type, selectedPlateType)}</AccentButton>
-      </div>
-    </div>
+        )}
+      </FormRows>
+      <AccentButton onClick={press}>{buttonLabel(type, selectedPlateType)}</AccentButton>
+    </TitledPage>
   );
 }

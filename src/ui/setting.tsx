@@ -4,13 +4,12 @@ import { appOwner, keys, request } from '../api/request';
 import { Nav, useRoute } from '../platform/navigator';
 import { getPreferences } from '../platform/preferences';
 import { getSecureStore } from '../platform/secure_store';
-import { ColorsUtils } from '../utils/color';
 import { DataUtils } from '../utils/datautils';
-import { TextStyleUtils } from '../utils/textstyle';
-import { CommonBarPage } from '../widget/commonbar';
 import { showCustomerDialog } from '../widget/customdialog';
 import { openScreen } from './screens';
 import { AccentButton } from '../widget/accent_button';
+import { formLabel, formRow, FormRows } from '../widget/form_row';
+import { TitledPage } from '../widget/titled_page';
 import { plainButton } from '../utils/plain_button';
 import { picture } from '../utils/picture';
 
@@ -52,19 +51,9 @@ function SettingRow({ label, onTap }: { label: string; onTap: () => void }) {
     <button
       type="button"
       onClick={onTap}
-      style={{
-        ...plainButton,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        width: '100%',
-        height: 48,
-        padding: '0 15px',
-        background: '#FFFFFF',
-        flex: 'none',
-      }}
+      style={{ ...plainButton, ...formRow, justifyContent: 'space-between', width: '100%' }}
     >
-      <span style={TextStyleUtils.setTextStyle(16, ColorsUtils.APP33, false)}>{label}</span>
+      <span style={formLabel}>{label}</span>
       <img src={picture('right.png')} alt="" width={15} height={15} />
     </button>
   );
@@ -92,25 +81,13 @@ export function SettingPage() {
   };
 
   return (
-    <div
-      data-testid="setting-page"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: ColorsUtils.APPf5,
-      }}
-    >
-      <CommonBarPage title="设置" />
-      <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 1, marginTop: 1 }}>
-          <SettingRow label="联系我们" onTap={() => void openScreen(route, 'AboutUsPage')} />
-          <SettingRow label="版本介绍" onTap={() => void openScreen(route, 'VersionPage')} />
-          <SettingRow label="意见反馈" onTap={() => void openScreen(route, 'OpionPage')} />
-        </div>
-        <AccentButton onClick={showLogout}>退出登录</AccentButton>
-      </div>
-    </div>
+    <TitledPage testId="setting-page" title="设置">
+      <FormRows>
+        <SettingRow label="联系我们" onTap={() => void openScreen(route, 'AboutUsPage')} />
+        <SettingRow label="版本介绍" onTap={() => void openScreen(route, 'VersionPage')} />
+        <SettingRow label="意见反馈" onTap={() => void openScreen(route, 'OpionPage')} />
+      </FormRows>
+      <AccentButton onClick={showLogout}>退出登录</AccentButton>
+    </TitledPage>
   );
 }

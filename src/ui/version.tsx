@@ -11,7 +11,7 @@ import { debugLog } from '../utils/log';
 import { TextStyleUtils } from '../utils/textstyle';
 import { ToastUtils } from '../utils/toast';
 import { isNewerBuild, openApplicationMarket, openIosMarket } from '../utils/update';
-import { CommonBarPage } from '../widget/commonbar';
+import { TitledPage } from '../widget/titled_page';
 import { showUpdateDialog } from '../widget/updatedialog';
 import { updateQuery } from './home_update';
 import { openScreen } from './screens';
@@ -132,88 +132,82 @@ export function VersionPage() {
   }, [appInfo, check, route]);
 
   return (
-    <div
-      data-testid="version-page"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
-    >
-      <CommonBarPage title="版本介绍" />
-      <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-        <img
-          src={picture('logo.png')}
-          alt=""
-          width={64}
-          height={64}
-          style={{ alignSelf: 'center', marginTop: 40, flex: 'none' }}
-        />
-        <div style={{ ...TextStyleUtils.setTextStyle(18, ColorsUtils.APP33, false), textAlign: 'center', marginTop: 10 }}>
-          taviko物业端
-        </div>
-        <div
-          data-testid="version-name"
-          style={{ ...TextStyleUtils.setTextStyle(14, ColorsUtils.APP99, false), textAlign: 'center', marginTop: 5 }}
-        >
-          {version === '' ? '0.0.0' : version}
-        </div>
-        <div style={{ marginTop: 30, flex: 'none' }}>
-          <Row label="版本更新" onTap={() => check(route)}>
-            {hasUpdate && (
+    <TitledPage testId="version-page" title="版本介绍" background="#FFFFFF">
+      <img
+        src={picture('logo.png')}
+        alt=""
+        width={64}
+        height={64}
+        style={{ alignSelf: 'center', marginTop: 40, flex: 'none' }}
+      />
+      <div style={{ ...TextStyleUtils.setTextStyle(18, ColorsUtils.APP33, false), textAlign: 'center', marginTop: 10 }}>
+        taviko物业端
+      </div>
+      <div
+        data-testid="version-name"
+        style={{ ...TextStyleUtils.setTextStyle(14, ColorsUtils.APP99, false), textAlign: 'center', marginTop: 5 }}
+      >
+        {version === '' ? '0.0.0' : version}
+      </div>
+      <div style={{ marginTop: 30, flex: 'none' }}>
+        <Row label="版本更新" onTap={() => check(route)}>
+          {hasUpdate && (
+            <span
+              data-testid="update-pill"
+              style={{
+                position: 'relative',
+                marginRight: 10,
+                padding: '2px 10px',
+                borderRadius: 20,
+                background: ColorsUtils.APPf5,
+                ...TextStyleUtils.setTextStyle(14, ColorsUtils.APP33, false),
+              }}
+            >
+              {update?.data?.versionNo ?? ''}
               <span
-                data-testid="update-pill"
+                data-testid="update-dot"
                 style={{
-                  position: 'relative',
-                  marginRight: 10,
-                  padding: '2px 10px',
-                  borderRadius: 20,
-                  background: ColorsUtils.APPf5,
-                  ...TextStyleUtils.setTextStyle(14, ColorsUtils.APP33, false),
+                  position: 'absolute',
+                  top: -3,
+                  right: -3,
+                  width: 10,
+                  height: 10,
+                  borderRadius: 5,
+                  background: '#F44336',
                 }}
-              >
-                {update?.data?.versionNo ?? ''}
-                <span
-                  data-testid="update-dot"
-                  style={{
-                    position: 'absolute',
-                    top: -3,
-                    right: -3,
-                    width: 10,
-                    height: 10,
-                    borderRadius: 5,
-                    background: '#F44336',
-                  }}
-                />
-              </span>
-            )}
-          </Row>
-          {divider}
-          {/* Nothing to show yet behind this row. */}
-          <Row label="功能介绍" />
-          {divider}
-          <Row label="给我们评分" onTap={() => GoToMarket.goTo()} />
-        </div>
-        <div
+              />
+            </span>
+          )}
+        </Row>
+        {divider}
+        {/* Nothing to show yet behind this row. */}
+        <Row label="功能介绍" />
+        {divider}
+        <Row label="给我们评分" onTap={() => GoToMarket.goTo()} />
+      </div>
+      <div
+        style={{
+          flex: '1 0 auto',
+          background: ColorsUtils.APPf5,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          alignItems: 'center',
+          paddingBottom: 20,
+        }}
+      >
+        <button
+          type="button"
+          onClick={() => void openScreen(route, 'WebViewPage', { type: 1, title: '用户协议' })}
           style={{
-            flex: '1 0 auto',
-            background: ColorsUtils.APPf5,
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'flex-end',
-            alignItems: 'center',
-            paddingBottom: 20,
+            ...plainButton,
+            ...TextStyleUtils.setTextStyle(14, ColorsUtils.APP31, false),
           }}
         >
-          <button
-            type="button"
-            onClick={() => void openScreen(route, 'WebViewPage', { type: 1, title: '用户协议' })}
-            style={{
-              ...plainButton,
-              ...TextStyleUtils.setTextStyle(14, ColorsUtils.APP31, false),
-            }}
-          >
-            用户协议
-          </button>
-          <div style={{ ...TextStyleUtils.setTextStyle(12, ColorsUtils.APPCC, false), marginTop: 10 }}>{LEGAL_NOTICE}</div>
-        </div>
+          用户协议
+        </button>
+        <div style={{ ...TextStyleUtils.setTextStyle(12, ColorsUtils.APPCC, false), marginTop: 10 }}>{LEGAL_NOTICE}</div>
       </div>
-    </div>
+    </TitledPage>
   );
 }
