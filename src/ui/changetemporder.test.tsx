@@ -7,7 +7,8 @@ import { signIn } from '../test/signed_in';
 import { DataUtils } from '../utils/datautils';
 import { SlideDirection, SlideRoute } from '../utils/slide_route';
 import { ToastUtils } from '../utils/toast';
-import { ChangeTemOrderPage, plateProblem } from './changetemporder';
+import { plateProblem } from '../widget/plate_field';
+import { ChangeTemOrderPage } from './changetemporder';
 
 describe('the plate check', () => {
   it.each([

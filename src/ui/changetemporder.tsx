@@ -10,19 +10,11 @@ import { ToastUtils } from '../utils/toast';
 import { AccentButton } from '../widget/accent_button';
 import { showBottomSheet, type SheetHandle } from '../widget/bottom_sheet';
 import { showCustomerDialog } from '../widget/customdialog';
-import { formHint, formLabel, formRow, FormRows } from '../widget/form_row';
+import { formLabel, formRow, FormRows } from '../widget/form_row';
 import { dateTimeOf, DateTimeWheels, formatDateTime, type DateTimeValue } from '../widget/date_wheels';
-import { showPlateNoKeyboard } from '../widget/plate_no_keyboard';
+import { plateProblem, PlateNoText, usePlateNo } from '../widget/plate_field';
 import { TitledPage } from '../widget/titled_page';
 import { plainButton } from '../utils/plain_button';
-
-/** The toast of the first check the plate fails; undefined when it may be sent. */
-export function plateProblem(plateNo: string): string | undefined {
-  if (plateNo === '') return '请选择车牌';
-  // Counted by characters: the province is one character however it is encoded.
-  if (Array.from(plateNo).length < 7) return '请选择正确的车牌';
-  return undefined;
-}
 
 /**
  * Creates the temporary-parking order. The call goes without the "Access-Token" header; the
@@ -122,7 +114,7 @@ export function ChangeTemOrderPage() {
   const inFlight = useInFlight();
   // One reading of the clock, in the server's unpadded form.
   const [startTime, setStartTime] = useState(() => unpaddedDateTime(new Date()));
-  const [plateNo, setPlateNo] = useState('');
+  const [plateNo, openKeyboard] = usePlateNo();
 
   const showPickerDateTimeRoundBg = () => {
     // The wheels start at this moment, whatever the row shows.
@@ -132,12 +124,6 @@ export function ChangeTemOrderPage() {
       name: 'TimePicker',
     }).then((picked) => {
       if (picked && route.alive()) setStartTime(formatDateTime(picked));
-    });
-  };
-
-  const openKeyboard = () => {
-    void showPlateNoKeyboard(plateNo).then((p) => {
-      if (route.alive()) setPlateNo(p);
     });
   };
 
@@ -175,9 +161,7 @@ export function ChangeTemOrderPage() {
           <img src={import.meta.env.BASE_URL + 'images/right.png'} alt="" width={15} height={15} style={{ flex: 'none' }} />
         </Row>
         <Row label="车牌号" onTap={openKeyboard}>
-          <span data-testid="plate-no" style={plateNo === '' ? formHint : formLabel}>
-            {plateNo === '' ? '请选择车牌' : plateNo}
-          </span>
+          <PlateNoText plateNo={plateNo} />
         </Row>
       </FormRows>
       <AccentButton onClick={press}>确定</AccentButton>

@@ -12,7 +12,7 @@ import { ToastUtils } from '../utils/toast';
 import { AccentButton } from '../widget/accent_button';
 import { CustomerDialog } from '../widget/customdialog';
 import { formHint, formLabel, formRow, FormRows } from '../widget/form_row';
-import { showPlateNoKeyboard } from '../widget/plate_no_keyboard';
+import { plateProblem, PlateNoText, usePlateNo } from '../widget/plate_field';
 import { QurDialog } from '../widget/qurimage';
 import { TitledPage } from '../widget/titled_page';
 import { TestDropdownButton, type DropdownMenuItem } from './dropdown';
@@ -34,12 +34,7 @@ export function buttonLabel(type: number, plateType: string | undefined): string
 export function pressProblem(gate: string | undefined, plateType: string | undefined, plateNo: string): string | undefined {
   if (gate === undefined) return '请选择入口';
   if (plateType === undefined) return '请选择车牌类型';
-  if (plateType === PLATED) {
-    if (plateNo === '') return '请选择车牌';
-    // Counted by characters: the province is one character however it is encoded.
-    if (Array.from(plateNo).length < 7) return '请选择正确的车牌';
-  }
-  return undefined;
+  return plateType === PLATED ? plateProblem(plateNo) : undefined;
 }
 
 /** Gates are chosen by name; with two of the same name the first one in the list is meant. */
@@ -155,7 +150,7 @@ const itemsOf = (names: readonly string[]): DropdownMenuItem<string>[] =>
 export function RecommandPage({ type = 2 }: { type?: number }) {
   const route = useRoute();
   const inFlight = useInFlight();
-  const [plateNo, setPlateNo] = useState('');
+  const [plateNo, openKeyboard] = usePlateNo();
   const [gateList, setGateList] = useState<DataBean[]>([]);
   const [selectedGate, setSelectedGate] = useState<string | undefined>(undefined);
   const [selectedPlateType, setSelectedPlateType] = useState<string | undefined>(undefined);
@@ -164,12 +159,6 @@ export function RecommandPage({ type = 2 }: { type?: number }) {
   useEffect(() => {
     void getScannerList(route, type, setGateList);
   }, [route, type]);
-
-  const openKeyboard = () => {
-    void showPlateNoKeyboard(plateNo).then((p) => {
-      if (route.alive()) setPlateNo(p);
-    });
-  };
 
   const press = () => {
     const problem = pressProblem(selectedGate, selectedPlateType, plateNo);
@@ -208,9 +197,7 @@ export function RecommandPage({ type = 2 }: { type?: number }) {
         </Row>
         {selectedPlateType === PLATED && (
           <Row label="车牌号码" onTap={openKeyboard}>
-            <span data-testid="plate-no" style={plateNo === '' ? formHint : formLabel}>
-              {plateNo === '' ? '请选择车牌' : plateNo}
-            </span>
+            <PlateNoText plateNo={plateNo} />
           </Row>
         )}
       </FormRows>
