@@ -143,6 +143,27 @@ function Row({ label, children, onTap }: { label: string; children: ReactNode; o
 const itemsOf = (names: readonly string[]): DropdownMenuItem<string>[] =>
   names.map((name) => ({ value: name, child: <span>{name}</span> }));
 
+/** A row whose value is one of `names`, picked from a drop-down; the hint stands until a pick. */
+function ChoiceRow(props: {
+  label: string;
+  names: readonly string[];
+  value: string | undefined;
+  hint: string;
+  onChanged: (name: string) => void;
+}) {
+  return (
+    <Row label={props.label}>
+      <TestDropdownButton
+        items={itemsOf(props.names)}
+        value={props.value}
+        hint={<span style={formHint}>{props.hint}</span>}
+        onChanged={props.onChanged}
+        underline={<div />}
+      />
+    </Row>
+  );
+}
+
 /**
  * The driver QR codes of a gate, and the direct entry of a plated car. `type` 1 is the entrance;
  * anything else, and the named route's missing value, is the exit.
@@ -177,24 +198,14 @@ export function RecommandPage({ type = 2 }: { type?: number }) {
   return (
     <TitledPage testId="recommand-page" title={isEntrance(type) ? '进场二维码' : '出场二维码'}>
       <FormRows>
-        <Row label="选择入口">
-          <TestDropdownButton
-            items={itemsOf(gateNames)}
-            value={selectedGate}
-            hint={<span style={formHint}>如东南门入口</span>}
-            onChanged={setSelectedGate}
-            underline={<div />}
-          />
-        </Row>
-        <Row label="有无车牌">
-          <TestDropdownButton
-            items={itemsOf(PLATE_TYPES)}
-            value={selectedPlateType}
-            hint={<span style={formHint}>选择车牌类型</span>}
-            onChanged={setSelectedPlateType}
-            underline={<div />}
-          />
-        </Row>
+        <ChoiceRow label="选择入口" names={gateNames} value={selectedGate} hint="如东南门入口" onChanged={setSelectedGate} />
+        <ChoiceRow
+          label="有无车牌"
+          names={PLATE_TYPES}
+          value={selectedPlateType}
+          hint="选择车牌类型"
+          onChanged={setSelectedPlateType}
+        />
         {selectedPlateType === PLATED && (
           <Row label="车牌号码" onTap={openKeyboard}>
             <PlateNoText plateNo={plateNo} />
