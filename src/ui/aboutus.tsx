@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
 import { ColorsUtils } from '../utils/color';
 import { TextStyleUtils } from '../utils/textstyle';
-import { CommonBarPage } from '../widget/commonbar';
 import { showSupportDialog, SUPPORT_PHONE } from '../widget/support_dialog';
 import { plainButton } from '../utils/plain_button';
+import { TitledPage } from '../widget/titled_page';
 
 // Build settings: the official account id and the support number, both shown as they stand.
 export const OFFICIAL_ACCOUNT: string = import.meta.env.VITE_OFFICIAL_ACCOUNT || 'taviko_service';
@@ -14,17 +14,7 @@ const line: CSSProperties = { marginTop: 15, textAlign: 'center', lineHeight: 1.
 /** The official account and the support number, which is dialled after a question. */
 export function AboutUsPage() {
   return (
-    <div
-      data-testid="aboutus-page"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: ColorsUtils.APPf5,
-      }}
-    >
-      <CommonBarPage title="联系我们" />
+    <TitledPage testId="aboutus-page" title="联系我们">
       <div
         style={{
           margin: '10px 15px 0',
@@ -55,6 +45,6 @@ export function AboutUsPage() {
           </button>
         </div>
       </div>
-    </div>
+    </TitledPage>
   );
 }

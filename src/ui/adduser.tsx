@@ -12,6 +12,7 @@ import { AccentButton } from '../widget/accent_button';
 import { BarTextAction, CommonBarPage } from '../widget/commonbar';
 import { confirmDelete } from '../widget/confirm_delete';
 import { plainButton } from '../utils/plain_button';
+import { picture } from '../utils/picture';
 
 /** What the password field shows for an account the server already has: its password is never shown. */
 export const PASSWORD_PLACEHOLDER = '------';
@@ -327,7 +328,7 @@ export function AddUserPage({ type = 1, id }: AddUserPageProps) {
             style={{ ...plainButton, flex: 'none', width: EYE, height: EYE, marginLeft: 10 }}
           >
             <img
-              src={import.meta.env.BASE_URL + (obscure ? 'images/adduser_close.png' : 'images/adduser_open.png')}
+              src={picture(obscure ? 'adduser_close.png' : 'adduser_open.png')}
               alt=""
               width={EYE}
               height={EYE}

@@ -14,6 +14,7 @@ import { CommonBarPage } from '../widget/commonbar';
 import { DialogFrame } from '../widget/dialog_frame';
 import { Switch } from '../widget/switch';
 import { plainButton } from '../utils/plain_button';
+import { picture } from '../utils/picture';
 
 const num = (v: Int | undefined): number | undefined => (v === undefined ? undefined : Number(v));
 const set = (t: string | undefined): t is string => t !== undefined && t !== '';
@@ -78,7 +79,6 @@ const WEEK: ReadonlyArray<[string, 'mon' | 'tues' | 'wed' | 'thur' | 'fri' | 'sa
   ['周日', 'sun'],
 ];
 
-const picture = (name: string) => import.meta.env.BASE_URL + 'images/' + name;
 
 const cardStyle: CSSProperties = { margin: '10px 15px 0', padding: 15, borderRadius: 5, background: '#FFFFFF' };
 const heading = TextStyleUtils.setTextStyle(16, ColorsUtils.APP33, true);

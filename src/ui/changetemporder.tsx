@@ -15,6 +15,7 @@ import { dateTimeOf, DateTimeWheels, formatDateTime, type DateTimeValue } from '
 import { plateProblem, PlateNoText, usePlateNo } from '../widget/plate_field';
 import { TitledPage } from '../widget/titled_page';
 import { plainButton } from '../utils/plain_button';
+import { picture } from '../utils/picture';
 
 /**
  * Creates the temporary-parking order. The call goes without the "Access-Token" header; the
@@ -158,7 +159,7 @@ export function ChangeTemOrderPage() {
           <span data-testid="start-time" style={formLabel}>
             {startTime}
           </span>
-          <img src={import.meta.env.BASE_URL + 'images/right.png'} alt="" width={15} height={15} style={{ flex: 'none' }} />
+          <img src={picture('right.png')} alt="" width={15} height={15} style={{ flex: 'none' }} />
         </Row>
         <Row label="车牌号" onTap={openKeyboard}>
           <PlateNoText plateNo={plateNo} />

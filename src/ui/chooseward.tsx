@@ -25,6 +25,7 @@ import { PopupWindowButton } from '../widget/popup_window';
 import { PullToRefresh } from '../widget/refresh';
 import { TabBar } from '../widget/tab_pages';
 import { openScreen } from './screens';
+import { picture } from '../utils/picture';
 
 /** The car list reloads almost at once after a pull. */
 const PULL_DELAY_MS = 2;
@@ -229,7 +230,7 @@ function DetailsStrip() {
       style={{ height: 26, background: ColorsUtils.APPf5, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 2, padding: '0 10px' }}
     >
       <span style={TextStyleUtils.setTextStyle(12, ColorsUtils.APP31)}>查看详情</span>
-      <img src={import.meta.env.BASE_URL + 'images/chooseward_right.png'} alt="" width={12} height={12} draggable={false} style={{ display: 'block' }} />
+      <img src={picture('chooseward_right.png')} alt="" width={12} height={12} draggable={false} style={{ display: 'block' }} />
     </div>
   );
 }
@@ -340,7 +341,7 @@ function FilterLabel({ chosen }: { chosen: boolean }) {
     <div style={{ height: BAR_HEIGHT, display: 'flex', alignItems: 'center', gap: 2, padding: '0 10px 0 8px' }}>
       <span style={TextStyleUtils.setTextStyle(16, chosen ? ColorsUtils.APP31 : ColorsUtils.APP33)}>筛选</span>
       <img
-        src={import.meta.env.BASE_URL + (chosen ? 'images/checktop_unbg.png' : 'images/checktop_bg.png')}
+        src={picture(chosen ? 'checktop_unbg.png' : 'checktop_bg.png')}
         alt=""
         width={26}
         height={26}

@@ -20,8 +20,8 @@ import { showBottomSheet, type SheetHandle } from '../widget/bottom_sheet';
 import { CommonBarPage } from '../widget/commonbar';
 import { QrCode } from '../widget/qurimage';
 import { plainButton } from '../utils/plain_button';
+import { picture } from '../utils/picture';
 
-const picture = (name: string) => import.meta.env.BASE_URL + 'images/' + name;
 
 /** A picture address from the server, only when it is a web address. */
 export function webPicture(address: string | undefined): string | undefined {

@@ -15,6 +15,7 @@ import { ProgressOverlay } from '../widget/loading';
 import { PagedListView } from '../widget/paged_list_view';
 import { openScreen } from './screens';
 import { plainButton } from '../utils/plain_button';
+import { picture } from '../utils/picture';
 
 // The banner picture's own size; it is drawn across the width, 15 in from both sides.
 const BANNER_WIDTH = 345;
@@ -102,7 +103,7 @@ export function UserListPage() {
             }}
           >
             <img
-              src={import.meta.env.BASE_URL + 'images/userlist.png'}
+              src={picture('userlist.png')}
               alt=""
               width={BANNER_WIDTH}
               height={BANNER_HEIGHT}
