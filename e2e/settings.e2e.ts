@@ -110,9 +110,9 @@ test('Android: settings, feedback, the version screen with its offer, contact, t
   await contact.waitFor();
   await settled(page);
   await screenshot(page, 'contact');
-  const overflow = await contact.evaluate((el) => {
-    const card = el.children[1].getBoundingClientRect();
-    return [...el.children[1].children].map((c) => Math.max(0, c.getBoundingClientRect().bottom - card.bottom));
+  const overflow = await contact.getByTestId('contact-card').evaluate((el) => {
+    const card = el.getBoundingClientRect();
+    return [...el.children].map((c) => Math.max(0, c.getBoundingClientRect().bottom - card.bottom));
   });
   expect(overflow).toEqual([0, 0, 0, 0, 0]);
   await page.getByText('客服电话', { exact: true }).click();

@@ -16,6 +16,7 @@ export function AboutUsPage() {
   return (
     <TitledPage testId="aboutus-page" title="联系我们">
       <div
+        data-testid="contact-card"
         style={{
           margin: '10px 15px 0',
           height: 170,
