@@ -64,6 +64,40 @@ test('Android: a double tap on a dialog button acts once and closes only that di
   expect(problems).toEqual([]);
 });
 
+test('Android: the second tap of a double tap on a closing dialog never reaches the screen under it', async () => {
+  const { page, problems } = await h.signedInPhone('android');
+  await page.getByRole('button', { name: '车位管理' }).tap();
+  await page.getByTestId('car-manager-page').waitFor();
+  await expect.poll(() => page.getByTestId('space-card').count()).toBe(10);
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  await settled(page);
+
+  // The sharing question's "确定" lies over another space's card, which opens its details when tapped.
+  const share = page.getByRole('switch').first();
+  await share.tap();
+  const dialog = page.getByTestId('customer-dialog');
+  await dialog.getByText(/是否要(开启|关闭)共享/).waitFor();
+  await settled(page);
+  const yes = dialog.getByRole('button', { name: '确定' });
+  const box = (await yes.boundingBox())!;
+  const under = await page.evaluate(
+    ([x, y]) => {
+      const hits = document.elementsFromPoint(x, y);
+      return hits.some((el) => el.closest('[data-testid="space-card"]'));
+    },
+    [box.x + box.width / 2, box.y + box.height / 2],
+  );
+  expect(under).toBe(true);
+  await doubleTap(page, yes);
+  await dialog.waitFor({ state: 'detached' });
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  await settled(page);
+  expect(h.server.requests('spaceInfo/updateSearch')).toHaveLength(1);
+  expect(h.server.requests('spaceInfo/getDetail')).toHaveLength(0);
+  expect(await routes(page)).toEqual(['page', 'page']);
+  expect(problems).toEqual([]);
+});
+
 test('Android: back during a slide-in turns the screen round from where it had got to', async () => {
   const { page, problems } = await h.signedInPhone('android');
   const width = page.viewportSize()!.width;

@@ -411,6 +411,11 @@ function RouteLayer({ entry, covered, zIndex }: { entry: Entry; covered: boolean
           {isDialog ? <div style={{ pointerEvents: 'auto', display: 'contents' }}>{spec.build()}</div> : spec.build()}
         </div>
       </div>
+      {entry.exiting && (
+        // An inert route lets taps through to whatever lies under it: until it has gone, this
+        // takes them instead, so the second tap of a double tap never reaches the screen below.
+        <div data-testid="leaving-shield" style={{ position: 'absolute', inset: 0, zIndex }} />
+      )}
     </RouteContext.Provider>
   );
 }
