@@ -228,12 +228,10 @@ describe('entry, exit and cash', () => {
     expect(calls(fx, DETAIL)).toHaveLength(1);
   });
 
-  it('a second confirmation while the first is on its way sends nothing more', async () => {
+  it('while an action is on its way its button asks nothing, and a double tap on "确认" sends once', async () => {
     serve(order());
     fx.hold.add('orderInfo/cash');
     await openScreen(<OrderDetailsPage orderId="55" />);
-    await confirmVia('确认已收现金');
-    await confirmVia('确认已收现金');
     // A double tap on the dialog's button: the leaving dialog takes no second tap.
     act(() => screen.getByRole('button', { name: '确认已收现金' }).click());
     await flush();
@@ -243,6 +241,11 @@ describe('entry, exit and cash', () => {
       fireEvent.click(yes);
     });
     await flush();
+    expect(calls(fx, 'orderInfo/cash')).toHaveLength(1);
+    // No question is left standing over an order that is about to change.
+    act(() => screen.getByRole('button', { name: '确认已收现金' }).click());
+    await flush();
+    expect(screen.queryByTestId('customer-dialog')).toBeNull();
     expect(calls(fx, 'orderInfo/cash')).toHaveLength(1);
     await fx.release('orderInfo/cash');
     expect(calls(fx, DETAIL)).toHaveLength(2);

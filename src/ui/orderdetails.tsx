@@ -1,5 +1,5 @@
 // A reservation order: its space, car, times and fees; entry, exit and cash are confirmed here.
-import { useCallback, useEffect, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { Api } from '../api/api';
 import { useLoad } from '../api/loader';
 import { keys, request, type Key, type Outcome } from '../api/request';
@@ -246,17 +246,28 @@ export function useOrderDetails<D>(orderId: string | undefined, url: string, rep
     void getDetails();
   }, [getDetails]);
 
+  // Actions on their way, with their reloads: the order is about to change under any question.
+  const running = useRef(0);
   const act = useCallback(
     (name: string, url: string, own: Key[]) =>
       inFlight(name, async () => {
-        let reload: Promise<Outcome> | undefined;
-        await request(route, { url, keys: keys.signed(...own) }, { ok: () => void (reload = getDetails()) });
-        await reload;
+        running.current++;
+        try {
+          let reload: Promise<Outcome> | undefined;
+          await request(route, { url, keys: keys.signed(...own) }, { ok: () => void (reload = getDetails()) });
+          await reload;
+        } finally {
+          running.current--;
+        }
       }),
     [inFlight, route, getDetails],
   );
+  /** Opens an action's question only while no action is on its way, so none is asked of an order that is changing. */
+  const ask = useCallback((open: () => void) => {
+    if (running.current === 0) open();
+  }, []);
 
-  return { data: details.value?.data, loading: details.loading, act };
+  return { data: details.value?.data, loading: details.loading, act, ask };
 }
 
 /** The page: title bar, and the body under the progress overlay; the body is empty without data. */
@@ -367,13 +378,13 @@ export interface OrderScreenProps {
 }
 
 export function OrderDetailsPage({ orderId }: OrderScreenProps) {
-  const { data, loading, act } = useOrderDetails(orderId, Api.orderDetails, OrderDetails);
+  const { data, loading, act, ask } = useOrderDetails(orderId, Api.orderDetails, OrderDetails);
 
   const enterCar = () => act('enter', Api.orderEnter, [['orderId', orderId], keys.lotId(), ['ioType', '1']]);
   const outCar = () => act('output', Api.orderOutPut, [['orderId', orderId], keys.lotId(), ['ioType', '2']]);
   const cash = () => act('cash', Api.orderCash, [['orderId', orderId], keys.lotId()]);
 
-  const showEnter = (kind: unknown) => confirmIo(kind, { enter: enterCar, cash, out: outCar });
+  const showEnter = (kind: unknown) => ask(() => confirmIo(kind, { enter: enterCar, cash, out: outCar }));
 
   return (
     <DetailsScaffold testId="order-details-page" loading={loading}>

@@ -140,12 +140,16 @@ describe('actions', () => {
     expect(calls(fx, DETAIL)).toHaveLength(1);
   });
 
-  it('a double tap on an action sends one request', async () => {
+  it('a second press while an action is on its way asks nothing and sends nothing', async () => {
     fx.replies[DETAIL] = () => ok(order());
     fx.hold.add('orderWk/output');
     await openScreen(<OrderTempDetailsPage orderId="77" />);
     await confirmVia('确认出场');
-    await confirmVia('确认出场');
+    for (const name of ['确认出场', '已停包月车位', '取消订单']) {
+      act(() => screen.getByRole('button', { name }).click());
+      await flush();
+      expect(screen.queryByTestId('customer-dialog')).toBeNull();
+    }
     expect(calls(fx, 'orderWk/output')).toHaveLength(1);
     await fx.release('orderWk/output');
     expect(calls(fx, DETAIL)).toHaveLength(2);

@@ -18,7 +18,7 @@ import {
 } from './orderdetails';
 
 export function OrderTempDetailsPage({ orderId }: OrderScreenProps) {
-  const { data, loading, act } = useOrderDetails(orderId, Api.getTempDetails, TempOrderDetails);
+  const { data, loading, act, ask } = useOrderDetails(orderId, Api.getTempDetails, TempOrderDetails);
 
   // The entry goes through the reservation's call; the rest are the temporary part's own.
   const enterCar = () => act('enter', Api.orderEnter, [['orderId', orderId], keys.lotId(), ['ioType', '1']]);
@@ -28,9 +28,9 @@ export function OrderTempDetailsPage({ orderId }: OrderScreenProps) {
   const cancleOrderToNet = () => act('cancel', Api.cancleTemp, [['id', orderId]]);
 
   const actions: TempActions = {
-    showEnter: (kind) => confirmIo(kind, { enter: enterCar, cash, out: outCar }),
-    showRent: () => confirm('', '确认该车位已停包月车位？', '确认', rentCar),
-    cancleOrder: () => confirm('', '是否要取消该订单', '确认', cancleOrderToNet),
+    showEnter: (kind) => ask(() => confirmIo(kind, { enter: enterCar, cash, out: outCar })),
+    showRent: () => ask(() => confirm('', '确认该车位已停包月车位？', '确认', rentCar)),
+    cancleOrder: () => ask(() => confirm('', '是否要取消该订单', '确认', cancleOrderToNet)),
   };
 
   return (
