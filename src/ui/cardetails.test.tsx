@@ -237,6 +237,23 @@ describe('the count dialog', () => {
     expect(result).toEqual({ closed: true, value: false });
   });
 
+  it('while a count is on its way the dialog does not open again; once answered it does', async () => {
+    await openDialog();
+    const answer = server.hold(COUNT);
+    tap('确定');
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: '修改数量' }));
+    await flush();
+    expect(screen.queryByTestId('count-dialog')).toBeNull();
+    answer();
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: '修改数量' }));
+    await flush();
+    tap('确定');
+    await flush();
+    expect(server.requests(COUNT)).toHaveLength(2);
+  });
+
   it('a dialog opened before the reload arrives sends the in-use count of that reload', async () => {
     await openDialog();
     const reload = server.hold(DETAIL);

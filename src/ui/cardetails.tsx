@@ -261,17 +261,27 @@ export function CarDetailsPage({ id }: CarDetailsPageProps) {
     }
   };
 
-  const change = () =>
-    request(
-      route,
-      {
-        url: Api.carNum,
-        keys: keys.signed(['id', id], ['usableCount', counts.text], ['useCount', latest.current?.userCount]),
-      },
-      { ok: () => void load() },
-    );
+  // While a count is on its way the dialog does not open again, so one change is never sent twice.
+  const countBusy = useRef(false);
+  const change = async () => {
+    if (countBusy.current) return;
+    countBusy.current = true;
+    try {
+      await request(
+        route,
+        {
+          url: Api.carNum,
+          keys: keys.signed(['id', id], ['usableCount', counts.text], ['useCount', latest.current?.userCount]),
+        },
+        { ok: () => void load() },
+      );
+    } finally {
+      countBusy.current = false;
+    }
+  };
 
-  const dialog = () =>
+  const dialog = () => {
+    if (countBusy.current) return;
     void Nav.push({
       kind: 'dialog',
       name: 'count-dialog',
@@ -279,6 +289,7 @@ export function CarDetailsPage({ id }: CarDetailsPageProps) {
       barrierDismissible: true,
       backDismissible: true,
     });
+  };
 
   const commercial = details !== undefined && num(details.spaceType) === 2;
   const parkStatus = num(details?.parkStatus);
