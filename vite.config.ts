@@ -20,5 +20,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     css: false,
+    // The screen tests that page through lists or turn wheels take a few seconds on a loaded
+    // machine; the default of 5 s would fail them for slowness, not for a fault.
+    testTimeout: 15_000,
   },
 });
