@@ -23,6 +23,7 @@ test('Android: the form signs in, the agreement shows once and refuses back, the
   const dialog = page.getByTestId('agreement-dialog');
   await dialog.waitFor();
   await figures(page, ['15', '120', '86', '34']);
+  await settled(page);
   await screenshot(page, 'agreement');
   await page.goBack();
   await settled(page);

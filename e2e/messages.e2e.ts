@@ -25,6 +25,7 @@ test('Android: swipe a message open and delete it, mark the rest read, and the d
   await page.getByRole('button', { name: '我知道了' }).click();
   await page.getByTestId('agreement-dialog').waitFor({ state: 'detached' });
   await expect.poll(() => messageIcon(page), { timeout: 10_000 }).toContain('images/home_message.png');
+  await settled(page);
   await screenshot(page, 'messages-home-unread');
 
   await page.getByRole('button', { name: '消息', exact: true }).click();
