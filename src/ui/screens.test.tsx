@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Nav, NavigatorHost, useRoute } from '../platform/navigator';
+import { setExitHookForTests } from '../platform/system';
 import { slideTransition, SlideDirection } from '../utils/slide_route';
 import { ToastUtils } from '../utils/toast';
 import { openScreen, routeTable, screens, setScreenForTests, slideDirectionOf, type ScreenName } from './screens';
@@ -62,6 +63,29 @@ describe('the screen registry', () => {
   it('every screen slides in from the right but the epidemic registration', () => {
     expect(slideDirectionOf('OrderDetailsPage')).toBe(SlideDirection.left);
     expect(slideDirectionOf('DiseaRejestPage')).toBe(SlideDirection.right);
+  });
+
+  it('a back while the code loads cancels the open and does not leave the app; the next open works', async () => {
+    let exits = 0;
+    setExitHookForTests(() => exits++);
+    undos.push(() => setExitHookForTests(undefined));
+    let arrive!: (s: typeof Scanner) => void;
+    undos.push(setScreenForTests('ScannerListPage', () => new Promise((r) => (arrive = r))));
+    let code: unknown = 'pending';
+    act(() => void openScreen(alive, 'ScannerListPage', { type: 1 }).then((c) => (code = c)));
+    act(() => Nav.back());
+    arrive(Scanner);
+    await flush();
+    expect(code).toBeUndefined();
+    expect(Nav.depth).toBe(1);
+    expect(exits).toBe(0);
+    // Once the open has ended, back is the dashboard's own again.
+    act(() => Nav.back());
+    expect(exits).toBe(1);
+
+    undos.push(setScreenForTests('ScannerListPage', async () => Scanner));
+    act(() => void openScreen(alive, 'ScannerListPage', { type: 1 }));
+    expect(await screen.findByText('scan 1')).toBeTruthy();
   });
 
   it('a screen not wired, or a load for a screen that has closed, opens nothing and says nothing', async () => {

@@ -176,8 +176,9 @@ export function isOpening(): boolean {
 
 /**
  * Opens a screen from a tap: loads its code, pushes it with its slide and resolves with what it is
- * closed with. While one screen loads every other open is ignored (resolves with no value). A failed
- * load shows "网络错误" and opens nothing; a screen not wired yet opens nothing.
+ * closed with. While one screen loads every other open is ignored (resolves with no value), and a
+ * system back cancels the open. A failed load shows "网络错误" and opens nothing; a screen not wired
+ * yet opens nothing.
  */
 export async function openScreen<K extends ScreenName>(
   owner: Owner,
@@ -187,16 +188,23 @@ export async function openScreen<K extends ScreenName>(
   const load = screens[name] as ScreenLoader<K> | undefined;
   if (!load || opening) return undefined;
   opening = true;
+  // A back while the code loads takes the open back: the screen never comes, and the back goes no
+  // further (on the dashboard it would otherwise leave the app).
+  let backed = false;
+  const top = Nav.top();
+  const unguard = top ? Nav.addGuard(top.id, () => (backed = true)) : () => undefined;
   let Screen: ComponentType<ScreenArgs<K>>;
   try {
     Screen = await load();
   } catch {
     opening = false;
-    if (owner.alive()) ToastUtils.showToast('网络错误');
+    unguard();
+    if (owner.alive() && !backed) ToastUtils.showToast('网络错误');
     return undefined;
   }
   opening = false;
-  if (!owner.alive()) return undefined;
+  unguard();
+  if (backed || !owner.alive()) return undefined;
   const page = createElement(Screen as ComponentType<object>, args ?? {});
   const route = { ...SlideRoute(page, { direction: slideDirectionOf(name) }), name: routeName(name) };
   return Nav.push<ScreenResult<K>>(route);
