@@ -83,6 +83,7 @@ test('Android: choose an exit in the grid, release a car there, find the exit ch
   expect(await plates(page)).not.toContain('粤B2L002');
   await page.getByText('筛选', { exact: true }).tap();
   await expect.poll(() => popup.getByRole('button', { name: '东门出口' }).getAttribute('aria-pressed')).toBe('true');
+  await settled(page);
   await page.mouse.click(195, 800);
   await popup.waitFor({ state: 'detached' });
 

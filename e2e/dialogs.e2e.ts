@@ -51,9 +51,11 @@ test('Android: a double tap on a dialog button acts once and closes only that di
   await page.getByText('设置', { exact: true }).click();
   await page.getByTestId('setting-page').waitFor();
   await settled(page);
-  await page.getByText('退出登录', { exact: true }).click();
+  // A double tap on "退出登录": the second tap lands beside the question as it fades in, and leaves it open.
+  await doubleTap(page, page.getByText('退出登录', { exact: true }));
   await expect.poll(() => dialog.textContent()).toContain('是否要退出登录');
   await settled(page);
+  expect(await dialog.isVisible()).toBe(true);
   await doubleTap(page, dialog.getByRole('button', { name: '取消' }));
   await dialog.waitFor({ state: 'detached' });
   await settled(page);

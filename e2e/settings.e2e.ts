@@ -31,6 +31,7 @@ test('Android: settings, feedback, the version screen with its offer, contact, t
   // the back key does; the agreement is then closed as usual.
   const offer = page.getByTestId('update-dialog');
   await offer.waitFor();
+  await settled(page);
   await page.mouse.click(195, 60);
   await settled(page);
   expect(await offer.isVisible()).toBe(true);

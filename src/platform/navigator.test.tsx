@@ -119,6 +119,15 @@ describe('routes that come and go with an animation', () => {
     expect(screen.queryByText('确定删除')).toBeNull();
   });
 
+  it('a tap beside a dialog closes it only once it has come in', () => {
+    act(() => void Nav.push({ kind: 'dialog', build: () => <div>asked</div> }));
+    act(() => screen.getByTestId('barrier').click());
+    expect(Nav.depth).toBe(2);
+    act(() => started.forEach((a) => a.finish()));
+    act(() => screen.getByTestId('barrier').click());
+    expect(Nav.depth).toBe(1);
+  });
+
   it.each([
     ['a page', { kind: 'page' as const, transition: slideIn }],
     ['a dialog', { kind: 'dialog' as const }],

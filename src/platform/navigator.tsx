@@ -399,6 +399,9 @@ function RouteLayer({ entry, covered, zIndex }: { entry: Entry; covered: boolean
             ref={barrierRef}
             data-testid="barrier"
             onClick={() => {
+              // Not while it fades in: the second tap of the double tap that opened the dialog
+              // would close it again at once.
+              if (!entry.entered) return;
               if (spec.barrierDismissible !== false) Nav.popRoute(entry.id);
             }}
             style={{ position: 'absolute', inset: 0, background: spec.barrierColor ?? 'rgba(0,0,0,0.54)' }}
