@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Api } from '../api/api';
 import { appOwner, keys, request } from '../api/request';
-import { Nav, useRoute } from '../platform/navigator';
+import { Nav, useRoute, type RouteHandle } from '../platform/navigator';
 import { getPreferences } from '../platform/preferences';
 import { getSecureStore } from '../platform/secure_store';
 import { DataUtils } from '../utils/datautils';
@@ -33,8 +33,8 @@ export function out(): Promise<unknown> {
  * Logout: the dialog closes, the server is told, the stored sign-in is emptied and only then
  * the sign-in screen comes, alone on the stack. A failed logout request changes none of this.
  */
-export async function logout(): Promise<void> {
-  Nav.pop();
+export async function logout(dialog: RouteHandle): Promise<void> {
+  dialog.pop();
   void out();
   // The request above has taken the token; nothing later may send it.
   DataUtils.loginBean = undefined;
@@ -71,11 +71,11 @@ export function SettingPage() {
       noText: '取消',
       yesText: '重新登录',
       noListener: (dialog) => dialog.pop(),
-      yesListener: () => {
+      yesListener: (dialog) => {
         // A second tap while the dialog fades must not log out twice.
         if (leaving.current) return;
         leaving.current = true;
-        void logout();
+        void logout(dialog);
       },
     });
   };
