@@ -4,6 +4,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { TextStyleUtils } from '../utils/textstyle';
 import { plainButton } from '../utils/plain_button';
+import { windowMetrics } from '../platform/window_metrics';
 
 /** The toolkit's height of a text-only tab bar. */
 export const TAB_BAR_HEIGHT = 46;
@@ -161,7 +162,7 @@ export function TabPageView({ index, onSwipe, pages, keepAlive = true, style }: 
     // Recent positions of the finger, for its speed when it lifts.
     let samples: Array<{ x: number; t: number }> = [];
 
-    const width = () => box.clientWidth || window.innerWidth || 1;
+    const width = () => box.clientWidth || windowMetrics().width || 1;
     const place = (offset: number) => {
       const { index: i, count: n } = latest.current;
       track.style.transition = 'none';
