@@ -14,6 +14,7 @@ import { CommonBarPage } from '../widget/commonbar';
 import { DialogFrame } from '../widget/dialog_frame';
 import { Switch } from '../widget/switch';
 import { plainButton } from '../utils/plain_button';
+import { useInFlight } from '../utils/inflight';
 import { picture } from '../utils/picture';
 
 const num = (v: Int | undefined): number | undefined => (v === undefined ? undefined : Number(v));
@@ -206,9 +207,9 @@ export function CarDetailsPage({ id }: CarDetailsPageProps) {
   const countController = useRef<CountController>(null);
   if (countController.current === null) countController.current = new CountController();
   const counts = countController.current;
-  // A custody change is on its way, or its reload: the server toggles, so a second change now
-  // would undo the first.
-  const trustBusy = useRef(false);
+  // A custody change ("trust") is on its way, or its reload: the server toggles, so a second change
+  // now would undo the first. While a count is on its way ("count") its dialog does not open again.
+  const inFlight = useInFlight();
 
   // The space of the last load, for a count dialog that was opened before that load arrived.
   const latest = useRef<Data | undefined>(undefined);
@@ -234,58 +235,47 @@ export function CarDetailsPage({ id }: CarDetailsPageProps) {
     return true;
   });
 
-  const update = async (value: boolean) => {
-    trustBusy.current = true;
-    try {
+  const update = (value: boolean) =>
+    inFlight('trust', async () => {
       const outcome = await request(
         route,
         { url: Api.updateTrust, keys: keys.signed(['id', id]), status: 'toast' },
         { ok: () => ToastUtils.showToast(value ? '开启成功' : '关闭成功') },
       );
       if (outcome === 'ok') await load();
-    } finally {
-      trustBusy.current = false;
-    }
-  };
+    });
 
   const custody = (value: boolean) => {
-    if (trustBusy.current || !details) return;
+    if (inFlight.busy('trust') || !details) return;
     if (set(details.spaceCarSet)) {
-      void update(value);
+      update(value);
       changed.current = true;
     } else if (num(details.isTrust) === 1) {
       changed.current = true;
-      void update(value);
+      update(value);
     } else {
       ToastUtils.showToast('无绑定车牌,无法开启托管');
     }
   };
 
-  // While a count is on its way the dialog does not open again, so one change is never sent twice.
-  const countBusy = useRef(false);
-  const change = async () => {
-    if (countBusy.current) return;
-    countBusy.current = true;
-    try {
-      await request(
+  const change = () =>
+    inFlight('count', () =>
+      request(
         route,
         {
           url: Api.carNum,
           keys: keys.signed(['id', id], ['usableCount', counts.text], ['useCount', latest.current?.userCount]),
         },
         { ok: () => void load() },
-      );
-    } finally {
-      countBusy.current = false;
-    }
-  };
+      ),
+    );
 
   const dialog = () => {
-    if (countBusy.current) return;
+    if (inFlight.busy('count')) return;
     void Nav.push({
       kind: 'dialog',
       name: 'count-dialog',
-      build: () => <CountDialog controller={counts} onConfirm={() => void change()} />,
+      build: () => <CountDialog controller={counts} onConfirm={change} />,
       barrierDismissible: true,
       backDismissible: true,
     });

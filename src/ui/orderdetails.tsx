@@ -1,5 +1,5 @@
 // A reservation order: its space, car, times and fees; entry, exit and cash are confirmed here.
-import { useCallback, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, type CSSProperties, type ReactNode } from 'react';
 import { Api } from '../api/api';
 import { useLoad } from '../api/loader';
 import { keys, request, type Key, type Outcome } from '../api/request';
@@ -246,26 +246,22 @@ export function useOrderDetails<D>(orderId: string | undefined, url: string, rep
     void getDetails();
   }, [getDetails]);
 
-  // Actions on their way, with their reloads: the order is about to change under any question.
-  const running = useRef(0);
   const act = useCallback(
     (name: string, url: string, own: Key[]) =>
       inFlight(name, async () => {
-        running.current++;
-        try {
-          let reload: Promise<Outcome> | undefined;
-          await request(route, { url, keys: keys.signed(...own) }, { ok: () => void (reload = getDetails()) });
-          await reload;
-        } finally {
-          running.current--;
-        }
+        let reload: Promise<Outcome> | undefined;
+        await request(route, { url, keys: keys.signed(...own) }, { ok: () => void (reload = getDetails()) });
+        await reload;
       }),
     [inFlight, route, getDetails],
   );
   /** Opens an action's question only while no action is on its way, so none is asked of an order that is changing. */
-  const ask = useCallback((open: () => void) => {
-    if (running.current === 0) open();
-  }, []);
+  const ask = useCallback(
+    (open: () => void) => {
+      if (!inFlight.busy()) open();
+    },
+    [inFlight],
+  );
 
   return { data: details.value?.data, loading: details.loading, act, ask };
 }
