@@ -12,6 +12,10 @@ export const ColorsUtils = {
   APPE6: '#E6E6E6',
   APPCC: '#CCCCCC',
   APP31: '#31DCAD',
+  /** The white of cards, bars and buttons. */
+  WHITE: '#FFFFFF',
+  /** The red of a fee and of the unread mark. */
+  RED: '#F44336',
 } as const;
 
 export const PRIMARY_BLUE = '#2196F3';

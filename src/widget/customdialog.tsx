@@ -148,3 +148,32 @@ export function showCustomerDialog<T = unknown>(
     backDismissible: options.backDismissible ?? true,
   });
 }
+
+export interface Question {
+  /** "" (the default) draws the untitled card. */
+  title?: string;
+  content: string;
+  /** Label of the cancel button (default "取消"); "" leaves only the confirm button. */
+  noText?: string;
+  /** Label of the confirm button (default "确定"). */
+  yesText?: string;
+}
+
+/**
+ * Asks a question and closes itself: true on the confirm button; false on the cancel button, a
+ * tap beside the card or the system back. Whatever the answer starts runs after the card is gone.
+ */
+export async function confirmDialog(question: Question, options: ShowDialogOptions = {}): Promise<boolean> {
+  const answer = await showCustomerDialog<boolean>(
+    {
+      title: question.title ?? '',
+      content: question.content,
+      noText: question.noText ?? '取消',
+      yesText: question.yesText ?? '确定',
+      noListener: (dialog) => dialog.pop(false),
+      yesListener: (dialog) => dialog.pop(true),
+    },
+    options,
+  );
+  return answer === true;
+}
