@@ -1,8 +1,8 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
-import { csp } from './build/csp';
-import { pwa } from './build/pwa';
+import { csp } from './build/csp.ts';
+import { pwa } from './build/pwa.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
