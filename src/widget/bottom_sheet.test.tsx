@@ -51,6 +51,12 @@ describe('showBottomSheet', () => {
     expect(handle().alive()).toBe(false);
   });
 
+  it('is a modal dialog under the name it is given', () => {
+    open({ label: '添加目的地' });
+    const sheet = screen.getByRole('dialog', { name: '添加目的地' });
+    expect(sheet.getAttribute('aria-modal')).toBe('true');
+  });
+
   it.each([
     [true, 1],
     [false, 2],

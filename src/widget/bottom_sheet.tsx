@@ -1,5 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 import { Nav, useRoute, type Transition } from '../platform/navigator';
+import { ColorsUtils } from '../utils/color';
 
 /** Slides the sheet up from below the screen, and back down when it closes. */
 export const sheetFromBottom: Transition = {
@@ -19,6 +20,8 @@ export interface BottomSheetOptions {
   dismissible?: boolean;
   /** Name of the route, for diagnostics and tests. */
   name?: string;
+  /** The sheet's accessible name, read out when it opens. */
+  label?: string;
 }
 
 export interface SheetHandle<T> {
@@ -28,13 +31,21 @@ export interface SheetHandle<T> {
   alive: () => boolean;
 }
 
-function SheetBody<T>({ content, height, background }: { content: (sheet: SheetHandle<T>) => ReactNode; height?: number; background: string }) {
+interface SheetBodyProps<T> {
+  content: (sheet: SheetHandle<T>) => ReactNode;
+  height?: number;
+  background: string;
+  label?: string;
+}
+
+function SheetBody<T>({ content, height, background, label }: SheetBodyProps<T>) {
   const route = useRoute();
   const sheet = useMemo<SheetHandle<T>>(() => ({ close: (result?: T) => route.pop(result), alive: route.alive }), [route]);
   return (
     <div
       role="dialog"
       aria-modal="true"
+      aria-label={label}
       data-testid="bottom-sheet"
       style={{
         position: 'absolute',
@@ -65,7 +76,7 @@ function SheetBody<T>({ content, height, background }: { content: (sheet: SheetH
  */
 export function showBottomSheet<T = unknown>(
   content: (sheet: SheetHandle<T>) => ReactNode,
-  { height, background = '#FFFFFF', barrierColor, dismissible = true, name = 'BottomSheet' }: BottomSheetOptions = {},
+  { height, background = ColorsUtils.WHITE, barrierColor, dismissible = true, name = 'BottomSheet', label }: BottomSheetOptions = {},
 ): Promise<T | undefined> {
   return Nav.push<T>({
     kind: 'dialog',
@@ -73,6 +84,6 @@ export function showBottomSheet<T = unknown>(
     barrierColor,
     barrierDismissible: dismissible,
     transition: sheetFromBottom,
-    build: () => <SheetBody content={content} height={height} background={background} />,
+    build: () => <SheetBody content={content} height={height} background={background} label={label} />,
   });
 }

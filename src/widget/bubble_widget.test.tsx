@@ -60,4 +60,15 @@ describe('bubble shape', () => {
     expect(path.getAttribute('fill')).toBe('#FFFFFF');
     expect(path.getAttribute('stroke')).toBe('none');
   });
+
+  it('is a modal dialog only when it is given a name', () => {
+    const { rerender } = render(
+      <BubbleWidget width={130} height={180} color="#FFFFFF" position={BubbleArrowDirection.top} child={<span>sort</span>} />,
+    );
+    expect(screen.queryByRole('dialog')).toBeNull();
+    rerender(
+      <BubbleWidget label="排序" width={130} height={180} color="#FFFFFF" position={BubbleArrowDirection.top} child={<span>sort</span>} />,
+    );
+    expect(screen.getByRole('dialog', { name: '排序' }).getAttribute('aria-modal')).toBe('true');
+  });
 });

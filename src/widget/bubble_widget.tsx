@@ -82,6 +82,11 @@ export interface BubbleWidgetProps extends Partial<Omit<BubbleShape, 'width' | '
   strokeWidth?: number;
   style?: PaintingStyle;
   child: ReactNode;
+  /**
+   * Given, the bubble is a modal dialog of this name (a menu opened over the screen); without
+   * it the bubble is plain decoration around its child.
+   */
+  label?: string;
 }
 
 /** The bubble's painter: one path in one colour. */
@@ -115,11 +120,12 @@ export function BubbleCanvas({
   );
 }
 
-export function BubbleWidget({ color, strokeWidth = 4, style = 'fill', child, position: _position, ...rest }: BubbleWidgetProps) {
+export function BubbleWidget({ color, strokeWidth = 4, style = 'fill', child, label, position: _position, ...rest }: BubbleWidgetProps) {
   const shape = normaliseBubble(rest);
   const p = shape.innerPadding;
+  const modal = label === undefined ? {} : { role: 'dialog', 'aria-modal': true, 'aria-label': label };
   return (
-    <div style={{ position: 'relative', width: shape.width, height: shape.height, flex: 'none' }}>
+    <div {...modal} style={{ position: 'relative', width: shape.width, height: shape.height, flex: 'none' }}>
       <BubbleCanvas shape={shape} color={color} strokeWidth={strokeWidth} style={style} />
       <div
         data-testid="bubble-content"

@@ -80,6 +80,12 @@ describe('PopupWindowButton', () => {
     expect(document.head.querySelector('style')?.textContent).toContain('[data-popup-layout] > *');
   });
 
+  it('is a modal dialog under the name the button gives it', () => {
+    act(() => void Nav.push({ build: () => <PopupWindowButton child="filter" label="筛选出入口" window={<Panel />} offset={{ dx: 0, dy: 50 }} /> }));
+    act(() => fireEvent.click(screen.getByText('filter')));
+    expect(screen.getByRole('dialog', { name: '筛选出入口' }).getAttribute('aria-modal')).toBe('true');
+  });
+
   it('the window\'s content closes it by popping its route', () => {
     act(() => void Nav.push({ build: () => <PopupWindowButton child="filter" window={<Panel />} offset={{ dx: 0, dy: 50 }} /> }));
     act(() => fireEvent.click(screen.getByText('filter')));

@@ -1,6 +1,7 @@
 // A button that opens a pop-up window anchored to itself, on the side of the screen it is nearer to.
 import { isValidElement, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Nav, type Transition } from '../platform/navigator';
+import { ColorsUtils } from '../utils/color';
 
 export interface Offset {
   dx: number;
@@ -93,10 +94,10 @@ interface WindowPageProps {
   window: ReactNode;
   elevation: number;
   type: SurfaceType;
-  semanticLabel?: string;
+  label?: string;
 }
 
-function PopupWindowPage({ anchor, window, elevation, type, semanticLabel }: WindowPageProps) {
+function PopupWindowPage({ anchor, window, elevation, type, label }: WindowPageProps) {
   const rootRef = useRef<HTMLDivElement>(null);
   const [position, setPosition] = useState<RelativeRect | undefined>(undefined);
 
@@ -116,7 +117,8 @@ function PopupWindowPage({ anchor, window, elevation, type, semanticLabel }: Win
           data-testid="popup-window"
           data-popup-layout=""
           role="dialog"
-          aria-label={semanticLabel}
+          aria-modal="true"
+          aria-label={label}
           style={{
             position: 'absolute',
             top: position.top,
@@ -128,7 +130,7 @@ function PopupWindowPage({ anchor, window, elevation, type, semanticLabel }: Win
             flexDirection: 'column',
             alignItems: right ? 'flex-end' : 'flex-start',
             pointerEvents: 'none',
-            ['--popup-surface' as string]: type === 'card' ? '#FFFFFF' : 'transparent',
+            ['--popup-surface' as string]: type === 'card' ? ColorsUtils.WHITE : 'transparent',
             ['--popup-radius' as string]: type === 'card' ? '2px' : '0',
             ['--popup-shadow' as string]: type === 'card' ? surfaceShadow(elevation) : 'none',
           }}
@@ -144,6 +146,9 @@ export interface ShowWindowOptions {
   elevation?: number;
   duration?: number;
   type?: SurfaceType;
+  /** The window's accessible name, read out when it opens. */
+  label?: string;
+  /** The older name of `label`; `label` wins when both are given. */
   semanticLabel?: string;
 }
 
@@ -152,7 +157,8 @@ export interface ShowWindowOptions {
  * outside, the back action or the content itself closes it; nobody waits for its result.
  */
 export function showWindow(anchor: Rect, window: ReactNode, options: ShowWindowOptions = {}): void {
-  const { elevation = 2, duration = 300, type = 'card', semanticLabel } = options;
+  const { elevation = 2, duration = 300, type = 'card' } = options;
+  const label = options.label ?? options.semanticLabel;
   void Nav.push({
     kind: 'dialog',
     name: 'PopupWindow',
@@ -160,7 +166,7 @@ export function showWindow(anchor: Rect, window: ReactNode, options: ShowWindowO
     barrierDismissible: true,
     transition: popupFade(duration),
     build: () => (
-      <PopupWindowPage anchor={anchor} window={window} elevation={elevation} type={type} semanticLabel={semanticLabel} />
+      <PopupWindowPage anchor={anchor} window={window} elevation={elevation} type={type} label={label} />
     ),
   });
 }
@@ -172,9 +178,11 @@ export interface PopupWindowButtonProps {
   elevation?: number;
   duration?: number;
   type?: SurfaceType;
+  /** The accessible name of the window it opens. */
+  label?: string;
 }
 
-export function PopupWindowButton({ child, window, offset, elevation = 2, duration = 300, type = 'card' }: PopupWindowButtonProps) {
+export function PopupWindowButton({ child, window, offset, elevation = 2, duration = 300, type = 'card', label }: PopupWindowButtonProps) {
   const ref = useRef<HTMLDivElement>(null);
   // Each tap measures the button again, so the window follows wherever the button is now.
   const showWindowHere = () => {
@@ -182,7 +190,7 @@ export function PopupWindowButton({ child, window, offset, elevation = 2, durati
     if (!el) return;
     const r = el.getBoundingClientRect();
     const anchor = anchorRect({ left: r.left, top: r.top, right: r.right, bottom: r.bottom }, offset);
-    showWindow(anchor, window, { elevation, duration, type });
+    showWindow(anchor, window, { elevation, duration, type, label });
   };
   return (
     <div ref={ref} role="button" onClick={showWindowHere} style={{ cursor: 'pointer' }}>
