@@ -190,8 +190,11 @@ function finish<T>(owner: Owner, call: Call<T>, handlers: Handlers<T>, outcome: 
 export type ReloginPresenter = (info: string, actions: { relogin: () => void; exit: () => void }) => void;
 let presenter: ReloginPresenter | undefined;
 
-export function setReloginPresenter(p: ReloginPresenter | undefined): void {
+/** Registers the dialog; returns the one it replaces. */
+export function setReloginPresenter(p: ReloginPresenter | undefined): ReloginPresenter | undefined {
+  const before = presenter;
   presenter = p;
+  return before;
 }
 
 /** Back to the sign-in screen by name; exactly one sign-in screen is left, whatever was below. */
