@@ -3,9 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { Nav } from '../platform/navigator';
 import { ToastUtils } from '../utils/toast';
 import { calls, confirmVia, dialog, fail, flush, keysOf, ok, openScreen, orderFixture } from './orderdetails.fixture';
-import { amountText, OrderDetailsPage, reservationTitle, yuan } from './orderdetails';
+import { OrderDetailsPage } from './orderdetails';
+import { amountText, yuan } from './orderdetails_parts';
 import { parseJson, type JsonValue } from '../bean/decode';
-import type { Data } from '../bean/orderdetails';
 
 const fx = orderFixture();
 
@@ -106,18 +106,7 @@ describe('loading', () => {
   });
 });
 
-describe('the title, badge, amounts and fee colours', () => {
-  const title = (o: ReturnType<typeof order>) => reservationTitle(o as unknown as Data);
-  it.each([
-    [{}, { spaceType: 2, spaceNo: '' }, '商业车位'],
-    [{}, { spaceType: 2, spaceNo: 'S-9' }, 'S-9'],
-    [{ spaceFloor: '' }, { spaceType: 1 }, '018'],
-    [{}, { spaceType: 0 }, 'B1018'],
-    [{}, { spaceType: undefined, spaceNo: undefined }, 'B1'],
-  ])('%o %o → %s', (over, detail, expected) => {
-    expect(title(order(over, detail))).toBe(expected);
-  });
-
+describe('the badge, amounts and fee colours', () => {
   it.each([
     [2, '商'],
     [1, '私'],

@@ -2,20 +2,14 @@
 import { Api } from '../api/api';
 import { keys } from '../api/request';
 import { TempOrderDetails, type Data } from '../bean/temporderdetails';
-import {
-  CarCard,
-  confirm,
-  confirmIo,
-  DetailsCard,
-  DetailsScaffold,
-  FeeCard,
-  ioButtonLabel,
-  ParkingCard,
-  SmallButton,
-  SpaceTitle,
-  useOrderDetails,
-  type OrderScreenProps,
-} from './orderdetails';
+import { confirmDialog } from '../widget/customdialog';
+import { DetailCard, SmallButton, SpaceTitle } from '../widget/detail_cards';
+import { CarCard, confirmIo, DetailsScaffold, FeeCard, ioButtonLabel, ParkingCard, useOrderDetails, type OrderScreenProps } from './orderdetails_parts';
+
+/** Asks `content`; "确认" then runs `run`. */
+async function confirmThen(content: string, run: () => void): Promise<void> {
+  if (await confirmDialog({ content, yesText: '确认' })) run();
+}
 
 export function OrderTempDetailsPage({ orderId }: OrderScreenProps) {
   const { data, loading, act, ask } = useOrderDetails(orderId, Api.getTempDetails, TempOrderDetails);
@@ -29,8 +23,8 @@ export function OrderTempDetailsPage({ orderId }: OrderScreenProps) {
 
   const actions: TempActions = {
     showEnter: (kind) => ask(() => confirmIo(kind, { enter: enterCar, cash, out: outCar })),
-    showRent: () => ask(() => confirm('', '确认该车位已停包月车位？', '确认', rentCar)),
-    cancleOrder: () => ask(() => confirm('', '是否要取消该订单', '确认', cancleOrderToNet)),
+    showRent: () => ask(() => confirmThen('确认该车位已停包月车位？', rentCar)),
+    cancleOrder: () => ask(() => confirmThen('是否要取消该订单', cancleOrderToNet)),
   };
 
   return (
@@ -52,9 +46,9 @@ function TempBody({ data, actions }: { data: Data; actions: TempActions }) {
   const paid = data.payStatus === 1;
   return (
     <>
-      <DetailsCard testId="space-card">
+      <DetailCard testId="space-card" stack>
         <SpaceTitle spaceType={data.spaceType} title={data.lotName ?? ''} />
-      </DetailsCard>
+      </DetailCard>
       <CarCard
         mobile={data.userMobile}
         carNo={data.carNo}
