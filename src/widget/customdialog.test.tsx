@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav, NavigatorHost } from '../platform/navigator';
-import { CustomerDialog, showCustomerDialog, type CustomerDialogProps } from './customdialog';
+import { askDialog, confirmDialog, CustomerDialog, showCustomerDialog, type CustomerDialogProps } from './customdialog';
 
 const props = (over: Partial<CustomerDialogProps> = {}): CustomerDialogProps => ({
   title: '提示',
@@ -101,5 +101,35 @@ describe('showCustomerDialog', () => {
       fireEvent.click(screen.getByTestId('barrier'));
     });
     expect(Nav.depth).toBe(depth);
+  });
+});
+
+describe('askDialog and confirmDialog', () => {
+  beforeEach(() => {
+    Nav.reset({ build: () => <div>home</div> });
+    render(<NavigatorHost home={{ build: () => <div>home</div> }} />);
+  });
+
+  it.each([
+    ['"确定"', () => fireEvent.click(screen.getByRole('button', { name: '确定' })), 'yes', true],
+    ['"取消"', () => fireEvent.click(screen.getByRole('button', { name: '取消' })), 'no', false],
+    ['a tap beside the card', () => fireEvent.click(screen.getByTestId('barrier')), undefined, false],
+    ['the system back', () => Nav.back(), undefined, false],
+  ])('%s closes the question with %s; confirmDialog reads it as %s', async (_, close, answer, confirmed) => {
+    let asked!: Promise<unknown>;
+    act(() => {
+      asked = askDialog({ content: '是否要切换' });
+    });
+    act(close);
+    await expect(asked).resolves.toBe(answer);
+    expect(Nav.depth).toBe(1);
+
+    let confirming!: Promise<boolean>;
+    act(() => {
+      confirming = confirmDialog({ content: '是否要切换' });
+    });
+    act(close);
+    await expect(confirming).resolves.toBe(confirmed);
+    expect(Nav.depth).toBe(1);
   });
 });

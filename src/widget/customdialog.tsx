@@ -38,7 +38,7 @@ const buttonStyle: CSSProperties = {
   height: '100%',
   padding: '0 8px',
   borderRadius: 4,
-  background: '#FFFFFF',
+  background: ColorsUtils.WHITE,
   boxShadow: '0 3px 1px -2px rgba(0,0,0,0.2), 0 2px 2px 0 rgba(0,0,0,0.14), 0 1px 5px 0 rgba(0,0,0,0.12)',
   overflow: 'hidden',
   textOverflow: 'ellipsis',
@@ -60,7 +60,7 @@ export function CustomerDialog({ title, content, noText, yesText, noListener, ye
         minHeight: customerDialogHeight(title, content),
         // The screen less a margin: a long server message scrolls inside, the buttons stay.
         maxHeight: 'calc(100dvh - 48px)',
-        background: '#FFFFFF',
+        background: ColorsUtils.WHITE,
         borderRadius: 4,
         display: 'flex',
         flexDirection: 'column',
@@ -159,21 +159,31 @@ export interface Question {
   yesText?: string;
 }
 
+/** The button a question was closed with; undefined when it was closed beside the card or by back. */
+export type Answer = 'yes' | 'no' | undefined;
+
 /**
- * Asks a question and closes itself: true on the confirm button; false on the cancel button, a
- * tap beside the card or the system back. Whatever the answer starts runs after the card is gone.
+ * Asks a question and closes itself, telling the cancel button apart from a tap beside the card
+ * or the system back, for the few questions whose cancel button does something of its own.
  */
-export async function confirmDialog(question: Question, options: ShowDialogOptions = {}): Promise<boolean> {
-  const answer = await showCustomerDialog<boolean>(
+export async function askDialog(question: Question, options: ShowDialogOptions = {}): Promise<Answer> {
+  return showCustomerDialog<Answer>(
     {
       title: question.title ?? '',
       content: question.content,
       noText: question.noText ?? '取消',
       yesText: question.yesText ?? '确定',
-      noListener: (dialog) => dialog.pop(false),
-      yesListener: (dialog) => dialog.pop(true),
+      noListener: (dialog) => dialog.pop('no'),
+      yesListener: (dialog) => dialog.pop('yes'),
     },
     options,
   );
-  return answer === true;
+}
+
+/**
+ * Asks a question and closes itself: true on the confirm button; false on the cancel button, a
+ * tap beside the card or the system back. Whatever the answer starts runs after the card is gone.
+ */
+export async function confirmDialog(question: Question, options: ShowDialogOptions = {}): Promise<boolean> {
+  return (await askDialog(question, options)) === 'yes';
 }

@@ -1,6 +1,6 @@
 // The support number (a build setting) and the question before dialling it.
 import { lauch } from '../utils/gomarket';
-import { showCustomerDialog } from './customdialog';
+import { confirmDialog } from './customdialog';
 
 export const SUPPORT_PHONE: string = import.meta.env.VITE_SUPPORT_PHONE || '400-000-0000';
 
@@ -20,15 +20,7 @@ export function dialNumber(number: string): void {
 
 /** "请联系客服" and the number; "确定" dials it, "取消" and a tap outside only close. */
 export function showSupportDialog(): void {
-  void showCustomerDialog({
-    title: '',
-    content: '请联系客服' + SUPPORT_PHONE,
-    noText: '取消',
-    yesText: '确定',
-    noListener: (dialog) => dialog.pop(),
-    yesListener: (dialog) => {
-      dialog.pop();
-      dialNumber(SUPPORT_PHONE);
-    },
+  void confirmDialog({ content: '请联系客服' + SUPPORT_PHONE }).then((yes) => {
+    if (yes) dialNumber(SUPPORT_PHONE);
   });
 }
