@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app';
 import { isAndroid } from './platform/device';
+import { installWhenQuiet } from './platform/install';
 import { setPreferredOrientationsPortrait, setStatusBarTransparent } from './platform/system';
 import { appRoot } from './root';
 import { createSharedModels } from './utils/models';
@@ -11,6 +12,8 @@ function main(): void {
   const models = createSharedModels();
   createRoot(document.getElementById('root')!).render(appRoot(models, <MyApp />));
   if (isAndroid()) setStatusBarTransparent();
+  // The worker is written by the production build only (sw.js at the app's root).
+  if (import.meta.env.PROD) installWhenQuiet(import.meta.env.BASE_URL + 'sw.js');
 }
 
 main();
