@@ -24,6 +24,8 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(join(dist, 'assets', 'app.js'), 'console.log(1)');
   writeFileSync(join(dist, 'assets', 'decoder.wasm'), Buffer.alloc(4096));
+  writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {})');
+  writeFileSync(join(dist, 'manifest.webmanifest'), '{}');
   writeFileSync(join(root, 'secret.txt'), 'outside the build');
   s = await startServer({ port: 0, distDir: dist });
 });
@@ -387,6 +389,22 @@ describe('pages', () => {
     expect(res.headers.get('content-type')).toContain(type);
     expect(res.headers.get('content-encoding')).toBe('gzip');
     expect((await res.arrayBuffer()).byteLength).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['/assets/app.js', 'public, max-age=31536000, immutable'],
+    ['/assets/decoder.wasm', 'public, max-age=31536000, immutable'],
+    // A name the build does not have is answered by the page, which must not stick.
+    ['/assets/gone-1234.js', 'no-cache'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
+    ['/h5/client/agreement/privacy.html', 'no-cache'],
+  ])('GET %s is cached as %s', async (path, policy) => {
+    const res = await fetch(s.url + path);
+    await res.arrayBuffer();
+    expect(res.headers.get('cache-control')).toBe(policy);
   });
 
   it('refuses to write to a file', async () => {
