@@ -120,7 +120,9 @@ describe('askDialog and confirmDialog', () => {
     act(() => {
       asked = askDialog({ content: '是否要切换' });
     });
-    act(close);
+    act(() => {
+      close();
+    });
     await expect(asked).resolves.toBe(answer);
     expect(Nav.depth).toBe(1);
 
@@ -128,7 +130,9 @@ describe('askDialog and confirmDialog', () => {
     act(() => {
       confirming = confirmDialog({ content: '是否要切换' });
     });
-    act(close);
+    act(() => {
+      close();
+    });
     await expect(confirming).resolves.toBe(confirmed);
     expect(Nav.depth).toBe(1);
   });
