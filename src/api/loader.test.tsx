@@ -1,4 +1,5 @@
 import { act, renderHook } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpFakeServer, type Answer } from '../test/fake_server';
 import { DataUtils } from '../utils/datautils';
@@ -90,6 +91,56 @@ describe('useLoad', () => {
   });
 });
 
+describe('both hooks', () => {
+  const list = (): Call<JsonObject> => ({ url: 'https://h/taviko/api/kd/list', keys: [['lotId', DataUtils.lotId]], status: 'toast' });
+  const hooks = {
+    useLoad: (auto: readonly unknown[], end?: (o: string) => void) => useLoad({ call: one, auto, end }).loading,
+    usePagedList: (auto: readonly unknown[], end?: (o: string) => void) =>
+      usePagedList({ call: list, rows: (r) => r.data as string[], auto, end }).loading,
+  };
+
+  it.each(Object.entries(hooks))('%s: auto loads once on mount under StrictMode, then once per change', async (_name, hook) => {
+    const { rerender } = renderHook(({ auto }) => hook(auto), { initialProps: { auto: ['a', 1] as unknown[] }, wrapper: StrictMode });
+    expect(pending).toHaveLength(1);
+    rerender({ auto: ['a', 1] });
+    expect(pending).toHaveLength(1);
+    rerender({ auto: ['b', 1] });
+    rerender({ auto: ['b', 1, undefined] });
+    expect(pending).toHaveLength(3);
+    // The replies still reach the screen: StrictMode's simulated unmount does not end its lifetime.
+    await pending[2].answer(refused);
+    expect(ToastUtils.currentToast()).toBe('查询失败');
+  });
+
+  it.each(Object.entries(hooks))('%s: a reply after the component has gone is dropped: no toast, no end', async (_name, hook) => {
+    const end = vi.fn();
+    const { unmount } = renderHook(() => hook([], end));
+    unmount();
+    await pending[0].answer(refused);
+    expect(ToastUtils.currentToast()).toBeUndefined();
+    expect(end).not.toHaveBeenCalled();
+  });
+
+  it.each(Object.entries(hooks))('%s: end runs after each outcome that reaches the screen, not after a dropped one', async (_name, hook) => {
+    const end = vi.fn();
+    const { result } = renderHook(() => hook([], end));
+    await pending[0].answer(ok([]));
+    expect(end).toHaveBeenLastCalledWith('ok');
+    // Loading is over when end runs.
+    expect(result.current).toBe(false);
+    for (const [answer, outcome] of [[refused, 'code'], [offline, 'transport'], [{ status: 200, text: '<html>' }, 'decode']] as const) {
+      DataUtils.lotId = '1';
+      renderHook(() => hook([], end));
+      await pending.at(-1)!.answer(answer);
+      expect(end).toHaveBeenLastCalledWith(outcome);
+    }
+    renderHook(() => hook([], end));
+    DataUtils.lotId = '2';
+    await pending.at(-1)!.answer(ok([]));
+    expect(end).toHaveBeenCalledTimes(4);
+  });
+});
+
 describe('usePagedList', () => {
   const page = (n: number): Call<JsonObject> => ({
     url: 'https://h/taviko/api/kd/list',
@@ -147,8 +198,6 @@ describe('usePagedList', () => {
     act(() => void result.current.loadMore());
     // A new search: its first page starts a new generation.
     act(() => void result.current.reload());
-    // A pull up while the first page is on its way asks for nothing.
-    act(() => void result.current.loadMore());
     expect(asked()).toEqual(['1', '2', '1']);
     await pending[2].answer(ok(['new']));
     await pending[1].answer(ok(['old page 2']));
@@ -159,6 +208,46 @@ describe('usePagedList', () => {
     DataUtils.lotId = '2';
     await pending[3].answer(ok(['lot 1']));
     expect(result.current.items).toEqual(['new']);
+    expect(result.current.loading).toBe(false);
+  });
+
+  it('a pull up while a load runs is served once after it; a new first page or clear drops it', async () => {
+    const { result } = render();
+    let later: Promise<string> | undefined;
+    act(() => void result.current.reload());
+    act(() => {
+      later = result.current.loadMore();
+      void result.current.loadMore();
+    });
+    expect(asked()).toEqual(['1']);
+    await pending[0].answer(ok(['a']));
+    expect(asked()).toEqual(['1', '2']);
+    expect(result.current.loading).toBe(true);
+    // It waits for a later page too, and for a first page that failed (the counter was put back).
+    act(() => void result.current.loadMore());
+    await pending[1].answer(ok(['b']));
+    expect(asked()).toEqual(['1', '2', '3']);
+    await pending[2].answer(ok(['c']));
+    await expect(later).resolves.toBe('ok');
+    act(() => void result.current.reload());
+    act(() => void result.current.loadMore());
+    await pending[3].answer(refused);
+    expect(asked()).toEqual(['1', '2', '3', '1', '4']);
+    await pending[4].answer(ok(['d']));
+    expect(result.current.items).toEqual(['a', 'b', 'c', 'd']);
+
+    // Waiting on a first page that a new search or a clear replaces: the old list's pull up goes.
+    act(() => void result.current.loadMore());
+    act(() => void result.current.reload());
+    act(() => {
+      later = result.current.loadMore();
+      result.current.clear();
+    });
+    await expect(later).resolves.toBe('dropped');
+    await pending[5].answer(ok(['x']));
+    await pending[6].answer(ok(['y']));
+    expect(asked()).toEqual(['1', '2', '3', '1', '4', '5', '1']);
+    expect(result.current.items).toEqual([]);
     expect(result.current.loading).toBe(false);
   });
 

@@ -1,27 +1,39 @@
 /**
  * The one list loader of the screens: `useLoad` for a screen filled by one reply, `usePagedList`
- * for a list loaded page by page. Both go through `request`, with the calling screen's route as the
- * owner, and own what every list screen would otherwise repeat:
+ * for a list loaded page by page. Both go through `request` and own what every list screen would
+ * otherwise repeat:
+ * - `auto`: the hook loads on mount (`usePagedList`: `reload`) and again each time one of these
+ *   values changes (compared one by one with `Object.is`); exactly one request per change, also
+ *   under StrictMode's double effects. `auto: []` loads on mount only. Leave it out to start loads
+ *   by hand. No screen writes its own first-load effect;
+ * - the owner of every request is the calling screen's route and the component's own lifetime: a
+ *   reply that arrives after the route has gone, or after the component using the hook has
+ *   unmounted (a tab page taken away), is dropped without a toast or a dialog;
  * - `loading` is true while a load runs and false after every outcome;
+ * - `end(outcome)` runs after every outcome that still reaches the screen (never for a dropped
+ *   reply): reset a screen's own marks there;
  * - every first-page load (and every `load`) starts a generation: a reply of an older generation,
  *   or one that arrives after the current car park has changed, is dropped, so a new tab, search
  *   or car park never shows the rows of the one before;
  * - the first page replaces the list when its reply arrives (until then the old rows stay); a later
  *   page appends; the page counter is raised when a page is asked for and put back when that page
  *   fails; there is no end of list, so a pull up after an empty page asks for the next page;
+ * - pages come one at a time: a `loadMore` that comes while a load of the same list runs is served
+ *   after that load (several such pull-ups make one page); a new first page or `clear` drops it;
  * - a pull gesture ends at once and its load starts `pullDelay` ms later (2 s unless the screen
  *   says otherwise); nothing waits for it, and a screen that closes meanwhile loads nothing.
  *
- * One reply:
+ * One reply, loaded on opening:
  *
  *   const figures = useLoad({
  *     call: () => ({ url: Api.homeNum, keys: keys.signedLot(), status: 'silent', reply: HomeNum }),
  *     ok: (value) => (DataUtils.homeNum = value),
+ *     auto: [],
  *   });
- *   useEffect(() => void figures.load(), []);
  *   ... figures.value?.data?.orderCount ... <PullToRefresh onRefresh={figures.onRefresh}>
  *
- * Pages (the keys of a page are the call's own, "index" and "count" included):
+ * Pages, loaded again for each search (the keys of a page are the call's own, "index" and "count"
+ * included):
  *
  *   const spaces = usePagedList({
  *     call: (page) => ({
@@ -31,14 +43,15 @@
  *       reply: CarList,
  *     }),
  *     rows: (reply) => reply.data,
+ *     auto: [search],
+ *     end: () => setRefreshing(false),
  *   });
- *   useEffect(() => void spaces.reload(), [search]);
  *   ... spaces.items.map(...) ... spaces.loading ... onRefresh={spaces.onRefresh} onLoadMore={spaces.onLoadMore}
  */
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useRoute } from '../platform/navigator';
 import { DataUtils } from '../utils/datautils';
-import { request, type Call, type Handlers, type Outcome } from './request';
+import { request, type Call, type Handlers, type Outcome, type Owner } from './request';
 
 /** The delay between a pull gesture and its load. */
 export const PULL_DELAY_MS = 2000;
@@ -48,10 +61,13 @@ interface Common<T> {
   ok?: (value: T) => void;
   /** A code other than success and "10005"; return true when handled (no toast then). */
   code?: Handlers<T>['code'];
+  /** Runs after every outcome that still reaches the screen; never for a dropped reply. */
+  end?: (outcome: Outcome) => void;
   /** Milliseconds from a pull gesture to its load. */
   pullDelay?: number;
+  /** Loads on mount and again whenever one of these values changes; `[]` on mount only. */
+  auto?: readonly unknown[];
 }
-
 export interface LoadOptions<T> extends Common<T> {
   /** The request of one load, built when the load starts. */
   call: () => Call<T>;
@@ -81,7 +97,10 @@ export interface PagedList<R> {
   loading: boolean;
   /** Asks for page 1 in a new generation; its reply replaces the list. */
   reload: () => Promise<Outcome>;
-  /** Asks for the page after the last one asked for; its rows are appended. Ignored while a load runs. */
+  /**
+   * Asks for the page after the last one asked for; its rows are appended. While a load runs it
+   * waits for that load and then asks (one waiting page however often it is asked).
+   */
   loadMore: () => Promise<Outcome>;
   /** The pull-down handler: `reload` after the pull delay. */
   onRefresh: () => void;
@@ -98,6 +117,34 @@ function useLatest<O>(options: O): { current: O } {
     latest.current = options;
   });
   return latest;
+}
+
+/** The screen's route, alive only while the component using the hook is mounted. */
+function useOwner(): Owner {
+  const route = useRoute();
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useMemo(() => ({ alive: () => mounted.current && route.alive() }), [route]);
+}
+
+const same = (a: readonly unknown[], b: readonly unknown[]) => a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
+
+/**
+ * Starts a load on mount and on every change of `auto`. The values last loaded for are kept in a
+ * ref, which StrictMode's second run of the effect keeps too, so that run sends nothing.
+ */
+function useAuto(auto: readonly unknown[] | undefined, start: () => void): void {
+  const loaded = useRef<readonly unknown[] | undefined>(undefined);
+  useEffect(() => {
+    if (auto === undefined || (loaded.current !== undefined && same(loaded.current, auto))) return;
+    loaded.current = auto;
+    start();
+  });
 }
 
 /** Delayed loads of a pull gesture; cancelled when the screen goes. */
@@ -123,7 +170,7 @@ function useDelayed(): (ms: number, run: () => void) => void {
 }
 
 export function useLoad<T>(options: LoadOptions<T>): Load<T> {
-  const route = useRoute();
+  const owner = useOwner();
   const latest = useLatest(options);
   const later = useDelayed();
   const [value, setValue] = useState<T | undefined>(undefined);
@@ -138,7 +185,7 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
       const current = () => gen === generation.current && DataUtils.lotId === lot && (call.current?.() ?? true);
       setLoading(true);
       const outcome = await request(
-        route,
+        owner,
         { ...call, current },
         {
           ok: (v) => {
@@ -149,6 +196,7 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
         },
       );
       if (gen === generation.current) setLoading(false);
+      if (outcome !== 'dropped') latest.current.end?.(outcome);
       return outcome;
     };
     return {
@@ -160,13 +208,29 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
         setLoading(false);
       },
     };
-  }, [route, latest, later]);
+  }, [owner, latest, later]);
+  useAuto(options.auto, () => void actions.load());
 
   return { value, loading, ...actions };
 }
 
+/** A `loadMore` that waits for the load running in its generation. */
+interface Waiting {
+  gen: number;
+  promise: Promise<Outcome>;
+  serve: (run: (() => Promise<Outcome>) | undefined) => void;
+}
+
+function waiting(gen: number): Waiting {
+  let serve: Waiting['serve'] = () => {};
+  const promise = new Promise<Outcome>((resolve) => {
+    serve = (run) => resolve(run ? run() : 'dropped');
+  });
+  return { gen, promise, serve };
+}
+
 export function usePagedList<T, R>(options: PagedListOptions<T, R>): PagedList<R> {
-  const route = useRoute();
+  const owner = useOwner();
   const latest = useLatest(options);
   const later = useDelayed();
   const [items, setItems] = useState<readonly R[]>([]);
@@ -175,8 +239,13 @@ export function usePagedList<T, R>(options: PagedListOptions<T, R>): PagedList<R
   // The number of the last page asked for.
   const page = useRef(1);
   const running = useRef(0);
+  const next = useRef<Waiting | undefined>(undefined);
 
   const actions = useMemo(() => {
+    const dropWaiting = () => {
+      next.current?.serve(undefined);
+      next.current = undefined;
+    };
     const ask = async (gen: number, number: number, before: number, replace: boolean): Promise<Outcome> => {
       const lot = DataUtils.lotId;
       const call = latest.current.call(number);
@@ -187,7 +256,7 @@ export function usePagedList<T, R>(options: PagedListOptions<T, R>): PagedList<R
       let outcome: Outcome;
       try {
         outcome = await request(
-          route,
+          owner,
           { ...call, current },
           {
             ok: (reply) => {
@@ -205,16 +274,26 @@ export function usePagedList<T, R>(options: PagedListOptions<T, R>): PagedList<R
         if (outcome !== 'ok') page.current = before;
         if (running.current === 0) setLoading(false);
       }
+      if (outcome !== 'dropped') latest.current.end?.(outcome);
+      const wait = next.current;
+      if (wait?.gen === gen && running.current === 0) {
+        next.current = undefined;
+        wait.serve(outcome === 'dropped' ? undefined : loadMore);
+      }
       return outcome;
     };
     const reload = (): Promise<Outcome> => {
       const gen = ++generation.current;
       running.current = 0;
+      dropWaiting();
       return ask(gen, 1, page.current, true);
     };
     const loadMore = (): Promise<Outcome> => {
       // Pages are appended in order: one page at a time, never over a first page still on its way.
-      if (running.current > 0) return Promise.resolve('dropped');
+      if (running.current > 0) {
+        next.current ??= waiting(generation.current);
+        return next.current.promise;
+      }
       return ask(generation.current, page.current + 1, page.current, false);
     };
     return {
@@ -226,11 +305,13 @@ export function usePagedList<T, R>(options: PagedListOptions<T, R>): PagedList<R
         generation.current++;
         running.current = 0;
         page.current = 1;
+        dropWaiting();
         setItems([]);
         setLoading(false);
       },
     };
-  }, [route, latest, later]);
+  }, [owner, latest, later]);
+  useAuto(options.auto, () => void actions.reload());
 
   return { items, loading, ...actions };
 }
