@@ -1,66 +1,124 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
+
+const NOTE = 'docs/architecture.md';
 
 // The browser's capabilities are reached through src/platform/, and the console through the one
 // diagnostics helper, so tests can replace them and nothing else depends on the browser.
-const BROWSER_ONLY = ['fetch', 'localStorage', 'sessionStorage', 'indexedDB', 'navigator', 'location', 'console'];
-const PLATFORM_ONLY = 'Use the wrapper in src/platform/ (or debugLog from src/utils/log.ts).';
+const BROWSER_ONLY = [
+  'fetch',
+  'localStorage',
+  'sessionStorage',
+  'indexedDB',
+  'navigator',
+  'location',
+  'console',
+  'open',
+  'history',
+  'matchMedia',
+  'innerWidth',
+];
+const PLATFORM_ONLY = `Use the wrapper in src/platform/ (or debugLog from src/utils/log.ts); see ${NOTE}, "Layers".`;
 
 const OURS = ['api', 'bean', 'utils', 'platform', 'widget', 'ui', 'controll', 'test'];
-const TOP = ['app', 'main', 'root'];
+const TOP = ['src/app.tsx', 'src/main.tsx', 'src/root.tsx'];
+// Test code may import anything: it builds the app's parts in every combination.
+const TESTS = ['src/**/*.test.{ts,tsx}', 'src/**/*.fixture.{ts,tsx}', 'src/test/**'];
 
-/** Each layer and the layers of ours it may import (tests may import anything). */
-function layerRules() {
-  const layer = (folder, allowed, extra = []) => ({
-    files: [`src/${folder}/**/*.{ts,tsx}`],
-    ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: [...OURS.filter((f) => f !== folder && !allowed.includes(f)), ...TOP].map((f) => `../${f}`).concat(
-                OURS.filter((f) => f !== folder && !allowed.includes(f)).map((f) => `../${f}/*`),
-                extra,
-              ),
-              message: `src/${folder}/ may import ${allowed.length ? 'only ' + allowed.join(', ') : 'nothing of ours'} (design.md, "Shape").`,
-            },
-          ],
-        },
-      ],
-    },
+/**
+ * Each layer and the layers of ours it may import. The zones are paths, so a file at any depth of
+ * a folder is held to its folder's rule, whatever its import looks like.
+ */
+function layerZones() {
+  const zone = (folder, allowed) => ({
+    target: `./src/${folder}`,
+    from: [...OURS.filter((f) => f !== folder && !allowed.includes(f)).map((f) => `./src/${f}`), ...TOP.map((f) => `./${f}`)],
+    message: `src/${folder}/ may import ${allowed.length ? 'only ' + allowed.join(', ') : 'nothing of ours'} (${NOTE}, "Layers").`,
   });
   return [
-    layer('platform', []),
-    layer('bean', []),
-    // A reply file uses only the decoder.
-    { ...layer('bean', [], ['./*', '!./decode']), files: ['src/bean/**/*.ts'], ignores: ['src/bean/decode.ts', 'src/bean/json.ts', 'src/**/*.test.ts'] },
-    layer('api', ['bean', 'utils', 'platform']),
-    layer('utils', ['bean', 'platform']),
-    layer('widget', ['utils', 'platform']),
+    zone('platform', []),
+    zone('bean', []),
+    zone('api', ['bean', 'utils', 'platform']),
+    zone('utils', ['bean', 'platform']),
+    zone('widget', ['utils', 'platform']),
+    zone('ui', ['api', 'bean', 'utils', 'platform', 'widget', 'controll']),
+    zone('controll', ['api', 'bean', 'utils', 'platform', 'widget', 'ui']),
   ];
 }
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'bench/results', 'bench/dist*', 'test-results'] },
+  { linterOptions: { reportUnusedDisableDirectives: 'error' } },
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] })],
+      // The cycle check reads the imported files too, with the same parser.
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+    },
+  },
   {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     languageOptions: { globals: globals.browser },
     rules: {
       ...reactHooks.configs.recommended.rules,
+      // A cycle makes the load order decide what a module sees; the registry's lazy imports are not edges.
+      'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
     },
   },
   // One-way layers: each folder imports only the layers below it.
-  ...layerRules(),
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/utils/log.ts', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
+    ignores: TESTS,
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones() }] },
+  },
+  // A reply file uses only the decoder.
+  {
+    files: ['src/bean/**/*.ts'],
+    ignores: ['src/bean/decode.ts', 'src/bean/json.ts', ...TESTS],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['./*', '!./decode'], message: `A reply file imports only ./decode (${NOTE}, "Reply types").` }] },
+      ],
+    },
+  },
+  // The stand-in shares only the reply types with the app; the browser tests drive the app from outside.
+  {
+    files: ['server/**/*.ts'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [{ target: './server', from: './src', except: ['./bean'], message: `server/ may import only types from src/bean (${NOTE}, "Stand-in").` }],
+        },
+      ],
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/src/bean/**'], allowTypeImports: true, message: `server/ may import only types from src/bean (${NOTE}, "Stand-in").` }] },
+      ],
+    },
+  },
+  {
+    files: ['e2e/**/*.ts'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        { zones: [{ target: './e2e', from: './src/ui', message: `Browser tests drive the built app, not its screens' code (${NOTE}, "Tests").` }] },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/utils/log.ts', ...TESTS],
     rules: {
       'no-restricted-globals': ['error', ...BROWSER_ONLY.map((name) => ({ name, message: PLATFORM_ONLY }))],
       'no-restricted-properties': [
@@ -68,6 +126,7 @@ export default tseslint.config(
         ...['window', 'globalThis', 'self', 'document'].flatMap((object) =>
           BROWSER_ONLY.map((property) => ({ object, property, message: PLATFORM_ONLY })),
         ),
+        { object: 'document', property: 'cookie', message: PLATFORM_ONLY },
       ],
     },
   },
