@@ -491,17 +491,19 @@ const BRANCH_LOTS: Array<[number, string]> = [
   [209, '火车站停车场'],
 ];
 
-/** The seeded visitor's health-code picture: test data that the stand-in serves from `server/assets`, outside the app's build. */
+/**
+ * The seeded visitor's health-code picture: test data that the stand-in serves from `server/assets`,
+ * outside the app's build. The record keeps it as a path; a reply hands it out on the origin the
+ * call came to, so it shows whatever port or host the stand-in runs on.
+ */
 export const HEALTH_CODE_PATH = '/upload/healthcode.png';
-// On the origin of `npm start`; tests point it at their own.
-const HEALTH_IMG = 'http://127.0.0.1:5173' + HEALTH_CODE_PATH;
 
 /** A certified visitor whose last destination was confirmed, and a visitor not certified yet. */
 function visitors(): Visitor[] {
   return [
     {
       code: '880001',
-      person: { id: 501, name: '王小明', cardId: '110101199003071234', healthImg: HEALTH_IMG, colorNu: 1, mobile: '13700000001', authStatus: '1', url: '' },
+      person: { id: 501, name: '王小明', cardId: '110101199003071234', healthImg: HEALTH_CODE_PATH, colorNu: 1, mobile: '13700000001', authStatus: '1', url: '' },
       history: [
         { id: 601, lotId: 101, lotName: '阳光花园停车场', address: '3号楼2单元501室', userId: 501, status: 1, createTime: '2024-06-02 09:10:00', verifyTime: '2024-06-02 09:12:30' },
       ],

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { HEALTH_CODE_PATH } from './seed';
+import type { Ctx } from './kit';
+import { HEALTH_CODE_PATH, seed } from './seed';
+import { visitorEndpoints } from './visitors';
 import { call as callAt, useStandIn, type Pairs } from './testing';
 
 const t = useStandIn({ signIn: false });
@@ -19,12 +21,30 @@ const add = (address: string, lotName: string | null = '阳光花园停车场') 
 describe('visitors', () => {
   it('a certified visitor is found by their code without any sign-in; one not certified answers without data', async () => {
     const found = await call('lot/findUserDetail', [['type', '3'], ['userId', '880001']]);
-    // Its health code is a picture the stand-in serves on the origin of `npm start`.
-    expect(found).toMatchObject({ code: '00000', data: { id: 501, name: '王小明', healthImg: 'http://127.0.0.1:5173' + HEALTH_CODE_PATH } });
+    expect(found).toMatchObject({ code: '00000', data: { id: 501, name: '王小明' } });
+    // The health code is a picture the stand-in itself serves.
+    const picture = await fetch(new URL(new URL((found.data as { healthImg: string }).healthImg).pathname, t.s.url));
+    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
     for (const code of ['880002', 'nobody']) {
       const r = await call('lot/findUserDetail', [['type', '3'], ['userId', code]]);
       expect([r.code, 'data' in r]).toEqual(['00000', false]);
     }
+  });
+
+  it.each([
+    ['the seeded path', HEALTH_CODE_PATH, 'http://192.168.1.20:8080' + HEALTH_CODE_PATH],
+    ['a full address', 'https://img.example/h.png', 'https://img.example/h.png'],
+    ['an address without a scheme', '//img.example/h.png', '//img.example/h.png'],
+    ['no picture', '', ''],
+  ])('a health code given as %s is handed out on the origin the call came to, or as it is', (_case, stored, sent) => {
+    const state = seed();
+    state.visitors[0].person!.healthImg = stored;
+    const query: Pairs = [['type', '3'], ['userId', '880001']];
+    const ctx = { origin: 'http://192.168.1.20:8080', state, query: { pairs: query, get: (k: string) => query.find(([q]) => q === k)?.[1] } };
+    const reply = visitorEndpoints['app/lot/findUserDetail'].run({ ...ctx, ok: (data?: unknown) => ({ code: '00000', data }) } as unknown as Ctx);
+    expect(reply).toMatchObject({ data: { id: 501, healthImg: sent } });
+    // The record itself keeps what it holds.
+    expect(state.visitors[0].person!.healthImg).toBe(stored);
   });
 
   it('a destination is added awaiting its confirmation, in front, as typed; once confirmed it counts as used', async () => {

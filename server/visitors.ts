@@ -11,6 +11,14 @@ function now(): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
+// Where `npm start` serves, for a call that does not say which origin it came to.
+const START_ORIGIN = 'http://127.0.0.1:5173';
+
+/** A picture the stand-in keeps as a path, as an address on `origin`; a full address or none stays as it is. */
+export function pictureOn(origin: string, picture: string | undefined): string | undefined {
+  return picture?.startsWith('/') && !picture.startsWith('//') ? new URL(picture, origin).href : picture;
+}
+
 /** The certified visitor whose person id `key` names. */
 function visitorOf(ctx: Call, key = 'userId'): Visitor {
   const id = intParam(ctx, key);
@@ -18,6 +26,8 @@ function visitorOf(ctx: Call, key = 'userId'): Visitor {
   if (!visitor) throw new Refusal(fail('用户不存在'));
   return visitor;
 }
+
+const originOf = (call: Call & { origin?: string }) => call.origin ?? START_ORIGIN;
 
 interface NewDestination {
   address: string;
@@ -58,7 +68,8 @@ export const visitorEndpoints: Table = {
   'app/lot/findUserDetail': endpoint<CheckDiesa>((ctx) => {
     oneOf(ctx, 'type', ['3']);
     const code = required(ctx, 'userId');
-    return ctx.ok(ctx.state.visitors.find((v) => v.code === code)?.person);
+    const person = ctx.state.visitors.find((v) => v.code === code)?.person;
+    return ctx.ok(person && { ...person, healthImg: pictureOn(originOf(ctx), person.healthImg) });
   }),
   /** A person's destinations in one car park, newest first. */
   'app/verify/getGoHistory': endpoint<Address>((ctx) => {
