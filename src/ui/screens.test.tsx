@@ -1,19 +1,28 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Nav, NavigatorHost, useRoute } from '../platform/navigator';
+import { Nav, useRoute } from '../platform/navigator';
 import { setExitHookForTests } from '../platform/system';
+import { renderScreen, settle } from '../test/render_screen';
 import { slideTransition, SlideDirection } from '../utils/slide_route';
 import { ToastUtils } from '../utils/toast';
-import { openScreen, routeTable, screens, setScreenForTests, slideDirectionOf, type ScreenName } from './screens';
+import {
+  loadScreen,
+  openScreen,
+  replaceWithScreen,
+  routeTable,
+  screens,
+  setScreenForTests,
+  slideDirectionOf,
+  type ScreenName,
+} from './screens';
 
 const undos: Array<() => void> = [];
 const alive = { alive: () => true };
-const flush = () => act(() => new Promise((r) => setTimeout(r, 5)));
+const flush = () => settle(5);
 
-beforeEach(() => {
-  ToastUtils.clearForTests();
-  Nav.reset({ build: () => <div>dashboard</div>, name: '/HomePage' });
-  render(<NavigatorHost home={{ build: () => <div>dashboard</div> }} />);
+beforeEach(async () => {
+  Nav.setRouteTable(routeTable());
+  await renderScreen(<div>dashboard</div>, { root: true, name: '/HomePage' });
 });
 afterEach(() => {
   for (const undo of undos.splice(0)) undo();
@@ -29,14 +38,11 @@ function Scanner({ type }: { type?: 1 | 2 }) {
 }
 
 describe('the screen registry', () => {
-  it('names a route for every wired screen, the dashboard included, and none for a screen not built', () => {
+  it('names a route for every screen, the sign-in screen and the dashboard included', () => {
     const table = routeTable();
-    const wired = (Object.keys(screens) as ScreenName[]).filter((k) => screens[k]);
-    expect(Object.keys(table)).toEqual(wired.map((k) => '/' + k));
+    expect(Object.keys(table)).toEqual((Object.keys(screens) as ScreenName[]).map((k) => '/' + k));
     expect(table).toHaveProperty('/HomePage');
     expect(table).toHaveProperty('/LoginPage');
-    undos.push(setScreenForTests('CarDetailsPage', undefined));
-    expect(routeTable()).not.toHaveProperty('/CarDetailsPage');
   });
 
   it('a named route builds its screen with no arguments', async () => {
@@ -88,12 +94,48 @@ describe('the screen registry', () => {
     expect(await screen.findByText('scan 1')).toBeTruthy();
   });
 
-  it('a screen not wired, or a load for a screen that has closed, opens nothing and says nothing', async () => {
-    undos.push(setScreenForTests('CarDetailsPage', undefined));
-    expect(await openScreen(alive, 'CarDetailsPage', { id: '1' })).toBeUndefined();
+  it('a load for a screen that has closed opens nothing and says nothing', async () => {
     undos.push(setScreenForTests('MessagePage', () => Promise.reject(new Error('offline'))));
     expect(await openScreen({ alive: () => false }, 'MessagePage')).toBeUndefined();
     expect(Nav.depth).toBe(1);
     expect(ToastUtils.currentToast()).toBeUndefined();
+  });
+});
+
+describe('replacing the whole stack with a screen', () => {
+  it('leaves exactly that screen, however deep the stack and however often it is asked', async () => {
+    undos.push(setScreenForTests('LoginPage', async () => () => <div>sign-in</div>));
+    act(() => {
+      void Nav.push({ build: () => <div>a</div> });
+      void Nav.push({ kind: 'dialog', build: () => <div>b</div> });
+    });
+    act(() => {
+      replaceWithScreen('LoginPage');
+      replaceWithScreen('LoginPage');
+    });
+    expect(Nav.names()).toEqual(['/LoginPage']);
+    expect(await screen.findByText('sign-in')).toBeTruthy();
+    expect(screen.queryByText('dashboard')).toBeNull();
+  });
+
+  it('draws a screen whose code is already here at once, with no blank in between', async () => {
+    undos.push(setScreenForTests('HomePage', async () => () => <div>figures</div>));
+    await loadScreen('HomePage');
+    act(() => replaceWithScreen('HomePage'));
+    expect(screen.getByText('figures')).toBeTruthy();
+  });
+
+  it('a failed fetch of a screen\'s code is tried again at the next load', async () => {
+    let tries = 0;
+    undos.push(
+      setScreenForTests('HomePage', async () => {
+        if (++tries === 1) throw new Error('offline');
+        return () => <div>figures</div>;
+      }),
+    );
+    await expect(loadScreen('HomePage')).rejects.toThrow('offline');
+    await loadScreen('HomePage');
+    await loadScreen('HomePage');
+    expect(tries).toBe(2);
   });
 });

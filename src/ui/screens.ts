@@ -2,8 +2,7 @@
  * The one screen registry: every screen of the app, its route name, its code loader, its arguments
  * and what it closes with. The named routes and the dashboard's tiles and menus all come from here.
  *
- * Add a screen: give its arguments and result in `ScreenTypes` (already there for every screen we
- * know of) and write its one line in `screens`, in place of its commented line:
+ * Add a screen: give its arguments and result in `ScreenTypes` and its loader in `screens`:
  *
  *   CarDetailsPage: () => import('./cardetails').then((m) => m.CarDetailsPage),
  *
@@ -15,14 +14,14 @@
  *   const changed = await openScreen(route, 'CarDetailsPage', { id: String(space.id) });
  *   if (changed === true) reload();
  *
- * A screen that is not wired yet opens nothing and resolves with no value.
+ * Replace the whole stack with a screen (sign-in, logout, re-sign-in): `replaceWithScreen('HomePage')`.
  */
-import { createElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { createElement, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import type { Owner } from '../api/request';
 import { Nav } from '../platform/navigator';
+import { ColorsUtils } from '../utils/color';
 import { SlideDirection, SlideRoute } from '../utils/slide_route';
 import { ToastUtils } from '../utils/toast';
-import { LoginPage } from './login';
 import { WebViewPage } from './webview';
 
 /** Nothing comes back. */
@@ -98,12 +97,12 @@ const everyArgumentOptional: { [K in ScreenName]: Optional<ScreenArgs<K>> extend
 };
 
 /**
- * Every screen, in the order of the route table. A commented line is a screen not built yet: its
- * route does not exist and opening it does nothing. Only the sign-in screen and the agreement page
- * it opens are loaded with the app, as what every start shows first.
+ * Every screen, in the order of the route table. The sign-in screen and the agreement page it
+ * opens come with the app, as what every start shows first; every other screen's code is fetched
+ * when it is first opened (the dashboard's while the sign-in form is in use).
  */
-export const screens: { [K in ScreenName]?: ScreenLoader<K> } = {
-  LoginPage: () => Promise.resolve(LoginPage),
+export const screens: { [K in ScreenName]: ScreenLoader<K> } = {
+  LoginPage: () => import('./login').then((m) => m.LoginPage),
   HomePage: () => import('./home').then((m) => m.HomePage),
   OrderPage: () => import('./order').then((m) => m.OrderPage),
   CarManagerPage: () => import('./carmanager').then((m) => m.CarManagerPage),
@@ -140,30 +139,63 @@ export function slideDirectionOf(name: ScreenName): SlideDirection {
 /** The route name of a screen. */
 export const routeName = (name: ScreenName): string => '/' + name;
 
-const EAGER = new Map<ScreenName, ComponentType<object>>([
-  ['LoginPage', LoginPage],
-  ['WebViewPage', WebViewPage],
-]);
+type AnyScreen = ComponentType<object>;
 
-function later(load: () => Promise<ComponentType<object>>): () => ReactNode {
-  const Screen = lazy(async () => ({ default: await load() }));
-  return () =>
-    createElement(
-      Suspense,
-      { fallback: createElement('div', { style: { position: 'absolute', inset: 0, background: '#fff' } }) },
-      createElement(Screen),
-    );
+// Screens whose code is here, and the fetches on their way (one per screen at a time).
+const loaded = new Map<ScreenName, AnyScreen>([['WebViewPage', WebViewPage as AnyScreen]]);
+const fetching = new Map<ScreenName, Promise<AnyScreen>>();
+
+/** Fetches a screen's code once; a failed fetch is tried again at the next call. */
+export function loadScreen<K extends ScreenName>(name: K): Promise<ComponentType<ScreenArgs<K>>> {
+  const here = loaded.get(name);
+  if (here) return Promise.resolve(here as ComponentType<ScreenArgs<K>>);
+  let p = fetching.get(name);
+  if (!p) {
+    const load = screens[name] as () => Promise<AnyScreen>;
+    const q = load().then((screen) => {
+      if (fetching.get(name) === q) loaded.set(name, screen);
+      return screen;
+    });
+    q.catch(() => {
+      if (fetching.get(name) === q) fetching.delete(name);
+    });
+    fetching.set(name, q);
+    p = q;
+  }
+  return p as Promise<ComponentType<ScreenArgs<K>>>;
 }
 
-/** The named routes: each builds its screen with no arguments. The sign-in screen is built at once. */
+// The sign-in screen is part of the app's first load: taken at once, so a return to it is drawn
+// straight away.
+loadScreen('LoginPage').catch(() => undefined);
+
+const blank = createElement('div', { style: { position: 'absolute', inset: 0, background: ColorsUtils.WHITE } });
+
+/** A named route's screen: drawn at once when its code is here, else behind a blank until it comes. */
+function namedRoute(name: ScreenName): () => ReactNode {
+  const Later = lazy(async () => ({ default: await loadScreen(name) }));
+  function Named() {
+    // Decided once per route: switching later would draw the screen anew and lose its state.
+    const [Screen] = useState(() => loaded.get(name));
+    return Screen ? createElement(Screen) : createElement(Suspense, { fallback: blank }, createElement(Later));
+  }
+  return () => createElement(Named);
+}
+
+/** The named routes: each builds its screen with no arguments. */
 export function routeTable(): Record<string, () => ReactNode> {
   const table: Record<string, () => ReactNode> = {};
-  for (const name of Object.keys(screens) as ScreenName[]) {
-    const load = screens[name] as (() => Promise<ComponentType<object>>) | undefined;
-    if (!load) continue;
-    table[routeName(name)] = EAGER.has(name) ? () => createElement(EAGER.get(name)!) : later(load);
-  }
+  for (const name of Object.keys(screens) as ScreenName[]) table[routeName(name)] = namedRoute(name);
   return table;
+}
+
+/**
+ * Replaces the whole stack with a screen, built with no arguments and brought in with the
+ * platform's page route: the dashboard after a sign-in, the sign-in screen after a logout or an
+ * expired sign-in (exactly one of it is left, whatever was below).
+ */
+export function replaceWithScreen(name: ScreenName): void {
+  Nav.pushNamedAndRemoveAll(routeName(name));
 }
 
 // One screen opens at a time: taps on any tile or menu entry while a screen's code loads are ignored.
@@ -177,16 +209,14 @@ export function isOpening(): boolean {
 /**
  * Opens a screen from a tap: loads its code, pushes it with its slide and resolves with what it is
  * closed with. While one screen loads every other open is ignored (resolves with no value), and a
- * system back cancels the open. A failed load shows "网络错误" and opens nothing; a screen not wired
- * yet opens nothing.
+ * system back cancels the open. A failed load shows "网络错误" and opens nothing.
  */
 export async function openScreen<K extends ScreenName>(
   owner: Owner,
   name: K,
   args?: ScreenArgs<K>,
 ): Promise<ScreenResult<K> | undefined> {
-  const load = screens[name] as ScreenLoader<K> | undefined;
-  if (!load || opening) return undefined;
+  if (opening || inertForTests.has(name)) return undefined;
   opening = true;
   // A back while the code loads takes the open back: the screen never comes, and the back goes no
   // further (on the dashboard it would otherwise leave the app).
@@ -195,7 +225,7 @@ export async function openScreen<K extends ScreenName>(
   const unguard = top ? Nav.addGuard(top.id, () => (backed = true)) : () => undefined;
   let Screen: ComponentType<ScreenArgs<K>>;
   try {
-    Screen = await load();
+    Screen = await loadScreen(name);
   } catch {
     opening = false;
     unguard();
@@ -205,16 +235,25 @@ export async function openScreen<K extends ScreenName>(
   opening = false;
   unguard();
   if (backed || !owner.alive()) return undefined;
-  const page = createElement(Screen as ComponentType<object>, args ?? {});
+  const page = createElement(Screen as AnyScreen, args ?? {});
   const route = { ...SlideRoute(page, { direction: slideDirectionOf(name) }), name: routeName(name) };
   return Nav.push<ScreenResult<K>>(route);
 }
 
-/** Replaces a screen's loader for a test; returns the undo. */
+// Screens a test has made open nothing at all.
+const inertForTests = new Set<ScreenName>();
+
+/** Replaces a screen's loader for a test (none: opening it does nothing); returns the undo. */
 export function setScreenForTests<K extends ScreenName>(name: K, load: ScreenLoader<K> | undefined): () => void {
   const before = screens[name];
-  (screens as Record<ScreenName, unknown>)[name] = load;
-  return () => {
-    (screens as Record<ScreenName, unknown>)[name] = before;
+  const silent = inertForTests.has(name);
+  const swap = (to: ScreenLoader<K> | undefined, mute: boolean) => {
+    if (to) screens[name] = to as (typeof screens)[K];
+    if (mute) inertForTests.add(name);
+    else inertForTests.delete(name);
+    loaded.delete(name);
+    fetching.delete(name);
   };
+  swap(load, load === undefined);
+  return () => swap(before, silent);
 }
