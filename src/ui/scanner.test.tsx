@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setReloginPresenter } from '../api/request';
 import { setAndroidForTests } from '../platform/device';
-import { Nav, NavigatorHost } from '../platform/navigator';
+import { Nav } from '../platform/navigator';
 import { MemoryPreferences, setPreferencesForTests } from '../platform/preferences';
 import { setScannerForTests, type CameraStatus, type QrScanner, type ScanOptions, type ScanResult } from '../platform/scanner';
 import { OK_REPLY, okReply, setUpFakeServer, type Answer } from '../test/fake_server';
+import { renderScreen, settle, type RenderedScreen } from '../test/render_screen';
 import { signIn, signOut } from '../test/signed_in';
 import { ToastUtils } from '../utils/toast';
 import { orderText, ScannerListPage } from './scanner';
@@ -44,7 +44,6 @@ beforeEach(() => {
   setScannerForTests(fakeScanner);
   setAndroidForTests(true);
   relogin.mockReset();
-  setReloginPresenter(relogin);
   ToastUtils.clearForTests();
   signIn({ lots: [{ id: 101, name: 'A' }] });
 });
@@ -54,32 +53,22 @@ afterEach(() => {
   setPreferencesForTests(undefined);
   setScannerForTests(undefined);
   setAndroidForTests(undefined);
-  setReloginPresenter(undefined);
   vi.useRealTimers();
 });
 
-const flush = () => act(() => new Promise((r) => setTimeout(r, 5)));
 const calls = (path: string) => server.requests(path);
+const open = (type: number) => renderScreen(<ScannerListPage type={type} />, { relogin });
 
-/** Opens the screen over a home route; `result` settles with the value it closes with. */
-async function open(type: number) {
-  Nav.reset({ build: () => <div>home</div>, name: '/' });
-  render(<NavigatorHost home={{ build: () => <div>home</div> }} />);
-  let closed = false;
-  let result: Promise<unknown> = Promise.resolve();
-  act(() => {
-    result = Nav.push({ build: () => <ScannerListPage type={type} />, name: '/ScannerListPage' }).then((v) => {
-      closed = true;
-      return v;
-    });
-  });
-  await flush();
-  return { result, isOpen: () => !closed };
+/** The value the screen closed with, once what is under way has settled. */
+async function closedWith(s: RenderedScreen): Promise<unknown> {
+  await settle();
+  expect(s.route.closed).toBe(true);
+  return s.route.value;
 }
 
 async function tapGate(name = '东门入口') {
   fireEvent.click(screen.getByText(name));
-  await flush();
+  await settle();
 }
 
 describe('gate list', () => {
@@ -120,7 +109,7 @@ describe('gate list', () => {
   it('the back arrow closes with no value', async () => {
     const s = await open(1);
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
-    await expect(s.result).resolves.toBeUndefined();
+    expect(await closedWith(s)).toBeUndefined();
     expect(calls(REPORT)).toHaveLength(0);
   });
 });
@@ -141,22 +130,22 @@ describe('reports', () => {
     [1, 'another code', 2, undefined],
     [1, '10005', undefined, '登录过期'],
     [1, 'HTTP 201', undefined, '网络错误'],
-    [1, 'a transport failure', undefined, undefined],
+    [1, 'a transport failure', undefined, '网络错误'],
     [2, '00000', 3, undefined],
     [2, '10008', 1, undefined],
     [2, 'another code', 6, undefined],
     [2, '10005', undefined, '登录过期'],
     [2, 'HTTP 201', undefined, '网络错误'],
-    [2, 'a transport failure', undefined, undefined],
+    [2, 'a transport failure', undefined, '网络错误'],
   ] as const)('type %s, report answered %s: closes with %s', async (type, name, code, toast) => {
     server.on(REPORT, answers[name]);
     const s = await open(type);
     await tapGate();
     if (code === undefined) {
-      expect(s.isOpen()).toBe(true);
+      expect(!s.route.closed).toBe(true);
       expect(screen.getByText('东门入口')).toBeTruthy();
     } else {
-      await expect(s.result).resolves.toBe(code);
+      expect(await closedWith(s)).toBe(code);
     }
     expect(ToastUtils.currentToast()).toBe(toast);
     expect(relogin).toHaveBeenCalledTimes(name === '10005' ? 1 : 0);
@@ -181,7 +170,7 @@ describe('reports', () => {
   it('exit of a paid order: one pay-status query, one exit report with "payStatus" "2", no preferences', async () => {
     const s = await open(2);
     await tapGate();
-    await expect(s.result).resolves.toBe(3);
+    expect(await closedWith(s)).toBe(3);
     expect(calls(PAY_STATUS).map((c) => c.query)).toEqual([
       [
         ['userId', '7'],
@@ -212,7 +201,7 @@ describe('reports', () => {
     server.on(PAY_STATUS, okReply(data));
     const s = await open(2);
     await tapGate('南门入口');
-    await expect(s.result).resolves.toBe(8);
+    expect(await closedWith(s)).toBe(8);
     expect(prefs.getString('orderId')).toBe('9001');
     expect(prefs.getString('passId')).toBe('IN-S');
     expect(calls(REPORT)).toHaveLength(0);
@@ -225,7 +214,7 @@ describe('reports', () => {
     nextScan = async () => ({ kind: 'text', text: '777' });
     const s = await open(2);
     await tapGate();
-    await expect(s.result).resolves.toBe(8);
+    expect(await closedWith(s)).toBe(8);
     expect([prefs.getString('orderId'), prefs.getString('passId')]).toEqual(['777', 'IN-E']);
   });
 
@@ -236,7 +225,7 @@ describe('reports', () => {
     server.on(PAY_STATUS, { json: { code, info } });
     const s = await open(2);
     await tapGate();
-    expect(s.isOpen()).toBe(true);
+    expect(!s.route.closed).toBe(true);
     expect(ToastUtils.currentToast()).toBe(info);
     expect(calls(REPORT)).toHaveLength(0);
     expect(prefs.values.size).toBe(0);
@@ -268,7 +257,7 @@ describe('scanned text', () => {
       nextScan = async () => result;
       const s = await open(1);
       await tapGate();
-      expect(s.isOpen()).toBe(true);
+      expect(!s.route.closed).toBe(true);
       expect(calls(REPORT)).toHaveLength(0);
       expect(ToastUtils.currentToast()).toBeUndefined();
     },
@@ -282,14 +271,14 @@ describe('camera and scanner', () => {
     await tapGate();
     expect(ToastUtils.currentToast()).toBe('请打开相机权限');
     expect(scans).toHaveLength(0);
-    expect(s.isOpen()).toBe(true);
+    expect(!s.route.closed).toBe(true);
   });
 
   it('Android: a refused camera shows "暂无相机权限" and closes with 1', async () => {
     nextScan = async () => ({ kind: 'refused' });
     const s = await open(2);
     await tapGate();
-    await expect(s.result).resolves.toBe(1);
+    expect(await closedWith(s)).toBe(1);
     expect(ToastUtils.currentToast()).toBe('暂无相机权限');
     expect(server.requests().filter((c) => c.path !== GATE_LIST)).toHaveLength(0);
   });
@@ -298,7 +287,7 @@ describe('camera and scanner', () => {
     nextScan = async () => ({ kind: 'failed', message: 'NotReadableError' });
     const s = await open(1);
     await tapGate();
-    await expect(s.result).resolves.toBe(1);
+    expect(await closedWith(s)).toBe(1);
     expect(ToastUtils.currentToast()).toBeUndefined();
   });
 
@@ -310,7 +299,7 @@ describe('camera and scanner', () => {
       nextScan = async () => result;
       const s = await open(1);
       await tapGate();
-      expect(s.isOpen()).toBe(true);
+      expect(!s.route.closed).toBe(true);
       expect(ToastUtils.currentToast()).toBeUndefined();
   });
 
@@ -332,7 +321,7 @@ describe('one scan at a time', () => {
     expect(scans).toHaveLength(1);
     expect(calls(PAY_STATUS)).toHaveLength(1);
     release(okReply({ data: 0 }));
-    await expect(act(() => s.result)).resolves.toBe(8);
+    expect(await closedWith(s)).toBe(8);
     expect(prefs.getString('passId')).toBe('IN-E');
   });
 
@@ -349,10 +338,10 @@ describe('one scan at a time', () => {
     const s = await open(1);
     await tapGate();
     act(() => void Nav.back());
-    await expect(s.result).resolves.toBeUndefined();
+    expect(await closedWith(s)).toBeUndefined();
     const depth = Nav.depth;
     release();
-    await flush();
+    await settle();
     expect(Nav.depth).toBe(depth);
     expect(screen.getByText('home')).toBeTruthy();
   });

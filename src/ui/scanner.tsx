@@ -1,8 +1,9 @@
 // Entry and exit scanning: the gates of the current car park for one direction; a tap on a gate
 // scans the driver's order QR code and reports it. The screen closes with a result code that the
 // dashboard turns into its dialog (`ScanCode`), or with no value when it is left by back.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Api } from '../api/api';
+import { useLoad } from '../api/loader';
 import { keys, request, type Outcome } from '../api/request';
 import { Out } from '../bean/out';
 import { ScannerList, type DataBean } from '../bean/scannerlist';
@@ -10,18 +11,15 @@ import { useRoute } from '../platform/navigator';
 import { getPreferences } from '../platform/preferences';
 import { scanAndroid } from '../platform/scanner';
 import { ColorsUtils } from '../utils/color';
-import { DataUtils } from '../utils/datautils';
 import { debugLog } from '../utils/log';
 import { TextStyleUtils } from '../utils/textstyle';
-import { CommonBarPage } from '../widget/commonbar';
 import { EmptyPage } from '../widget/empty';
 import { PullToRefresh } from '../widget/refresh';
+import { TitledPage } from '../widget/titled_page';
 import { isCancel, scanIosText, toastIfRefused, withCamera } from './camera_pass';
 import { ScanCode } from './scan_codes';
 import { plainButton } from '../utils/plain_button';
 import { picture } from '../utils/picture';
-
-const REFRESH_DELAY_MS = 2000;
 
 /**
  * The order text of a scanned code: a text with a single quote anywhere loses its first and
@@ -35,46 +33,13 @@ export function orderText(scanned: string): string {
 export function ScannerListPage({ type }: { type?: number }) {
   const route = useRoute();
   const entrance = type === 1;
-  const [gateList, setGateList] = useState<DataBean[]>([]);
-  const loadGen = useRef(0);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const gates = useLoad({
+    call: () => ({ url: Api.scannerList, keys: keys.signedLot(['type', entrance ? '1' : '2'], ['passType', '1']), reply: ScannerList }),
+    auto: [entrance],
+  });
+  const gateList = gates.value?.data ?? [];
   // One gate at a time: taps are ignored from the permission request to the last reply.
   const busy = useRef(false);
-
-  const getScannerList = useCallback((): Promise<Outcome> => {
-    const gen = ++loadGen.current;
-    const lot = DataUtils.lotId;
-    return request(
-      route,
-      {
-        url: Api.scannerList,
-        keys: keys.signedLot(['type', entrance ? '1' : '2'], ['passType', '1']),
-        reply: ScannerList,
-        current: () => gen === loadGen.current && DataUtils.lotId === lot,
-      },
-      { ok: (reply) => setGateList(reply.data ?? []) },
-    );
-  }, [route, entrance]);
-
-  useEffect(() => {
-    void getScannerList();
-  }, [getScannerList]);
-
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      for (const t of pending) clearTimeout(t);
-      pending.clear();
-    };
-  }, []);
-
-  const onRefresh = () => {
-    const t = setTimeout(() => {
-      timers.current.delete(t);
-      void getScannerList();
-    }, REFRESH_DELAY_MS);
-    timers.current.add(t);
-  };
 
   /** A report's answer: the code to close with, or the screen stays (status, transport, "10005"). */
   const report = (order: string, passCode: string, ioType: '1' | '2', done: number, other: number): Promise<Outcome> =>
@@ -168,13 +133,9 @@ export function ScannerListPage({ type }: { type?: number }) {
   };
 
   return (
-    <div
-      data-testid="scanner-page"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: ColorsUtils.APPf5 }}
-    >
-      <CommonBarPage title={entrance ? '选择入口' : '选择出口'} />
+    <TitledPage testId="scanner-page" title={entrance ? '选择入口' : '选择出口'} fixed>
       <div style={{ flex: '1 1 0', minHeight: 0 }}>
-        <PullToRefresh onRefresh={onRefresh} headerColor={ColorsUtils.APP31} headerBackground={ColorsUtils.APPf5}>
+        <PullToRefresh onRefresh={gates.onRefresh} headerColor={ColorsUtils.APP31} headerBackground={ColorsUtils.APPf5}>
           {gateList.length > 0 ? (
             <div data-testid="gate-list">
               {gateList.map((gate, i) => (
@@ -191,7 +152,7 @@ export function ScannerListPage({ type }: { type?: number }) {
                     height: 50,
                     margin: i > 0 ? '1px 0 0' : 0,
                     padding: '0 15px',
-                    background: '#FFFFFF',
+                    background: ColorsUtils.WHITE,
                     textAlign: 'left',
                   }}
                 >
@@ -222,6 +183,6 @@ export function ScannerListPage({ type }: { type?: number }) {
           )}
         </PullToRefresh>
       </div>
-    </div>
+    </TitledPage>
   );
 }
