@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Api, resetApiForTests } from '../api/api';
 import { setAndroidForTests } from '../platform/device';
@@ -8,6 +8,7 @@ import { MemoryPreferences, setPreferencesForTests } from '../platform/preferenc
 import { MemorySecureStore, setSecureStoreForTests } from '../platform/secure_store';
 import { setExitHookForTests } from '../platform/system';
 import { okReply, setUpFakeServer, type Answer } from '../test/fake_server';
+import { settle } from '../test/render_screen';
 import { signOut } from '../test/signed_in';
 import { DataUtils } from '../utils/datautils';
 import { setDiagnosticsSinkForTests } from '../utils/log';
@@ -16,6 +17,7 @@ import { ToastUtils } from '../utils/toast';
 import { MyApp } from '../app';
 import { dialNumber } from '../widget/support_dialog';
 import { LoginPage } from './login';
+import { setScreenForTests } from './screens';
 
 vi.mock('./home', () => ({ HomePage: () => <div data-testid="home-page">dashboard</div> }));
 
@@ -70,9 +72,7 @@ async function open(): Promise<void> {
       <MyApp />
     </ModelsProvider>,
   );
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
+  await settle();
 }
 
 const accountField = () => screen.getByLabelText<HTMLInputElement>('账号');
@@ -157,9 +157,9 @@ describe('the form sign-in', () => {
   it.each([
     ['status 201', '网络错误', { status: 201, text: JSON.stringify({ code: '00000', info: '', data: ACCOUNT }) }],
     ['another code', '密码错误', reply('10001', '密码错误')],
-    ['status 500', undefined, { status: 500, text: '' }],
+    ['status 500', '网络错误', { status: 500, text: '' }],
     ['a body that is not JSON', undefined, { status: 200, text: '<html>' }],
-    ['a network failure', undefined, new TypeError('Failed to fetch')],
+    ['a network failure', '网络错误', new TypeError('Failed to fetch')],
   ])('%s: toast %s, the form stays with its fields and nothing is stored', async (_case, toast, answer) => {
     answerAll(answer);
     await open();
@@ -297,7 +297,6 @@ describe('opening the screen', () => {
 });
 
 describe('an expired sign-in ("10005")', () => {
-  const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 
   it('of the automatic sign-in forgets the stored sign-in, so "重新登录" shows the form instead of the same sign-in again', async () => {
     store({ phone: '13800000000', userId: '7' }, 'LID-7');
@@ -349,9 +348,7 @@ describe('the first-run agreement', () => {
     fill('13800000000', '123456');
     await tapLogin();
     await onDashboard();
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 0));
-    });
+    await settle();
   }
 
   it.each([
@@ -440,7 +437,7 @@ describe('the support dialog', () => {
     const launch = vi.fn(async () => undefined);
     setLauncherForTests({ canLaunch: async () => true, launch });
     dialNumber(number);
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     if (url === undefined) expect(launch).not.toHaveBeenCalled();
     else expect(launch).toHaveBeenCalledWith(url);
   });
@@ -449,8 +446,60 @@ describe('the support dialog', () => {
     const launch = vi.fn(async () => undefined);
     setLauncherForTests({ canLaunch: async () => false, launch });
     dialNumber('400-000-0000');
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(launch).not.toHaveBeenCalled();
     expect(ToastUtils.currentToast()).toBeUndefined();
+  });
+});
+
+describe('fetching the dashboard\'s code', () => {
+  const dashboard = () => vi.fn(async () => () => <div data-testid="home-page">dashboard</div>);
+
+  it.each([
+    ['a touch', () => fireEvent.pointerDown(passwordField())],
+    ['a key', () => fireEvent.keyDown(accountField(), { key: '1' })],
+    ['a focus', () => fireEvent.focus(passwordField())],
+  ])('starts at the first input on the form (%s), not when the form is drawn, and only once', async (_, input) => {
+    const load = dashboard();
+    onTestFinished(setScreenForTests('HomePage', load));
+    await open();
+    // The account field's own focus on mount is no input.
+    expect(document.activeElement).toBe(accountField());
+    expect(load).not.toHaveBeenCalled();
+    input();
+    input();
+    expect(load).toHaveBeenCalledTimes(1);
+    fill('13800000000', '123456');
+    await tapLogin();
+    await onDashboard();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a stored sign-in fetches it beside its request, not after the reply', async () => {
+    const load = dashboard();
+    onTestFinished(setScreenForTests('HomePage', load));
+    const answer = server.hold('login/authLogin');
+    store({ phone: '13800000000', userId: '7' }, 'LID-7');
+    await open();
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => answer(OK));
+    await onDashboard();
+  });
+
+  it('a failed fetch says "网络错误", stays on the form, and the next sign-in fetches again', async () => {
+    let fail = true;
+    const load = vi.fn(async () => {
+      if (fail) throw new Error('offline');
+      return () => <div data-testid="home-page">dashboard</div>;
+    });
+    onTestFinished(setScreenForTests('HomePage', load));
+    await open();
+    fill('13800000000', '123456');
+    await tapLogin();
+    await waitFor(() => expect(ToastUtils.currentToast()).toBe('网络错误'));
+    expect(Nav.names()).toEqual(['/']);
+    fail = false;
+    await tapLogin();
+    await onDashboard();
   });
 });

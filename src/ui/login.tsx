@@ -14,28 +14,19 @@ import { ToastUtils } from '../utils/toast';
 import { AgreementDaialog, type AgreementDocument } from '../widget/agreementdialog';
 import { showSupportDialog } from '../widget/support_dialog';
 import { LoadingOverlay } from '../widget/loading';
-import { openScreen } from './screens';
+import { loadScreen, openScreen, replaceWithScreen } from './screens';
 import { debugLog } from '../utils/log';
 import { plainButton } from '../utils/plain_button';
 import { picture } from '../utils/picture';
 
-// The dashboard is the largest screen; it is fetched while the sign-in form is shown, so the
-// first load stays small and the dashboard is at hand when the sign-in succeeds.
-type HomeModule = typeof import('./home');
-let homeModule: Promise<HomeModule> | undefined;
-
-function loadHome(): Promise<HomeModule> {
-  if (!homeModule) {
-    const p = import('./home');
-    homeModule = p;
-    // A failed fetch is tried again at the next sign-in.
-    p.catch(() => {
-      if (homeModule === p) homeModule = undefined;
-    });
-  }
-  return homeModule;
+/**
+ * The dashboard is the largest screen. Its code is fetched from the first touch, key or focus on
+ * the form, and at the latest with a sign-in's request, so the first load stays small and the
+ * dashboard is at hand when the sign-in succeeds. A failed fetch is tried again at the next one.
+ */
+function fetchHome(): void {
+  loadScreen('HomePage').catch(() => undefined);
 }
-
 
 /**
  * What the user had typed when a form sign-in was answered "10005". "重新登录" replaces this
@@ -110,6 +101,7 @@ function forgetStoredSignIn(): void {
 
 function signIn(s: LoginPageState, url: string, keys: Key[], expired: () => void): void {
   s.setLoading(true);
+  fetchHome();
   typedBeforeRelogin = undefined;
   let succeeded = false;
   void request(
@@ -139,8 +131,8 @@ function signedIn(s: LoginPageState, bean: LoginBean): void {
     ToastUtils.showToast('该账号暂无车场');
     return;
   }
-  loadHome().then(
-    ({ HomePage }) => {
+  loadScreen('HomePage').then(
+    () => {
       if (!s.route.alive()) return;
       s.setLoading(false);
       DataUtils.loginBean = bean;
@@ -156,7 +148,7 @@ function signedIn(s: LoginPageState, bean: LoginBean): void {
         .write('loginId', loginId)
         .catch(() => undefined);
       DataUtils.lotId = lot.id === undefined ? undefined : String(lot.id);
-      Nav.pushAndRemoveAll(Nav.pageRoute(() => <HomePage />, '/HomePage'));
+      replaceWithScreen('HomePage');
       void showAgreementPlat();
     },
     (e: unknown) => {
@@ -236,6 +228,27 @@ const textButton: CSSProperties = {
   lineHeight: 'inherit',
 };
 
+// The links are small text: each takes taps over at least 44 x 44 around its middle, drawn by
+// nothing and moving nothing.
+const linkButton: CSSProperties = { ...textButton, position: 'relative' };
+const hitArea: CSSProperties = {
+  position: 'absolute',
+  left: '50%',
+  top: '50%',
+  width: 'max(100%, 44px)',
+  height: 'max(100%, 44px)',
+  transform: 'translate(-50%, -50%)',
+};
+
+function TextLink({ label, size, onTap }: { label: string; size: number; onTap: () => void }) {
+  return (
+    <button type="button" onClick={onTap} style={{ ...linkButton, ...TextStyleUtils.setTextStyle(size, ColorsUtils.APP31, false) }}>
+      {label}
+      <span data-hit-area="" style={hitArea} />
+    </button>
+  );
+}
+
 const noClipboard = (e: ClipboardEvent) => e.preventDefault();
 
 export function LoginPage() {
@@ -247,6 +260,10 @@ export function LoginPage() {
   const [loading, setLoading] = useState(false);
   const accountRef = useRef(typed.account);
   const started = useRef(false);
+  const armed = useRef(false);
+  const userInput = () => {
+    if (armed.current) fetchHome();
+  };
 
   const changeAccount = (text: string) => {
     accountRef.current = text;
@@ -258,7 +275,8 @@ export function LoginPage() {
     if (started.current) return;
     started.current = true;
     typedBeforeRelogin = undefined;
-    loadHome().catch(() => undefined);
+    // Armed after the first draw: the account field's own focus on mount is no user's input.
+    armed.current = true;
     void getPhone({
       route,
       setLoading,
@@ -289,7 +307,10 @@ export function LoginPage() {
   return (
     <div
       data-testid="login-page"
-      style={{ position: 'absolute', inset: 0, background: '#FFFFFF', overflow: 'hidden' }}
+      onPointerDown={userInput}
+      onKeyDown={userInput}
+      onFocus={userInput}
+      style={{ position: 'absolute', inset: 0, background: ColorsUtils.WHITE, overflow: 'hidden' }}
     >
       <div
         style={{
@@ -337,13 +358,7 @@ export function LoginPage() {
         </label>
 
         <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 15 }}>
-          <button
-            type="button"
-            onClick={() => showSupportDialog()}
-            style={{ ...textButton, ...TextStyleUtils.setTextStyle(14, ColorsUtils.APP31, false) }}
-          >
-            忘记密码?
-          </button>
+          <TextLink label="忘记密码?" size={14} onTap={() => showSupportDialog()} />
         </div>
 
         {!keyboard && <div data-testid="login-spacer" style={{ flex: '1 0 0' }} />}
@@ -353,7 +368,7 @@ export function LoginPage() {
           onClick={onLogin}
           style={{
             ...textButton,
-            ...TextStyleUtils.setTextStyle(16, '#FFFFFF', false),
+            ...TextStyleUtils.setTextStyle(16, ColorsUtils.WHITE, false),
             flex: 'none',
             height: 40,
             marginTop: 40,
@@ -373,21 +388,9 @@ export function LoginPage() {
           }}
         >
           登录即表示您同意
-          <button
-            type="button"
-            onClick={() => openDocument(route, 1, '使用协议')}
-            style={{ ...textButton, ...TextStyleUtils.setTextStyle(12, ColorsUtils.APP31, false) }}
-          >
-            taviko使用协议
-          </button>
+          <TextLink label="taviko使用协议" size={12} onTap={() => openDocument(route, 1, '使用协议')} />
           和
-          <button
-            type="button"
-            onClick={() => openDocument(route, 2, '隐私条款')}
-            style={{ ...textButton, ...TextStyleUtils.setTextStyle(12, ColorsUtils.APP31, false) }}
-          >
-            隐私条款
-          </button>
+          <TextLink label="隐私条款" size={12} onTap={() => openDocument(route, 2, '隐私条款')} />
         </div>
       </div>
       <LoadingOverlay loading={loading} loadingText="正在登录中..." />
