@@ -56,6 +56,11 @@ export interface Call<T> {
   current?: () => boolean;
   /** False for replies that are never printed (sign-in, sub-account details, person lookup). */
   logReply?: boolean;
+  /**
+   * A background call nobody waits for (push binding, update check, unread mark): a transport
+   * failure is only logged. Every other call shows "网络错误" on one.
+   */
+  quiet?: boolean;
 }
 
 export interface Owner {
@@ -86,6 +91,7 @@ export type Outcome =
   | 'dropped';
 
 const TIMEOUT_MS = 30_000;
+const NETWORK_ERROR = '网络错误';
 
 /** Keys in the given order; a key already present keeps its first value; absent values are left out. */
 export function buildQuery(list: readonly Key[]): URLSearchParams {
@@ -135,7 +141,7 @@ export async function request<T = JsonObject>(owner: Owner, call: Call<T>, handl
 
   const statusTest = call.status ?? 'none';
   if (statusTest !== 'none' && status !== 200) {
-    if (statusTest === 'toast') ToastUtils.showToast('网络错误');
+    if (statusTest === 'toast') ToastUtils.showToast(NETWORK_ERROR);
     handlers.end?.();
     return 'status';
   }
@@ -180,9 +186,12 @@ export async function request<T = JsonObject>(owner: Owner, call: Call<T>, handl
   }
 }
 
+/** A transport failure that still reaches its screen: loading marks reset, then the one toast. */
 function finish<T>(owner: Owner, call: Call<T>, handlers: Handlers<T>, outcome: Outcome): Outcome {
   if (!owner.alive() || (call.current !== undefined && !call.current())) return 'dropped';
   handlers.end?.();
+  // Failures that come together (a screen's loads when the network drops) share the one toast.
+  if (!call.quiet) ToastUtils.showToast(NETWORK_ERROR);
   return outcome;
 }
 

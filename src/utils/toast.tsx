@@ -1,5 +1,6 @@
 // One toast layer above every route, so a toast outlives the screen that showed it.
 import { useSyncExternalStore } from 'react';
+import { ColorsUtils } from './color';
 
 interface ToastState {
   id: number;
@@ -17,9 +18,12 @@ function emit() {
 }
 
 export const ToastUtils = {
-  /** Shows a short message in the centre of the screen; it goes away by itself. */
+  /**
+   * Shows a short message in the centre of the screen; it goes away by itself. The same message
+   * again while it is shown stays the one toast, shown for longer.
+   */
   showToast(message: string, _context?: unknown): void {
-    current = { id: ++seq, message };
+    if (current?.message !== message) current = { id: ++seq, message };
     if (timer) clearTimeout(timer);
     timer = setTimeout(() => {
       current = null;
@@ -70,7 +74,7 @@ export function ToastLayer() {
           padding: '8px 16px',
           borderRadius: 10,
           background: 'rgba(51,51,51,0.9)',
-          color: '#fff',
+          color: ColorsUtils.WHITE,
           fontSize: 14,
           lineHeight: 1.4,
           textAlign: 'center',

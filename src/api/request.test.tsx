@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
+import { act, render, screen } from '@testing-library/react';
 import { setUpFakeServer } from '../test/fake_server';
 import { signIn, signOut } from '../test/signed_in';
-import { ToastUtils } from '../utils/toast';
+import { ToastLayer, ToastUtils } from '../utils/toast';
 import { LoginBean } from '../bean/loginbean';
 import { HomeNum } from '../bean/homenum';
 import { Nav } from '../platform/navigator';
@@ -23,7 +24,10 @@ beforeEach(() => {
   setReloginPresenter(relogin);
   signIn({ lots: [{ id: 101, name: 'A' }] });
 });
-afterEach(() => signOut());
+afterEach(() => {
+  signOut();
+  vi.restoreAllMocks();
+});
 
 const OK = '{"code":"00000","info":"好","data":{"orderCount":2}}';
 const figures = (status: Call<unknown>['status']): Call<unknown> => ({
@@ -33,16 +37,14 @@ const figures = (status: Call<unknown>['status']): Call<unknown> => ({
   reply: HomeNum,
 });
 
-describe('status test', () => {
+describe('status test and transport failures', () => {
   it.each([
     [200, 'toast', 'ok', undefined],
     [201, 'toast', 'status', '网络错误'],
     [201, 'silent', 'status', undefined],
     [201, 'none', 'ok', undefined],
     [304, 'toast', 'status', '网络错误'],
-    [500, 'toast', 'transport', undefined],
-    [500, 'none', 'transport', undefined],
-    [404, 'silent', 'transport', undefined],
+    [304, 'none', 'ok', undefined],
   ] as const)('status %i with %s test → %s, toast %s', async (status, test, outcome, toast) => {
     answer(status, OK);
     const ok = vi.fn();
@@ -53,19 +55,43 @@ describe('status test', () => {
     expect(end).toHaveBeenCalledTimes(1);
   });
 
-  it('a network failure and a time-out end the call quietly', async () => {
-    server.on('*', new TypeError('Failed to fetch'));
-    const end = vi.fn();
-    expect(await request(alive, figures('toast'), { end })).toBe('transport');
-    expect(end).toHaveBeenCalled();
-
+  const never = () => new Promise<never>(() => undefined);
+  it.each([
+    ['no connection', new TypeError('Failed to fetch')],
+    ['status 500', { status: 500, text: OK }],
+    ['status 404', { status: 404, text: '' }],
+    ['status 199', { status: 199, text: OK }],
+    ['status 302', { status: 302, text: OK }],
+    ['no answer in 30 s', never],
+  ] as const)('%s is a transport failure: "网络错误" once, nothing for a quiet call', async (_case, reply) => {
     vi.useFakeTimers();
-    // A reply that never comes: only the routine's own time-out ends the call.
-    server.on('*', () => new Promise(() => undefined));
-    const p = request(alive, figures('toast'), { end });
-    await vi.advanceTimersByTimeAsync(30_000);
-    expect(await p).toBe('transport');
+    server.on('*', reply);
+    const toastShown = vi.spyOn(ToastUtils, 'showToast');
+    for (const [quiet, status] of [[false, 'toast'], [false, 'none'], [true, 'toast'], [true, 'silent']] as const) {
+      ToastUtils.clearForTests();
+      toastShown.mockClear();
+      const end = vi.fn();
+      const p = request(alive, { ...figures(status), quiet }, { end });
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(await p).toBe('transport');
+      expect(end).toHaveBeenCalledTimes(1);
+      expect(toastShown.mock.calls).toEqual(quiet ? [] : [['网络错误']]);
+    }
     vi.useRealTimers();
+  });
+
+  it('failures that come together show one toast; one after the screen closed shows none', async () => {
+    render(<ToastLayer />);
+    server.on('*', new TypeError('Failed to fetch'));
+    await act(() => request(alive, figures('toast')));
+    const shown = screen.getByTestId('toast');
+    await act(() => Promise.all([request(alive, figures('toast')), request(alive, figures('none'))]));
+    expect(screen.getByTestId('toast')).toBe(shown);
+    expect(shown.textContent).toBe('网络错误');
+
+    act(() => ToastUtils.clearForTests());
+    expect(await request({ alive: () => false }, figures('toast'))).toBe('dropped');
+    expect(await request(alive, { ...figures('toast'), current: () => false })).toBe('dropped');
     expect(ToastUtils.currentToast()).toBeUndefined();
   });
 });
