@@ -51,7 +51,7 @@ describe('OrderPage', () => {
 
   it.each([
     ['a status other than 200 is not tested: the code is read', { status: 203, text: JSON.stringify({ code: '00000', info: '', data: [{ id: 1 }] }) }, 1, undefined],
-    ['a failed status keeps the rows, with no "网络错误"', { status: 500, text: '' }, 10, undefined],
+    ['a failed status keeps the rows and says "网络错误"', { status: 500, text: '' }, 10, '网络错误'],
     ['another code shows its info', { json: { code: '20001', info: '查询失败' } }, 10, '查询失败'],
   ] as const)('%s', async (_, answer, rows, toast) => {
     await open();

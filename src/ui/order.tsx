@@ -1,19 +1,10 @@
 // The reservation orders alone: the parking records' first tab without the tabs, reached only by
 // its route name.
-import { useEffect } from 'react';
-import { ColorsUtils } from '../utils/color';
 import { LoadingOverlay } from '../widget/loading';
+import { TitledPage } from '../widget/titled_page';
 import { TouchBlockContext } from '../widget/touch_block';
-import {
-  LOADING_TEXT,
-  OrderListView,
-  OrderSearchBar,
-  OrderTitleBar,
-  useOrderControls,
-  useOrderQuery,
-  useReservationRow,
-  useReservations,
-} from './orderandtemp';
+import { ORDER_BAR_HEIGHT, OrderBarActions, OrderSearchBar, useOrderControls, useOrderQuery } from './orderlist_query';
+import { LOADING_TEXT, OrderListView, useReservationRow, useReservations } from './orderlist_rows';
 
 export function OrderPage() {
   const queryRef = useOrderQuery();
@@ -22,17 +13,8 @@ export function OrderPage() {
   const controls = useOrderControls(queryRef, () => void orderList.reload());
   const row = useReservationRow();
 
-  const { reload: getOrderList } = orderList;
-  useEffect(() => {
-    void getOrderList();
-  }, [getOrderList]);
-
   return (
-    <div
-      data-testid="order-page"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: ColorsUtils.APPf5 }}
-    >
-      <OrderTitleBar controls={controls} />
+    <TitledPage testId="order-page" title="停车记录" height={ORDER_BAR_HEIGHT} actions={<OrderBarActions controls={controls} />} fixed>
       {/*
         One overlay over the search bar and the list; the title bar stays usable. Only the list is
         made inert: a field that is being edited keeps its focus (and the keyboard) while the list
@@ -47,6 +29,6 @@ export function OrderPage() {
         </div>
         <LoadingOverlay loading={orderList.loading} loadingText={LOADING_TEXT} />
       </div>
-    </div>
+    </TitledPage>
   );
 }

@@ -1,13 +1,13 @@
 // Test helpers of the two order-list screens: the set-up, pages of rows, gestures, taps and the date wheels.
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, vi, type Mock } from 'vitest';
-import { setReloginPresenter } from '../api/request';
-import { Nav, NavigatorHost } from '../platform/navigator';
+import type { ReloginPresenter } from '../api/request';
 import { okReply, type Answer, type FakeServer, type SentRequest } from '../test/fake_server';
+import { pullBy } from '../test/gestures';
+import { renderScreen, settle } from '../test/render_screen';
 import { signIn } from '../test/signed_in';
-import { SlideDirection, SlideRoute } from '../utils/slide_route';
-import { ToastUtils } from '../utils/toast';
+import { WHEEL_NAMES } from '../widget/date_wheels';
 
 export const ORDERS = 'orderInfo/getList';
 export const TEMPS = 'orderWk/getList';
@@ -31,53 +31,39 @@ export const valueOf = (r: SentRequest | undefined, key: string) => r?.query.fin
 export const indexes = (server: FakeServer, path: string) => server.requests(path).map((r) => valueOf(r, 'index'));
 export const last = (server: FakeServer, path: string) => server.requests(path).at(-1);
 
-export const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
+export { settle };
+
+const relogin = vi.fn<ReloginPresenter>();
 
 /**
- * Before each test: fake timers at 10:00 on 3 June 2024, signed in on car park 101 "阳光花园", no
- * toast, and a recorded re-sign-in dialog; afterwards real timers again. Returns that recorder.
+ * Before each test: fake timers at 10:00 on 3 June 2024 and signed in on car park 101 "阳光花园".
+ * Returns the recorder of the re-sign-in dialog of the screens `openPage` draws.
  */
-export function setUpOrderTests(): Mock {
-  const relogin = vi.fn();
+export function setUpOrderTests(): Mock<ReloginPresenter> {
   beforeEach(() => {
     vi.useFakeTimers({ now: new Date(2024, 5, 3, 10, 0, 0) });
     signIn({ lots: [{ id: 101, name: '阳光花园' }] });
-    ToastUtils.clearForTests();
     relogin.mockReset();
-    setReloginPresenter(relogin);
   });
-  afterEach(() => {
-    setReloginPresenter(undefined);
-    vi.useRealTimers();
-  });
+  afterEach(() => void vi.useRealTimers());
   return relogin;
 }
 
 /** Slides `page` in over a home screen and lets its first load come back. */
 export async function openPage(page: ReactElement) {
-  Nav.reset({ build: () => <div>home</div> });
-  render(<NavigatorHost home={{ build: () => <div>home</div> }} />);
-  act(() => void Nav.push(SlideRoute(page, { direction: SlideDirection.left })));
-  await settle();
+  await renderScreen(page, { relogin });
 }
 
 /** A pull up released past the trigger, then the two seconds before its load. */
 export async function pullUp(list: HTMLElement) {
-  const at = (y: number) => ({ touches: [{ identifier: 1, clientX: 100, clientY: y }], changedTouches: [{ identifier: 1, clientX: 100, clientY: y }] });
-  fireEvent.touchStart(list, at(400));
-  fireEvent.touchMove(list, at(300));
-  fireEvent.touchMove(list, at(150));
-  fireEvent.touchEnd(list, { touches: [], changedTouches: [{ identifier: 1, clientX: 100, clientY: 150 }] });
-  await act(() => vi.advanceTimersByTimeAsync(2000));
+  pullBy(list, -250);
+  await settle(2000);
 }
 
+/** A pull down released past the trigger, then the two seconds before its load. */
 export async function pullDown(list: HTMLElement) {
-  const at = (y: number) => ({ touches: [{ identifier: 1, clientX: 100, clientY: y }], changedTouches: [{ identifier: 1, clientX: 100, clientY: y }] });
-  fireEvent.touchStart(list, at(100));
-  fireEvent.touchMove(list, at(200));
-  fireEvent.touchMove(list, at(350));
-  fireEvent.touchEnd(list, { touches: [], changedTouches: [{ identifier: 1, clientX: 100, clientY: 350 }] });
-  await act(() => vi.advanceTimersByTimeAsync(2000));
+  pullBy(list, 250);
+  await settle(2000);
 }
 
 export async function tap(name: string | RegExp, role: 'button' | 'tab' = 'button') {
@@ -96,8 +82,8 @@ export async function sortBy(label: string) {
 }
 
 /** A finger turns a wheel of `box` by whole rows of 28; up (positive) brings later values. */
-export function turn(box: HTMLElement, name: string, rows: number) {
-  const el = within(box).getByLabelText(name);
+export function turn(box: HTMLElement, name: keyof typeof WHEEL_NAMES, rows: number) {
+  const el = within(box).getByLabelText(WHEEL_NAMES[name]);
   const at = (y: number) => ({ targetTouches: [{ identifier: 1, pageY: y, clientY: y }], touches: [{ identifier: 1, pageY: y, clientY: y }] });
   act(() => {
     fireEvent.touchStart(el, at(300));

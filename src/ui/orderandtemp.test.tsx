@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../platform/navigator';
 import { okReply, setUpFakeServer, type Answer, type SentRequest } from '../test/fake_server';
+import { pullBy } from '../test/gestures';
 import {
   indexes as indexesOf,
   keysOf,
@@ -140,14 +141,10 @@ describe('paging', () => {
     await pullUp();
     expect(screen.getAllByTestId('temp-row')).toHaveLength(20);
     const orders = server.requests(ORDERS).length;
-    const at = (y: number) => ({ touches: [{ identifier: 1, clientX: 100, clientY: y }], changedTouches: [{ identifier: 1, clientX: 100, clientY: y }] });
-    const list = shownList();
-    fireEvent.touchStart(list, at(100));
-    fireEvent.touchMove(list, at(350));
-    fireEvent.touchEnd(list, { touches: [], changedTouches: [{ identifier: 1, clientX: 100, clientY: 350 }] });
-    await act(() => vi.advanceTimersByTimeAsync(1999));
+    pullBy(shownList(), 250);
+    await settle(1999);
     expect(indexes(TEMPS)).toEqual(['1', '2']);
-    await act(() => vi.advanceTimersByTimeAsync(1));
+    await settle(1);
     expect(indexes(TEMPS)).toEqual(['1', '2', '1']);
     expect(screen.getAllByTestId('temp-row')).toHaveLength(10);
     expect(server.requests(ORDERS)).toHaveLength(orders);
