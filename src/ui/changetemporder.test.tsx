@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setReloginPresenter } from '../api/request';
-import { Nav, NavigatorHost } from '../platform/navigator';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import type { ReloginPresenter } from '../api/request';
+import { Nav } from '../platform/navigator';
 import { setUpFakeServer } from '../test/fake_server';
+import { renderScreen, settle } from '../test/render_screen';
 import { signIn } from '../test/signed_in';
 import { DataUtils } from '../utils/datautils';
-import { SlideDirection, SlideRoute } from '../utils/slide_route';
 import { ToastUtils } from '../utils/toast';
 import { plateProblem } from '../widget/plate_field';
 import { ChangeTemOrderPage } from './changetemporder';
@@ -25,8 +25,7 @@ const CREATE = 'orderWk/createOrderWk';
 
 describe('ChangeTemOrderPage', () => {
   const server = setUpFakeServer();
-  const relogin = vi.fn();
-  const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
+  let relogin: Mock<ReloginPresenter>;
   const page = () => screen.queryByTestId('changetemporder-page');
   const startTime = () => screen.getByTestId('start-time').textContent;
   const plate = () => screen.getByTestId('plate-no').textContent;
@@ -36,10 +35,10 @@ describe('ChangeTemOrderPage', () => {
   };
   const confirmButton = () => within(page()!).getByRole('button', { name: '确定' });
   const dialog = () => screen.queryByRole('dialog', { name: '提示' });
-  const sheet = () => screen.getByTestId('time-sheet');
+  const sheet = () => screen.getByRole('dialog', { name: '选择时间' });
 
   const typePlate = async (text: string) => {
-    await tap(screen.getByRole('button', { name: '车牌号' }));
+    await tap(screen.getByRole('button', { name: /^车牌号 / }));
     for (const ch of text) act(() => fireEvent.click(screen.getByRole('button', { name: ch })));
     await tap(screen.getByRole('button', { name: '确认' }));
   };
@@ -51,7 +50,7 @@ describe('ChangeTemOrderPage', () => {
   const at = (y: number) => ({ targetTouches: [{ identifier: 1, pageY: y, clientY: y }], touches: [{ identifier: 1, pageY: y, clientY: y }] });
   /** A finger turns a wheel by whole rows of 28; up brings later values. */
   const turn = (name: string, rows: number) => {
-    const el = within(sheet()).getByLabelText(name);
+    const el = within(sheet()).getByRole('listbox', { name });
     act(() => {
       fireEvent.touchStart(el, at(300));
       fireEvent.touchMove(el, at(300 - rows * 14));
@@ -61,31 +60,28 @@ describe('ChangeTemOrderPage', () => {
   };
   /** The row a wheel rests on: the one drawn in the main text colour. */
   const selected = (name: string) =>
-    [...within(sheet()).getByLabelText(name).querySelectorAll('span')].find((el) => el.style.color === 'rgb(51, 51, 51)')?.textContent;
+    [...within(sheet()).getByRole('listbox', { name }).querySelectorAll('span')].find((el) => el.style.color === 'rgb(51, 51, 51)')?.textContent;
 
   beforeEach(async () => {
     // Only the clock is faked, so the screen's moments are known; timers run as usual.
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 2, 5, 9, 7, 3));
-    relogin.mockReset();
-    setReloginPresenter(relogin);
-    ToastUtils.clearForTests();
     signIn({ lots: [{ id: 101, name: 'A' }, { id: 102, name: 'B' }] });
-    Nav.reset({ build: () => <div>home</div> });
-    render(<NavigatorHost home={{ build: () => <div>home</div> }} />);
-    act(() => void Nav.push(SlideRoute(<ChangeTemOrderPage />, { direction: SlideDirection.left })));
-    await settle();
+    ({ relogin } = await renderScreen(<ChangeTemOrderPage />));
   });
   afterEach(() => {
-    setReloginPresenter(undefined);
     vi.useRealTimers();
   });
 
   it('sends the opening time unpadded with a 7-character plate, no header and its own key order; "00000" closes, then toasts', async () => {
     expect(startTime()).toBe('2024-3-5 9:7:3');
     expect(plate()).toBe('请选择车牌');
+    // Each row's button is named by its label and the value it shows.
+    expect(screen.getByRole('button', { name: '时间 2024-3-5 9:7:3' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '车牌号 请选择车牌' })).toBeTruthy();
     await typePlate('京A12345');
     expect(plate()).toBe('京A12345');
+    expect(screen.getByRole('button', { name: '车牌号 京A12345' })).toBeTruthy();
     // The car park current at the confirmation is the one sent.
     DataUtils.lotId = '102';
     await tap(confirmButton());
@@ -136,20 +132,20 @@ describe('ChangeTemOrderPage', () => {
   });
 
   it('a picked time is sent padded; the wheels start at the current moment every time, and "取消" keeps the pick', async () => {
-    await tap(screen.getByRole('button', { name: '时间' }));
+    await tap(screen.getByRole('button', { name: /^时间 / }));
     expect(within(sheet()).getByText('选择时间')).toBeTruthy();
-    expect(selected('year')).toBe('2024年');
-    expect(selected('hour')).toBe('09');
-    turn('minute', 1);
-    turn('day', -1);
+    expect(selected('年')).toBe('2024年');
+    expect(selected('时')).toBe('09');
+    turn('分', 1);
+    turn('日', -1);
     await tap(within(sheet()).getByRole('button', { name: '确定' }));
     expect(screen.queryByTestId('time-sheet')).toBeNull();
     expect(startTime()).toBe('2024-03-04 09:08:03');
 
     vi.setSystemTime(new Date(2024, 10, 20, 14, 30, 0));
-    await tap(screen.getByRole('button', { name: '时间' }));
-    expect([selected('month'), selected('day'), selected('hour'), selected('minute')]).toEqual(['11月', '20日', '14', '30']);
-    turn('hour', 2);
+    await tap(screen.getByRole('button', { name: /^时间 / }));
+    expect([selected('月'), selected('日'), selected('时'), selected('分')]).toEqual(['11月', '20日', '14', '30']);
+    turn('时', 2);
     await tap(within(sheet()).getByRole('button', { name: '取消' }));
     expect(startTime()).toBe('2024-03-04 09:08:03');
 
@@ -173,14 +169,15 @@ describe('ChangeTemOrderPage', () => {
   it.each([
     ['another code', { json: { code: '20001', info: '该车辆不是包月车辆' } }, '该车辆不是包月车辆', 0],
     ['"10005"', { json: { code: '10005', info: '登录已过期' } }, '登录已过期', 1],
-    ['a transport failure', new Error('offline'), undefined, 0],
-  ])('%s keeps the screen', async (_case, answer, toast, relogins) => {
+    ['a transport failure', new Error('offline'), '网络错误', 0],
+  ])('%s keeps the screen and what was entered', async (_case, answer, toast, relogins) => {
     server.on(CREATE, answer);
     await typePlate('京A12345');
     await confirm();
     expect(ToastUtils.currentToast()).toBe(toast);
     expect(relogin).toHaveBeenCalledTimes(relogins);
     expect(page()).not.toBeNull();
+    expect([startTime(), plate()]).toEqual(['2024-3-5 9:7:3', '京A12345']);
   });
 
   it('a double tap creates one order: presses are ignored until the reply, then ask again', async () => {

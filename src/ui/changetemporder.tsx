@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { Api } from '../api/api';
 import { keys, request, type Owner } from '../api/request';
 import { useRoute } from '../platform/navigator';
@@ -9,10 +9,10 @@ import { unpaddedDateTime } from '../utils/time';
 import { ToastUtils } from '../utils/toast';
 import { AccentButton } from '../widget/accent_button';
 import { showBottomSheet, type SheetHandle } from '../widget/bottom_sheet';
-import { showCustomerDialog } from '../widget/customdialog';
-import { formLabel, formRow, FormRows } from '../widget/form_row';
+import { confirmDialog } from '../widget/customdialog';
+import { FormButtonRow, formLabel, FormRows } from '../widget/form_row';
 import { dateTimeOf, DateTimeWheels, formatDateTime, type DateTimeValue } from '../widget/date_wheels';
-import { plateProblem, PlateNoText, usePlateNo } from '../widget/plate_field';
+import { plateProblem, PlateNoText, plateShown, usePlateNo } from '../widget/plate_field';
 import { TitledPage } from '../widget/titled_page';
 import { plainButton } from '../utils/plain_button';
 import { picture } from '../utils/picture';
@@ -44,32 +44,6 @@ const flatButton: CSSProperties = {
   WebkitTapHighlightColor: 'transparent',
 };
 
-/** A white row: the label at the left, the value at the right; a tap on the value opens its picker. */
-function Row({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
-  return (
-    <div style={formRow}>
-      <span style={{ ...formLabel, flex: 'none' }}>{label}</span>
-      <button
-        type="button"
-        aria-label={label}
-        onClick={onTap}
-        style={{
-          ...flatButton,
-          flex: '1 1 auto',
-          minWidth: 0,
-          alignSelf: 'stretch',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'flex-end',
-          gap: 5,
-        }}
-      >
-        {children}
-      </button>
-    </div>
-  );
-}
-
 const SHEET_HEADER = 44;
 
 /** The panel of the time sheet: its wheels start at the moment given and come back with the pick. */
@@ -79,7 +53,7 @@ function TimeSheet({ sheet, start }: { sheet: SheetHandle<DateTimeValue>; start:
     <div
       data-testid="time-sheet"
       style={{
-        background: '#FFFFFF',
+        background: ColorsUtils.WHITE,
         borderTopLeftRadius: 10,
         borderTopRightRadius: 10,
         overflow: 'hidden',
@@ -123,6 +97,7 @@ export function ChangeTemOrderPage() {
     void showBottomSheet<DateTimeValue>((sheet) => <TimeSheet sheet={sheet} start={now} />, {
       background: 'transparent',
       name: 'TimePicker',
+      label: '选择时间',
     }).then((picked) => {
       if (picked && route.alive()) setStartTime(formatDateTime(picked));
     });
@@ -136,34 +111,22 @@ export function ChangeTemOrderPage() {
     }
     // From the question until the reply, further presses are ignored, so one car gets one order.
     inFlight('change', async () => {
-      let sent: Promise<unknown> | undefined;
-      await showCustomerDialog({
-        title: '提示',
-        content: '是否要切换',
-        noText: '取消',
-        yesText: '确定',
-        noListener: (dialog) => dialog.pop(),
-        yesListener: (dialog) => {
-          dialog.pop();
-          sent ??= changeOrder(route, startTime, plateNo);
-        },
-      });
-      await sent;
+      if (await confirmDialog({ title: '提示', content: '是否要切换' })) await changeOrder(route, startTime, plateNo);
     });
   };
 
   return (
     <TitledPage testId="changetemporder-page" title="包月转临停">
       <FormRows>
-        <Row label="时间" onTap={showPickerDateTimeRoundBg}>
+        <FormButtonRow label="时间" value={startTime} onTap={showPickerDateTimeRoundBg}>
           <span data-testid="start-time" style={formLabel}>
             {startTime}
           </span>
           <img src={picture('right.png')} alt="" width={15} height={15} style={{ flex: 'none' }} />
-        </Row>
-        <Row label="车牌号" onTap={openKeyboard}>
+        </FormButtonRow>
+        <FormButtonRow label="车牌号" value={plateShown(plateNo)} onTap={openKeyboard}>
           <PlateNoText plateNo={plateNo} />
-        </Row>
+        </FormButtonRow>
       </FormRows>
       <AccentButton onClick={press}>确定</AccentButton>
     </TitledPage>

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { DateTimeWheels, DateWheels, formatDateTime, formatYmd, type DateTimeValue, type YmdValue } from './date_wheels';
@@ -16,7 +16,10 @@ function Ymd({ start, seen }: { start: YmdValue; seen: YmdValue[] }) {
   );
 }
 
-const column = (name: string) => screen.getByLabelText(name);
+/** A wheel, found as assistive technology finds it: a list box named in Chinese. */
+const column = (name: string) => screen.getByRole('listbox', { name });
+/** The row a wheel tells assistive technology it rests on. */
+const chosen = (name: string) => within(column(name)).getByRole('option', { selected: true }).textContent;
 const at = (y: number) => ({ targetTouches: [{ identifier: 1, pageY: y, clientY: y }], touches: [{ identifier: 1, pageY: y, clientY: y }] });
 
 /** A finger turns a wheel by whole rows (28 each); up brings later values. */
@@ -43,15 +46,15 @@ describe('DateWheels', () => {
       </StrictMode>,
     );
     expect(screen.getByTestId('date-wheels').style.height).toBe('150px');
-    expect((column('day').firstElementChild as HTMLElement).style.height).toBe('28px');
-    turn('month', -1);
+    expect((column('日').firstElementChild as HTMLElement).style.height).toBe('28px');
+    turn('月', -1);
     expect(seen.at(-1)).toEqual({ year: 2024, month: 2, day: 29 });
-    turn('year', -1);
+    turn('年', -1);
     expect(seen.at(-1)).toEqual({ year: 2023, month: 2, day: 28 });
-    turn('day', -3);
+    turn('日', -3);
     expect(formatYmd(seen.at(-1)!)).toBe('2023-02-25');
     // Only the days of February are on the wheel.
-    expect(column('day').children).toHaveLength(28);
+    expect(column('日').children).toHaveLength(28);
   });
 });
 
@@ -76,15 +79,16 @@ describe('DateTimeWheels', () => {
         <Harness />
       </StrictMode>,
     );
-    expect(column('hour').textContent).toContain('09');
-    expect(column('month').textContent).toContain('1月');
-    expect(column('year').textContent).toContain('2100年');
-    expect(column('hour').children).toHaveLength(24);
-    turn('second', 2);
-    turn('hour', 15);
+    expect(column('时').textContent).toContain('09');
+    expect(column('月').textContent).toContain('1月');
+    expect(column('年').textContent).toContain('2100年');
+    expect(column('时').children).toHaveLength(24);
+    turn('秒', 2);
+    turn('时', 15);
     expect(formatDateTime(last!)).toBe('2026-01-05 23:07:05');
+    expect(['年', '月', '日', '时', '分', '秒'].map(chosen)).toEqual(['2026年', '1月', '5日', '23', '07', '05']);
     // Past the last row the wheel stops on it.
-    turn('minute', 80);
+    turn('分', 80);
     expect(last!.minute).toBe(59);
   });
 });

@@ -69,11 +69,24 @@ export function dateTimeOf(date: Date): DateTimeValue {
 
 const range = (from: number, to: number) => Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => from + i);
 
-function Column({ name, values, label }: { name: string; values: readonly number[]; label: (n: number) => string }) {
+/** The wheels' names as a screen reader says them; each names the part of the moment it turns. */
+export const WHEEL_NAMES = { year: '年', month: '月', day: '日', hour: '时', minute: '分', second: '秒' } as const;
+
+type Part = keyof typeof WHEEL_NAMES;
+
+interface ColumnProps {
+  name: Part;
+  values: readonly number[];
+  /** The value the wheel rests on, told to assistive technology as the selected row. */
+  current: number;
+  label: (n: number) => string;
+}
+
+function Column({ name, values, current, label }: ColumnProps) {
   return (
-    <Picker.Column name={name} aria-label={name}>
+    <Picker.Column name={name} role="listbox" aria-label={WHEEL_NAMES[name]}>
       {values.map((n) => (
-        <Picker.Item key={n} value={n}>
+        <Picker.Item key={n} value={n} role="option" aria-selected={n === current}>
           {({ selected }) => (
             <span
               style={{
@@ -119,9 +132,9 @@ function Wheels<T extends YmdValue>({
       wheelMode="natural"
       style={{ userSelect: 'none', WebkitUserSelect: 'none', touchAction: 'none' }}
     >
-      <Column name="year" values={years} label={(n) => n + ys} />
-      <Column name="month" values={MONTHS} label={(n) => n + ms} />
-      <Column name="day" values={days} label={(n) => n + ds} />
+      <Column name="year" values={years} current={value.year} label={(n) => n + ys} />
+      <Column name="month" values={MONTHS} current={value.month} label={(n) => n + ms} />
+      <Column name="day" values={days} current={value.day} label={(n) => n + ds} />
       {children}
     </Picker>
   );
@@ -147,10 +160,11 @@ export function DateWheels(props: DateWheelsProps) {
  *   <DateTimeWheels value={moment} onChange={setMoment} suffixes={['年', '月', '日']} />
  */
 export function DateTimeWheels(props: DateTimeWheelsProps) {
+  const { hour, minute, second } = props.value;
   return (
     <Wheels {...props}>
       <div aria-hidden="true" style={{ flex: '0 0 8px' }} />
-      <Column name="hour" values={HOURS} label={two} />
+      <Column name="hour" values={HOURS} current={hour} label={two} />
       <div
         aria-hidden="true"
         style={{
@@ -160,13 +174,13 @@ export function DateTimeWheels(props: DateTimeWheelsProps) {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          background: '#FFFFFF',
+          background: ColorsUtils.WHITE,
         }}
       >
         :
       </div>
-      <Column name="minute" values={SIXTY} label={two} />
-      <Column name="second" values={SIXTY} label={two} />
+      <Column name="minute" values={SIXTY} current={minute} label={two} />
+      <Column name="second" values={SIXTY} current={second} label={two} />
     </Wheels>
   );
 }

@@ -24,11 +24,16 @@ export function usePlateNo(): [plateNo: string, openKeyboard: () => void] {
   return [plateNo, openKeyboard];
 }
 
-/** The plate in its row, or the hint "请选择车牌" before one is picked. */
+/** What the plate's row shows: the plate, or the hint "请选择车牌" before one is picked. */
+export function plateShown(plateNo: string): string {
+  return plateNo === '' ? '请选择车牌' : plateNo;
+}
+
+/** The plate in its row, or the hint in the hint's grey. */
 export function PlateNoText({ plateNo }: { plateNo: string }) {
   return (
     <span data-testid="plate-no" style={plateNo === '' ? formHint : formLabel}>
-      {plateNo === '' ? '请选择车牌' : plateNo}
+      {plateShown(plateNo)}
     </span>
   );
 }
