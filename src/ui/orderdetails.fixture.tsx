@@ -1,14 +1,14 @@
 // Test fixture of the two order-details screens: the shared signed-in state and fake server, scripted per path.
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, vi, type Mock } from 'vitest';
-import { setReloginPresenter, type ReloginPresenter } from '../api/request';
+import type { ReloginPresenter } from '../api/request';
 import { setLauncherForTests } from '../platform/launcher';
-import { Nav, NavigatorHost } from '../platform/navigator';
 import { setUpFakeServer, type Answer, type FakeServer } from '../test/fake_server';
+import { renderScreen, settle } from '../test/render_screen';
 import { signIn } from '../test/signed_in';
-import { SlideDirection, SlideRoute } from '../utils/slide_route';
-import { ToastUtils } from '../utils/toast';
+
+export { settle };
 
 export interface Sent {
   path: string;
@@ -31,6 +31,8 @@ export const ok = (data?: unknown): string =>
   JSON.stringify({ code: '00000', info: '', ...(data === undefined ? {} : { data }) });
 export const fail = (code: string, info: string): string => JSON.stringify({ code, info });
 
+const relogin = vi.fn<ReloginPresenter>();
+
 /** Installs the signed-in state (car park 101) and the scripted server before each test of the file. */
 export function orderFixture(): Fixture {
   const server = setUpFakeServer();
@@ -46,7 +48,7 @@ export function orderFixture(): Fixture {
         for (const w of go) w.go();
       });
     },
-    relogin: vi.fn<ReloginPresenter>(),
+    relogin,
     opened: [],
   };
   beforeEach(() => {
@@ -55,8 +57,6 @@ export function orderFixture(): Fixture {
     fx.opened = [];
     waiting = [];
     fx.relogin.mockReset();
-    setReloginPresenter(fx.relogin);
-    ToastUtils.clearForTests();
     signIn({ lots: [{ id: 101, name: 'A' }] });
     setLauncherForTests({ canLaunch: async (u) => u.startsWith('tel:'), launch: async (u) => void fx.opened.push(u) });
     server.on('*', async (req) => {
@@ -67,18 +67,13 @@ export function orderFixture(): Fixture {
   });
   afterEach(() => {
     setLauncherForTests(undefined);
-    setReloginPresenter(undefined);
   });
   return fx;
 }
 
-export const flush = () => act(async () => {});
-
-export async function openScreen(page: ReactNode): Promise<void> {
-  Nav.reset({ build: () => <div>list</div> });
-  render(<NavigatorHost home={{ build: () => <div>list</div> }} />);
-  act(() => void Nav.push(SlideRoute(page, { direction: SlideDirection.left })));
-  await flush();
+/** Slides the order screen in over a list and lets its first load come back. */
+export async function openOrder(page: ReactNode): Promise<void> {
+  await renderScreen(page, { under: <div>list</div>, relogin });
 }
 
 export const calls = (fx: Fixture, path: string): Sent[] =>
@@ -91,7 +86,7 @@ export const dialog = () => within(screen.getByTestId('customer-dialog'));
 /** Taps a button of the screen, then the dialog's confirm button. */
 export async function confirmVia(button: string, yes = '确认'): Promise<void> {
   act(() => screen.getByRole('button', { name: button }).click());
-  await flush();
+  await settle();
   act(() => dialog().getByRole('button', { name: yes }).click());
-  await flush();
+  await settle();
 }

@@ -1,6 +1,6 @@
 // What the reservation and the temporary-parking order screens share: the details load and its
 // actions, the page, the car, parking and fee cards, and the questions before an action or a call.
-import { useCallback, useEffect, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { useLoad } from '../api/loader';
 import { keys, request, type Key, type Outcome } from '../api/request';
 import { JsonNumber, type Cls, type JsonValue } from '../bean/decode';
@@ -98,12 +98,8 @@ export async function confirmIo(kind: unknown, run: { enter: () => void; cash: (
 export function useOrderDetails<D>(orderId: string | undefined, url: string, reply: Cls<{ data?: D }>) {
   const route = useRoute();
   const inFlight = useInFlight();
-  const details = useLoad({ call: () => ({ url, keys: keys.signed(['id', orderId]), reply, status: 'toast' }) });
+  const details = useLoad({ call: () => ({ url, keys: keys.signed(['id', orderId]), reply, status: 'toast' }), auto: [] });
   const getDetails = details.load;
-
-  useEffect(() => {
-    void getDetails();
-  }, [getDetails]);
 
   const act = useCallback(
     (name: string, url: string, own: Key[]) =>

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ToastUtils } from '../utils/toast';
-import { calls, confirmVia, dialog, fail, flush, keysOf, ok, openScreen, orderFixture } from './orderdetails.fixture';
+import { calls, confirmVia, dialog, fail, settle, keysOf, ok, openOrder, orderFixture } from './orderdetails.fixture';
 import { OrderTempDetailsPage } from './ordertempdetails';
 
 const fx = orderFixture();
@@ -39,7 +39,7 @@ const button = (name: string) => screen.queryByRole('button', { name });
 describe('the screen', () => {
   it('asks "orderWk/getDetail" by "id" and shows the car park as the title, no owner call', async () => {
     fx.replies[DETAIL] = () => ok(order());
-    await openScreen(<OrderTempDetailsPage orderId="77" />);
+    await openOrder(<OrderTempDetailsPage orderId="77" />);
     const [load] = calls(fx, DETAIL);
     expect(keysOf(load)).toEqual(['userId', 'loginIdentifier', 'id']);
     expect(load.query.get('id')).toBe('77');
@@ -50,7 +50,7 @@ describe('the screen', () => {
 
   it('built by its route name it sends no "id" and stays empty on a refusal', async () => {
     fx.replies[DETAIL] = () => fail('20001', '订单不存在');
-    await openScreen(<OrderTempDetailsPage />);
+    await openOrder(<OrderTempDetailsPage />);
     expect(keysOf(calls(fx, DETAIL)[0])).toEqual(['userId', 'loginIdentifier']);
     expect(ToastUtils.currentToast()).toBe('订单不存在');
     expect(screen.getByTestId('details-body').textContent).toBe('');
@@ -58,14 +58,14 @@ describe('the screen', () => {
 
   it('amounts that are numbers keep the server\'s own text', async () => {
     fx.replies[DETAIL] = () => raw(order({ payStatus: 1 }), { payAmount: '12.50', totalAmount: '12.0' });
-    await openScreen(<OrderTempDetailsPage orderId="77" />);
+    await openOrder(<OrderTempDetailsPage orderId="77" />);
     expect(text('fee-card')).toContain('应付金额12.0元');
     expect(text('fee-card')).toContain('实际支付12.50元');
   });
 
   it.each([1, 0, undefined])('payStatus %s: paid shows the amount, anything else "未支付" and two buttons', async (payStatus) => {
     fx.replies[DETAIL] = () => ok(order({ payStatus }));
-    await openScreen(<OrderTempDetailsPage orderId="77" />);
+    await openOrder(<OrderTempDetailsPage orderId="77" />);
     const paid = payStatus === 1;
     expect(text('fee-card')).toContain(paid ? '实际支付12.5元' : '实际支付未支付确认已收现金取消订单');
     expect(button('确认已收现金') === null).toBe(paid);
@@ -81,7 +81,7 @@ describe('the screen', () => {
     [undefined, false],
   ])('isCanChargeOrderInfoRent %o: "已停包月车位" shown %s', async (flag, shown) => {
     fx.replies[DETAIL] = () => ok(order({ isCanChargeOrderInfoRent: flag }));
-    await openScreen(<OrderTempDetailsPage orderId="77" />);
+    await openOrder(<OrderTempDetailsPage orderId="77" />);
     expect(button('已停包月车位') !== null).toBe(shown);
   });
 });
@@ -95,13 +95,13 @@ describe('actions', () => {
     ['取消订单', {}, '', '是否要取消该订单', 'orderWk/cancelOrderInfoWk', ['userId', 'loginIdentifier', 'id']],
   ])('"%s" asks, then sends its call and reloads', async (name, over, title, question, path, keys) => {
     fx.replies[DETAIL] = () => ok(order(over));
-    await openScreen(<OrderTempDetailsPage orderId="77" />);
+    await openOrder(<OrderTempDetailsPage orderId="77" />);
     act(() => screen.getByRole('button', { name }).click());
-    await flush();
+    await settle();
     expect(dialog().getByText(question)).toBeTruthy();
     expect(dialog().queryByText('提示') !== null).toBe(title === '提示');
     act(() => dialog().getByRole('button', { name: '确认' }).click());
-    await flush();
+    await settle();
     const [sent] = calls(fx, path);
     expect(keysOf(sent)).toEqual(keys);
     expect(sent.query.get(keys[2])).toBe('77');
@@ -112,7 +112,7 @@ describe('actions', () => {
 
   it.each([0, 3, undefined])('carIoStatus %s shows no entry or exit button', async (carIoStatus) => {
     fx.replies[DETAIL] = () => ok(order({ carIoStatus }));
-    await openScreen(<OrderTempDetailsPage orderId="77" />);
+    await openOrder(<OrderTempDetailsPage orderId="77" />);
     expect(screen.queryByRole('button', { name: /确认进场|确认出场/ })).toBeNull();
   });
 
@@ -123,7 +123,7 @@ describe('actions', () => {
       o = order({ statusName: '已取消', carIoStatus: 0, isCanChargeOrderInfoRent: false, payStatus: 1, payAmount: '0' });
       return ok();
     };
-    await openScreen(<OrderTempDetailsPage orderId="77" />);
+    await openOrder(<OrderTempDetailsPage orderId="77" />);
     await confirmVia('取消订单');
     expect(text('car-card')).toContain('已取消');
     expect(button('取消订单')).toBeNull();
@@ -134,7 +134,7 @@ describe('actions', () => {
   it('a refused cancel shows its info and does not reload', async () => {
     fx.replies[DETAIL] = () => ok(order());
     fx.replies['orderWk/cancelOrderInfoWk'] = () => fail('20003', '订单已支付');
-    await openScreen(<OrderTempDetailsPage orderId="77" />);
+    await openOrder(<OrderTempDetailsPage orderId="77" />);
     await confirmVia('取消订单');
     expect(ToastUtils.currentToast()).toBe('订单已支付');
     expect(calls(fx, DETAIL)).toHaveLength(1);
@@ -143,11 +143,11 @@ describe('actions', () => {
   it('a second press while an action is on its way asks nothing and sends nothing', async () => {
     fx.replies[DETAIL] = () => ok(order());
     fx.hold.add('orderWk/output');
-    await openScreen(<OrderTempDetailsPage orderId="77" />);
+    await openOrder(<OrderTempDetailsPage orderId="77" />);
     await confirmVia('确认出场');
     for (const name of ['确认出场', '已停包月车位', '取消订单']) {
       act(() => screen.getByRole('button', { name }).click());
-      await flush();
+      await settle();
       expect(screen.queryByTestId('customer-dialog')).toBeNull();
     }
     expect(calls(fx, 'orderWk/output')).toHaveLength(1);
@@ -157,20 +157,20 @@ describe('actions', () => {
 
   it('"联系停车人" asks, then dials "userMobile"', async () => {
     fx.replies[DETAIL] = () => ok(order());
-    await openScreen(<OrderTempDetailsPage orderId="77" />);
+    await openOrder(<OrderTempDetailsPage orderId="77" />);
     act(() => screen.getByRole('button', { name: '联系停车人' }).click());
-    await flush();
+    await settle();
     expect(dialog().getByText('是否要联系停车人?')).toBeTruthy();
     act(() => dialog().getByRole('button', { name: '确定' }).click());
-    await flush();
+    await settle();
     expect(fx.opened).toEqual(['tel:13900000003']);
   });
 
   it('an empty "userMobile" shows "暂无电话" and no dialog', async () => {
     fx.replies[DETAIL] = () => ok(order({ userMobile: '' }));
-    await openScreen(<OrderTempDetailsPage orderId="77" />);
+    await openOrder(<OrderTempDetailsPage orderId="77" />);
     act(() => screen.getByRole('button', { name: '联系停车人' }).click());
-    await flush();
+    await settle();
     expect(ToastUtils.currentToast()).toBe('暂无电话');
     expect(screen.queryByTestId('customer-dialog')).toBeNull();
   });
