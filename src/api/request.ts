@@ -206,27 +206,39 @@ export function setReloginPresenter(p: ReloginPresenter | undefined): ReloginPre
   return before;
 }
 
-/** Back to the sign-in screen by name; exactly one sign-in screen is left, whatever was below. */
+// The way back to the sign-in screen replaces the whole stack through the screen registry, which
+// registers it at start-up (this layer cannot import the screens).
+let openSignIn: () => void = () => Nav.pushNamedAndRemoveAll('/LoginPage');
+
+export function setSignInOpener(open: () => void): void {
+  openSignIn = open;
+}
+
+/** Back to the sign-in screen; exactly one sign-in screen is left, whatever was below. */
 export function reloginAction(): void {
-  Nav.pushNamedAndRemoveAll('/LoginPage');
+  openSignIn();
 }
 
 export function exitAppAction(): void {
   exitApp();
 }
 
-// The route of the re-sign-in dialog that is open, if any.
-let reloginDialog: number | undefined;
+// The re-sign-in dialog that is open, if any, and the text it shows.
+let reloginDialog: { id: number; info: string } | undefined;
 
 /**
- * The sign-in has expired: a toast, then the dialog that offers the way back. Several calls
- * may meet the expiry at once; they share one dialog.
+ * The sign-in has expired: the dialog that offers the way back, which says why. Several calls may
+ * meet the expiry at once; they share one dialog. A toast tells it only where no dialog says it,
+ * and one of another text goes low on the screen so it never covers the dialog's card.
  */
 export function loginOut(info: string): void {
-  ToastUtils.showToast(info);
-  if (reloginDialog !== undefined && Nav.isAlive(reloginDialog)) return;
+  if (reloginDialog !== undefined && Nav.isAlive(reloginDialog.id)) {
+    if (info !== reloginDialog.info) ToastUtils.showToast(info, { low: true });
+    return;
+  }
   const below = Nav.top()?.id;
   presenter?.(info, { relogin: reloginAction, exit: exitAppAction });
   const top = Nav.top()?.id;
-  reloginDialog = top !== below ? top : undefined;
+  reloginDialog = top !== undefined && top !== below ? { id: top, info } : undefined;
+  if (reloginDialog === undefined) ToastUtils.showToast(info);
 }

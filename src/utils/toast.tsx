@@ -5,6 +5,12 @@ import { ColorsUtils } from './color';
 interface ToastState {
   id: number;
   message: string;
+  low: boolean;
+}
+
+export interface ToastOptions {
+  /** Shown low on the screen, below a dialog's card in the centre, instead of over it. */
+  low?: boolean;
 }
 
 const SHORT_MS = 2000;
@@ -22,8 +28,9 @@ export const ToastUtils = {
    * Shows a short message in the centre of the screen; it goes away by itself. The same message
    * again while it is shown stays the one toast, shown for longer.
    */
-  showToast(message: string, _context?: unknown): void {
-    if (current?.message !== message) current = { id: ++seq, message };
+  showToast(message: string, options: ToastOptions = {}): void {
+    const low = options.low === true;
+    if (current?.message !== message || current.low !== low) current = { id: ++seq, message, low };
     if (timer) clearTimeout(timer);
     timer = setTimeout(() => {
       current = null;
@@ -59,7 +66,8 @@ export function ToastLayer() {
         position: 'fixed',
         inset: 0,
         display: 'flex',
-        alignItems: 'center',
+        alignItems: t.low ? 'flex-end' : 'center',
+        paddingBottom: t.low ? '12vh' : undefined,
         justifyContent: 'center',
         pointerEvents: 'none',
         zIndex: 10000,
