@@ -83,7 +83,7 @@ const card: CSSProperties = {
   width: 'calc(100% - 80px)',
   height: 180,
   borderRadius: 5,
-  background: '#FFFFFF',
+  background: ColorsUtils.WHITE,
   // Nothing dims the dashboard behind, so the card lifts itself off it.
   boxShadow: '0 6px 24px rgba(0,0,0,0.22), 0 1px 4px rgba(0,0,0,0.12)',
   display: 'flex',

@@ -55,7 +55,7 @@ export function LoadindPage({ loadingText }: LoadindPageProps) {
           flex: 1,
           margin: '0 120px',
           height: 120,
-          background: '#FFFFFF',
+          background: ColorsUtils.WHITE,
           borderRadius: 10,
           display: 'flex',
           flexDirection: 'column',

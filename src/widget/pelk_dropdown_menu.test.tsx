@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { PelkDropDownHeader, PelkDropDownHeaderItem } from './pelk_dropdown_header';
 import { PelkDropDownMenu, type PelkDropdownMenuBuilder } from './pelk_dropdown_menu';
 import { PelkDropdownMenuController } from './pelk_dropdown_menu_controller';
+import { ColorsUtils } from '../utils/color';
 
 function Harness({
   controller,
@@ -24,7 +25,7 @@ function Harness({
           items={titles.map((t) => new PelkDropDownHeaderItem(t))}
           controller={controller}
           stackKey={stack}
-          color="#FFFFFF"
+          color={ColorsUtils.WHITE}
           borderWidth={1}
           borderColor="transparent"
           style={{ color: '#333333' }}

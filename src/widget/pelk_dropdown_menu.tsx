@@ -1,5 +1,6 @@
 import { useEffect, useReducer, type ReactNode } from 'react';
 import type { PelkDropdownMenuController } from './pelk_dropdown_menu_controller';
+import { ColorsUtils } from '../utils/color';
 
 /** One menu: the panel's content and its height when fully open. */
 export interface PelkDropdownMenuBuilder {
@@ -55,7 +56,7 @@ export function PelkDropDownMenu({ controller, menus, animationMilliseconds }: P
           width: PANEL_WIDTH,
           height: open ? menu.menuHeight : 0,
           transition: `height ${animationMilliseconds}ms linear`,
-          background: '#FFFFFF',
+          background: ColorsUtils.WHITE,
           overflow: 'hidden',
           pointerEvents: open ? 'auto' : 'none',
         }}
