@@ -8,6 +8,7 @@ import { signIn, signOut, type SignedInOptions } from '../test/signed_in';
 import { DataUtils } from '../utils/datautils';
 import { createSharedModels, ModelsProvider } from '../utils/models';
 import { ToastUtils } from '../utils/toast';
+import { pullBy } from '../test/gestures';
 import { HomePage } from './home';
 import { isOpening, setScreenForTests, type ScreenLoader, type ScreenName } from './screens';
 
@@ -432,9 +433,7 @@ describe('pull to refresh', () => {
     await flush();
     const mark = server.sent.length;
     const el = screen.getByTestId('refresh');
-    fireEvent.touchStart(el, { touches: [{ identifier: 1, clientY: 100 }], changedTouches: [{ identifier: 1, clientY: 100 }] });
-    fireEvent.touchMove(el, { touches: [{ identifier: 1, clientY: 300 }], changedTouches: [{ identifier: 1, clientY: 300 }] });
-    fireEvent.touchEnd(el, { touches: [], changedTouches: [{ identifier: 1, clientY: 300 }] });
+    pullBy(el, 200);
     expect(screen.getByTestId('refresh-header').getAttribute('data-phase')).toBe('idle');
     expect(sentSince(mark)).toEqual([]);
     await flush();

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { TabBar, TabPageView } from './tab_pages';
+import { drag, dragLine, type DragOptions, type Point } from '../test/gestures';
 
 const LABELS = ['全部(25)', '使用中(7)', '开放中(12)'];
 
@@ -28,17 +29,8 @@ function Screen({ keepAlive, changes, mounts = [] }: { keepAlive?: boolean; chan
 }
 
 const track = () => screen.getByTestId('tab-pages').firstElementChild as HTMLElement;
-const touch = (x: number, y = 300) => ({ touches: [{ identifier: 1, clientX: x, clientY: y }], changedTouches: [{ identifier: 1, clientX: x, clientY: y }] });
-const release = (x: number, y = 300) => ({ touches: [], changedTouches: [{ identifier: 1, clientX: x, clientY: y }] });
-
-function swipe(from: [number, number], to: [number, number]) {
-  const el = screen.getByTestId('tab-pages');
-  act(() => {
-    fireEvent.touchStart(el, touch(...from));
-    fireEvent.touchMove(el, touch((from[0] + to[0]) / 2, (from[1] + to[1]) / 2));
-    fireEvent.touchMove(el, touch(...to));
-    fireEvent.touchEnd(el, release(...to));
-  });
+function swipe(from: Point, to: Point, options?: DragOptions) {
+  act(() => dragLine(screen.getByTestId('tab-pages'), from, to, options));
 }
 
 describe('TabBar', () => {
@@ -81,16 +73,15 @@ describe('TabBar with TabPageView', () => {
     // Mostly vertical: left to the page's list.
     swipe([800, 100], [700, 600]);
     // Short and slow drags settle back.
-    const el = screen.getByTestId('tab-pages');
-    act(() => {
-      fireEvent.touchStart(el, touch(500));
-      fireEvent.touchMove(el, touch(480));
-      fireEvent.touchEnd(el, release(480));
-    });
+    act(() => drag(screen.getByTestId('tab-pages'), [[500, 300], [480, 300]]));
     // Past the first page nothing turns.
     swipe([100, 300], [900, 300]);
     swipe([100, 300], [900, 300]);
     expect(changes).toEqual([['swipe', 1], ['swipe', 0]]);
+    // A mouse or a pen swipes as a finger does.
+    swipe([800, 300], [100, 300], { pointerType: 'mouse' });
+    swipe([800, 300], [100, 300], { pointerType: 'pen' });
+    expect(changes.slice(2)).toEqual([['swipe', 1], ['swipe', 2]]);
   });
 
   it('without keepAlive a page is mounted afresh on each visit', () => {

@@ -5,6 +5,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type 
 import { TextStyleUtils } from '../utils/textstyle';
 import { plainButton } from '../utils/plain_button';
 import { windowMetrics } from '../platform/window_metrics';
+import { followDrag } from './pointer_drag';
 
 /** The toolkit's height of a text-only tab bar. */
 export const TAB_BAR_HEIGHT = 46;
@@ -118,8 +119,8 @@ const SPEED_WINDOW_MS = 100;
 const SETTLE_MS = 300;
 
 /**
- * Pages side by side, one screen wide each, swiped sideways. Vertical moves are left to the
- * pages (their lists scroll and pull as usual).
+ * Pages side by side, one screen wide each, swiped sideways by finger, pen or mouse. Vertical
+ * moves are left to the pages (their lists scroll and pull as usual).
  *
  *   <TabPageView index={tab} onSwipe={setTab} pages={[<Orders key="o" />, <Temps key="t" />]} />
  */
@@ -154,12 +155,11 @@ export function TabPageView({ index, onSwipe, pages, keepAlive = true, style }: 
     const box = boxRef.current;
     const track = trackRef.current;
     if (!box || !track) return;
-    let touchId: number | undefined;
     let startX = 0;
     let startY = 0;
     let axis: 'x' | 'y' | undefined;
     let dx = 0;
-    // Recent positions of the finger, for its speed when it lifts.
+    // Recent positions of the pointer, for its speed when it lifts.
     let samples: Array<{ x: number; t: number }> = [];
 
     const width = () => box.clientWidth || windowMetrics().width || 1;
@@ -168,46 +168,39 @@ export function TabPageView({ index, onSwipe, pages, keepAlive = true, style }: 
       track.style.transition = 'none';
       track.style.transform = `translateX(calc(${(-i * 100) / Math.max(1, n)}% + ${offset}px))`;
     };
-    const touchOf = (e: TouchEvent) => Array.from(e.changedTouches).find((t) => t.identifier === touchId);
 
-    const onStart = (e: TouchEvent) => {
-      if (touchId !== undefined || e.touches.length !== 1) return;
-      const t = e.changedTouches[0];
-      touchId = t.identifier;
-      startX = t.clientX;
-      startY = t.clientY;
-      samples = [{ x: t.clientX, t: e.timeStamp }];
+    const start = (e: PointerEvent) => {
+      startX = e.clientX;
+      startY = e.clientY;
+      samples = [{ x: e.clientX, t: e.timeStamp }];
       axis = undefined;
       dx = 0;
+      return true;
     };
 
-    const onMove = (e: TouchEvent) => {
-      const t = touchOf(e);
-      if (!t) return;
-      const mx = t.clientX - startX;
-      const my = t.clientY - startY;
+    const move = (e: PointerEvent) => {
+      const mx = e.clientX - startX;
+      const my = e.clientY - startY;
       if (axis === undefined) {
-        if (Math.abs(mx) < SLOP && Math.abs(my) < SLOP) return;
+        if (Math.abs(mx) < SLOP && Math.abs(my) < SLOP) return false;
         axis = Math.abs(mx) > Math.abs(my) ? 'x' : 'y';
         if (axis === 'x') {
           const { index: i, count: n } = latest.current;
           setInView([i - 1, i + 1].filter((p) => p >= 0 && p < n));
         }
       }
-      if (axis !== 'x') return;
-      if (e.cancelable) e.preventDefault();
+      if (axis !== 'x') return false;
       const { index: i, count: n } = latest.current;
       // Past the first or the last page the pages give way reluctantly.
       const beyond = (mx > 0 && i === 0) || (mx < 0 && i === n - 1);
       dx = beyond ? mx / 3 : mx;
-      samples.push({ x: t.clientX, t: e.timeStamp });
+      samples.push({ x: e.clientX, t: e.timeStamp });
       samples = samples.filter((p) => e.timeStamp - p.t <= SPEED_WINDOW_MS);
       place(dx);
+      return true;
     };
 
-    const onEnd = (e: TouchEvent) => {
-      if (!touchOf(e)) return;
-      touchId = undefined;
+    const end = (_e: PointerEvent, released: boolean) => {
       if (axis !== 'x') return;
       axis = undefined;
       const { index: i, count: n, onSwipe: report } = latest.current;
@@ -216,7 +209,7 @@ export function TabPageView({ index, onSwipe, pages, keepAlive = true, style }: 
       const last = samples[samples.length - 1];
       // Too few milliseconds give no trustworthy speed.
       const speed = first && last && last.t - first.t >= 16 ? (last.x - first.x) / (last.t - first.t) : 0;
-      if (e.type === 'touchend') {
+      if (released) {
         if (Math.abs(speed) > FLING_SPEED) target = speed < 0 ? i + 1 : i - 1;
         else if (Math.abs(dx) > width() / 2) target = dx < 0 ? i + 1 : i - 1;
         target = Math.max(0, Math.min(n - 1, target));
@@ -236,16 +229,10 @@ export function TabPageView({ index, onSwipe, pages, keepAlive = true, style }: 
       if (e.target === track) setInView([]);
     };
 
-    box.addEventListener('touchstart', onStart, { passive: true });
-    box.addEventListener('touchmove', onMove, { passive: false });
-    box.addEventListener('touchend', onEnd);
-    box.addEventListener('touchcancel', onEnd);
+    const drag = followDrag(box, { start, move, end });
     track.addEventListener('transitionend', onSettled);
     return () => {
-      box.removeEventListener('touchstart', onStart);
-      box.removeEventListener('touchmove', onMove);
-      box.removeEventListener('touchend', onEnd);
-      box.removeEventListener('touchcancel', onEnd);
+      drag.dispose();
       track.removeEventListener('transitionend', onSettled);
     };
   }, []);
