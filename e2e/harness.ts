@@ -2,7 +2,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { startServer, type StandIn } from '../server/app';
 import { newerBuild } from '../server/seed';
 
@@ -17,7 +17,11 @@ const IPHONE_UA =
 export interface Phone {
   context: BrowserContext;
   page: Page;
-  /** Uncaught page errors and console lines that give a secret away. */
+  /**
+   * Uncaught page errors and console lines that give a secret away, since the last test ended:
+   * after every test the harness fails it on any (a test that provokes one on purpose takes it
+   * out of this list).
+   */
   problems: string[];
 }
 
@@ -39,6 +43,8 @@ export interface Harness {
   phone(kind?: PhoneKind, opts?: PhoneOptions): Promise<Phone>;
   /** A phone signed in with the form, its first-run agreement closed, the dashboard's figures shown. */
   signedInPhone(kind?: PhoneKind, opts?: SignInOptions): Promise<Phone>;
+  /** Every phone's problems since the last call, each named by its phone; the lists are emptied. */
+  takeProblems(): string[];
   close(): Promise<void>;
 }
 
@@ -74,6 +80,7 @@ export async function startHarness(opts: HarnessOptions = {}): Promise<Harness> 
     ],
   });
   const phones: BrowserContext[] = [];
+  const opened: Array<{ name: string; phone: Phone }> = [];
   const harness: Harness = {
     server,
     browser,
@@ -99,12 +106,17 @@ export async function startHarness(opts: HarnessOptions = {}): Promise<Harness> 
         }
         if (/password=(?!\*\*\*)|\bpass=(?!\*\*\*)|loginIdentifier=(?!\*\*\*)/.test(text)) problems.push('console shows a secret: ' + text.slice(0, 200));
       });
-      return { context, page, problems };
+      const phone = { context, page, problems };
+      opened.push({ name: `${kind} phone ${opened.length + 1}`, phone });
+      return phone;
     },
     async signedInPhone(kind = 'android', signInOpts = {}) {
       const phone = await harness.phone(kind, signInOpts);
       await signIn(phone.page, server.url, signInOpts.mobile, signInOpts.password, kind);
       return phone;
+    },
+    takeProblems() {
+      return opened.flatMap(({ name, phone }) => phone.problems.splice(0).map((p) => `${name}: ${p}`));
     },
     async close() {
       for (const c of phones) await c.close().catch(() => undefined);
@@ -231,7 +243,10 @@ export interface UseHarnessOptions extends HarnessOptions {
   currentBuild?: true;
 }
 
-/** One harness for a test file: started before its tests, closed after them, the server reset before each. */
+/**
+ * One harness for a test file: started before its tests, closed after them, the server reset
+ * before each. After each test it fails the test on any page error or leaked secret of any phone.
+ */
 export function useHarness(opts: UseHarnessOptions = {}): Harness {
   let started: Harness | undefined;
   beforeAll(async () => {
@@ -248,6 +263,10 @@ export function useHarness(opts: UseHarnessOptions = {}): Harness {
     get().server.reset();
     if (opts.newerBuild) Object.assign(get().server.state.update, newerBuild());
   });
+  afterEach(() => {
+    // Nothing to check when the harness did not even start; beforeAll has failed the file then.
+    if (started) expect(started.takeProblems()).toEqual([]);
+  });
   return {
     get server() {
       return get().server;
@@ -257,6 +276,7 @@ export function useHarness(opts: UseHarnessOptions = {}): Harness {
     },
     phone: (kind, phoneOpts) => get().phone(kind, phoneOpts),
     signedInPhone: (kind, signInOpts) => get().signedInPhone(kind, signInOpts),
+    takeProblems: () => get().takeProblems(),
     close: () => get().close(),
   };
 }

@@ -5,7 +5,7 @@ const h = useHarness({ currentBuild: true });
 
 // A browser issues no push registration id, so asking for notifications there could never help.
 test('Android browser with the notification permission never decided: no notification question', async () => {
-  const { page, context, problems } = await h.phone('android');
+  const { page, context } = await h.phone('android');
   page.setDefaultTimeout(10_000);
   // The harness's phones allow notifications; this one has not been asked yet.
   await context.clearPermissions();
@@ -23,5 +23,4 @@ test('Android browser with the notification permission never decided: no notific
   await page.getByRole('button', { name: '我知道了' }).click();
   await agreement.waitFor({ state: 'detached' });
   await screenshot(page, 'faults-notifications-browser');
-  expect(problems).toEqual([]);
 });

@@ -32,7 +32,7 @@ async function openSpaces(page: Page) {
 }
 
 test('Android: the tabs, a sharing change, a search, and a space whose custody changes reloads its tab', async () => {
-  const { page, problems } = await h.signedInPhone('android');
+  const { page } = await h.signedInPhone('android');
   await openSpaces(page);
 
   expect(await page.getByRole('tab').allTextContents()).toEqual(['全部(120)', '使用中(86)', '开放中(34)']);
@@ -97,11 +97,10 @@ test('Android: the tabs, a sharing change, a search, and a space whose custody c
   expect(value(h.server.requests(LIST).at(-1)!.query, 'spaceNo')).toBe('A-01');
   await idle(page);
   expect(await card(page, 'B1层A-010').getByTestId('space-chips').textContent()).toContain('未托管');
-  expect(problems).toEqual([]);
 });
 
 test('Android: a commercial space\'s open count is raised in the dialog; the details close with no change', async () => {
-  const { page, problems } = await h.signedInPhone('android');
+  const { page } = await h.signedInPhone('android');
   await openSpaces(page);
   await card(page, 'S-005').tap();
   await page.getByTestId('count-card').waitFor();
@@ -130,5 +129,4 @@ test('Android: a commercial space\'s open count is raised in the dialog; the det
   await page.getByTestId('car-details-page').waitFor({ state: 'detached' });
   await settled(page);
   expect(h.server.requests(LIST)).toHaveLength(loads);
-  expect(problems).toEqual([]);
 });
