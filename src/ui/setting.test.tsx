@@ -1,13 +1,13 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Nav, NavigatorHost } from '../platform/navigator';
+import { Nav } from '../platform/navigator';
 import { getPreferences, MemoryPreferences, setPreferencesForTests } from '../platform/preferences';
 import { getSecureStore, MemorySecureStore, setSecureStoreForTests } from '../platform/secure_store';
 import { setUpFakeServer } from '../test/fake_server';
+import { renderScreen, settle } from '../test/render_screen';
 import { signIn, signOut } from '../test/signed_in';
 import { DataUtils } from '../utils/datautils';
-import { SlideDirection, SlideRoute } from '../utils/slide_route';
 import { ToastUtils } from '../utils/toast';
 import { SettingPage } from './setting';
 
@@ -36,8 +36,6 @@ function FakeLoginPage() {
   return <div>sign-in form</div>;
 }
 
-const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
-
 beforeEach(async () => {
   prefs = new MemoryPreferences();
   secure = new SlowSecureStore();
@@ -48,11 +46,8 @@ beforeEach(async () => {
   secure.values.set('loginId', 'LID');
   signIn();
   loginSaw = [];
-  ToastUtils.clearForTests();
   Nav.setRouteTable({ '/LoginPage': () => <FakeLoginPage /> });
-  Nav.reset({ build: () => <div>dashboard</div>, name: '/HomePage' });
-  render(<NavigatorHost home={{ build: () => <div>dashboard</div> }} />);
-  act(() => void Nav.push(SlideRoute(<SettingPage />, { direction: SlideDirection.left })));
+  await renderScreen(<SettingPage />, { under: <div>dashboard</div>, underName: '/HomePage' });
 });
 
 afterEach(() => {
@@ -70,8 +65,8 @@ function confirmLogout() {
 describe('logout', () => {
   it.each([
     ['the server answers', undefined, () => Promise.resolve({ status: 200, text: '{"code":"10005","info":"x"}' })],
-    ['the server is unreachable', undefined, () => Promise.reject(new TypeError('Failed to fetch'))],
-    ['the server answers 500', undefined, () => Promise.resolve({ status: 500, text: '' })],
+    ['the server is unreachable', '网络错误', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['the server answers 500', '网络错误', () => Promise.resolve({ status: 500, text: '' })],
     ['the server answers 201', '网络错误', () => Promise.resolve({ status: 201, text: '' })],
     ['the server answers 304', '网络错误', () => Promise.resolve({ status: 304, text: '' })],
     ['the server never answers', undefined, () => new Promise<never>(() => undefined)],
@@ -83,7 +78,7 @@ describe('logout', () => {
     server.on('logout', () => signInShown().then(reply));
     confirmLogout();
     await waitFor(() => expect(screen.getByText('sign-in form')).toBeTruthy());
-    await act(() => new Promise<void>((r) => setTimeout(r, 40)));
+    await settle(40);
     expect(Nav.names()).toEqual(['/LoginPage']);
     expect(loginSaw).toEqual([{ userId: '', loginId: '', phone: '13800000000' }]);
     expect(prefs.getString('userId')).toBe('');

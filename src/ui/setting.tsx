@@ -1,12 +1,11 @@
-import { useRef } from 'react';
 import { Api } from '../api/api';
 import { appOwner, keys, request } from '../api/request';
-import { Nav, useRoute, type RouteHandle } from '../platform/navigator';
+import { useRoute } from '../platform/navigator';
 import { getPreferences } from '../platform/preferences';
 import { getSecureStore } from '../platform/secure_store';
 import { DataUtils } from '../utils/datautils';
-import { showCustomerDialog } from '../widget/customdialog';
-import { openScreen } from './screens';
+import { confirmDialog } from '../widget/customdialog';
+import { openScreen, replaceWithScreen } from './screens';
 import { AccentButton } from '../widget/accent_button';
 import { formLabel, formRow, FormRows } from '../widget/form_row';
 import { TitledPage } from '../widget/titled_page';
@@ -30,11 +29,10 @@ export function out(): Promise<unknown> {
 }
 
 /**
- * Logout: the dialog closes, the server is told, the stored sign-in is emptied and only then
- * the sign-in screen comes, alone on the stack. A failed logout request changes none of this.
+ * Logout: the server is told, the stored sign-in is emptied and only then the sign-in screen
+ * comes, alone on the stack. A failed logout request changes none of this.
  */
-export async function logout(dialog: RouteHandle): Promise<void> {
-  dialog.pop();
+export async function logout(): Promise<void> {
   void out();
   // The request above has taken the token; nothing later may send it.
   DataUtils.loginBean = undefined;
@@ -43,7 +41,7 @@ export async function logout(dialog: RouteHandle): Promise<void> {
   } catch {
     // "userId" is emptied first; without it the sign-in screen does not sign in by itself.
   }
-  Nav.pushNamedAndRemoveAll('/LoginPage');
+  replaceWithScreen('LoginPage');
 }
 
 function SettingRow({ label, onTap }: { label: string; onTap: () => void }) {
@@ -62,22 +60,9 @@ function SettingRow({ label, onTap }: { label: string; onTap: () => void }) {
 /** Contact, version and feedback, and the logout. */
 export function SettingPage() {
   const route = useRoute();
-  const leaving = useRef(false);
 
-  const showLogout = () => {
-    void showCustomerDialog({
-      title: '提示',
-      content: '是否要退出登录',
-      noText: '取消',
-      yesText: '重新登录',
-      noListener: (dialog) => dialog.pop(),
-      yesListener: (dialog) => {
-        // A second tap while the dialog fades must not log out twice.
-        if (leaving.current) return;
-        leaving.current = true;
-        void logout(dialog);
-      },
-    });
+  const showLogout = async () => {
+    if (await confirmDialog({ title: '提示', content: '是否要退出登录', yesText: '重新登录' })) await logout();
   };
 
   return (
@@ -87,7 +72,7 @@ export function SettingPage() {
         <SettingRow label="版本介绍" onTap={() => void openScreen(route, 'VersionPage')} />
         <SettingRow label="意见反馈" onTap={() => void openScreen(route, 'OpionPage')} />
       </FormRows>
-      <AccentButton onClick={showLogout}>退出登录</AccentButton>
+      <AccentButton onClick={() => void showLogout()}>退出登录</AccentButton>
     </TitledPage>
   );
 }
