@@ -1,9 +1,8 @@
 // The long-term owners of the car park, for reading only.
-import { OwnerCard, OwnerListView, ownerKey, useOwnerList, usePageOwner } from './owner_list';
+import { OwnerCard, OwnerListView, ownerKey, useOwnerList } from './owner_list';
 
 export function LongUserPage() {
-  const owner = usePageOwner();
-  const list = useOwnerList('0', owner);
+  const list = useOwnerList('0');
   return (
     <OwnerListView
       list={list}

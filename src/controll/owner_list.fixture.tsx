@@ -1,13 +1,12 @@
 // Test helpers of the owner screens: owners, pages of them, the screen pushed on a signed-in stack.
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { vi, type Mock } from 'vitest';
-import { setReloginPresenter } from '../api/request';
-import { Nav, NavigatorHost } from '../platform/navigator';
+import type { ReloginPresenter } from '../api/request';
 import { okReply, type Answer, type FakeServer, type SentRequest } from '../test/fake_server';
+import { pullBy } from '../test/gestures';
+import { renderScreen, settle } from '../test/render_screen';
 import { signIn } from '../test/signed_in';
-import { SlideRoute } from '../utils/slide_route';
-import { ToastUtils } from '../utils/toast';
 
 export const LIST = 'lotUsers/getList';
 
@@ -52,39 +51,29 @@ export const pagesOf = (total: number, more: OwnerJson = {}) => (req: SentReques
 /** The text of each owner's first line, in order. */
 export const firstLines = () => screen.queryAllByTestId('owner-name').map((n) => n.textContent);
 
-export const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
+export { settle };
 
-/** Signed in on car park 101 with fake timers and a recorded re-sign-in dialog; returns that recorder. */
-export function setUp(): Mock {
+const relogin: Mock<ReloginPresenter> = vi.fn<ReloginPresenter>();
+
+/** Signed in on car park 101 with fake timers; returns the recorder of the re-sign-in dialog of the screens `open` draws. */
+export function setUp(): Mock<ReloginPresenter> {
   vi.useFakeTimers({ shouldAdvanceTime: true });
-  const relogin: Mock = vi.fn();
-  setReloginPresenter(relogin);
-  ToastUtils.clearForTests();
+  relogin.mockReset();
   signIn({ lots: [{ id: 101, name: 'A' }] });
-  Nav.reset({ build: () => <div>home</div> });
-  render(<NavigatorHost home={{ build: () => <div>home</div> }} />);
   return relogin;
 }
 
 export function tearDown(): void {
-  setReloginPresenter(undefined);
   vi.useRealTimers();
 }
 
-/** Pushes the screen and lets its first load come back. */
+/** Pushes the screen over a home page and lets its first load come back. */
 export async function open(page: ReactElement): Promise<void> {
-  act(() => void Nav.push(SlideRoute(page)));
-  await settle();
+  await renderScreen(page, { relogin });
 }
 
 /** A pull (down from the top, or up at the end) released past its trigger, then the two seconds before its load. */
 export async function pull(direction: 'down' | 'up') {
-  const el = screen.getByTestId('refresh');
-  const ys = direction === 'down' ? [100, 200, 350] : [400, 300, 150];
-  const at = (y: number) => ({ touches: [{ identifier: 1, clientX: 100, clientY: y }], changedTouches: [{ identifier: 1, clientX: 100, clientY: y }] });
-  fireEvent.touchStart(el, at(ys[0]));
-  fireEvent.touchMove(el, at(ys[1]));
-  fireEvent.touchMove(el, at(ys[2]));
-  fireEvent.touchEnd(el, { touches: [], changedTouches: [{ identifier: 1, clientX: 100, clientY: ys[2] }] });
-  await act(() => vi.advanceTimersByTimeAsync(2000));
+  pullBy(screen.getByTestId('refresh'), direction === 'down' ? 250 : -250);
+  await settle(2000);
 }

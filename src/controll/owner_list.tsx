@@ -11,8 +11,9 @@ import { ProgressOverlay } from '../widget/loading';
 import { PagedListView } from '../widget/paged_list_view';
 
 /**
- * A tab page owns its requests: once its tab has been left (the page is dropped) a reply that
- * comes back shows nothing, not even a toast or the re-sign-in dialog.
+ * The owner of a tab page's own actions (the lists are owned by the loader): once its tab has been
+ * left (the page is dropped) a reply that comes back shows nothing, not even a toast or the
+ * re-sign-in dialog.
  */
 export function usePageOwner(): Owner {
   const route = useRoute();
@@ -27,21 +28,16 @@ export function usePageOwner(): Owner {
 }
 
 /** The owners of one kind ("isTemporary" "1" temporary, "0" long-term), loaded from page 1 on opening. */
-export function useOwnerList(isTemporary: '1' | '0', owner: Owner): PagedList<Data> {
-  const list = usePagedList({
+export function useOwnerList(isTemporary: '1' | '0'): PagedList<Data> {
+  return usePagedList({
     call: (page) => ({
       url: Api.userManagerList,
       keys: keys.signedLot(['index', page], ['count', '10'], ['isTemporary', isTemporary]),
       reply: LongUserList,
-      current: () => owner.alive(),
     }),
     rows: (reply) => reply.data,
+    auto: [],
   });
-  const { reload } = list;
-  useEffect(() => {
-    void reload();
-  }, [reload]);
-  return list;
 }
 
 /** One owner: name and mobile on the first line (with `trailing` at its end), the address under it. */
@@ -50,7 +46,7 @@ export function OwnerCard({ owner, trailing }: { owner: Data; trailing?: ReactNo
   return (
     <div
       data-testid="owner-card"
-      style={{ margin: '10px 15px 0', padding: '12px 15px', background: '#FFFFFF', borderRadius: 5 }}
+      style={{ margin: '10px 15px 0', padding: '12px 15px', background: ColorsUtils.WHITE, borderRadius: 5 }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
         <span data-testid="owner-name" style={{ ...TextStyleUtils.setTextStyle(16, ColorsUtils.APP33), flex: '1 1 auto', minWidth: 0, overflowWrap: 'anywhere' }}>

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type Mock } from 'vitest';
 import { okReply, setUpFakeServer, type Answer } from '../test/fake_server';
 import { ToastUtils } from '../utils/toast';
@@ -15,8 +15,12 @@ describe('TemUserPage', () => {
   afterEach(tearDown);
 
   const dialog = () => screen.getByTestId('customer-dialog');
-  const press = (name: string, row = 0) =>
-    act(() => within(screen.getAllByTestId('owner-card')[row]).getByRole('button', { name }).click());
+  // A tap: the finger goes down on the button, then its click.
+  const press = (name: string, row = 0) => {
+    const button = within(screen.getAllByTestId('owner-card')[row]).getByRole('button', { name });
+    fireEvent.pointerDown(button);
+    act(() => button.click());
+  };
   const answer = async (name: '确定' | '取消') => {
     act(() => within(dialog()).getByRole('button', { name }).click());
     await settle();
@@ -31,7 +35,7 @@ describe('TemUserPage', () => {
     expect(server.requests(LIST)[0].query).toEqual(firstPageQuery('1'));
     const ends = screen.getAllByTestId('owner-card').map((card) => {
       const buttons = within(card).queryAllByRole('button');
-      return buttons.length ? buttons.map((b) => [b.textContent, b.style.background]) : within(card).getByTestId('owner-verdict').textContent;
+      return buttons.length ? buttons.map((b) => [b.textContent, (b.firstElementChild as HTMLElement).style.background]) : within(card).getByTestId('owner-verdict').textContent;
     });
     expect(ends).toEqual([
       [
@@ -118,7 +122,7 @@ describe('TemUserPage', () => {
   it.each<[string, Answer, () => void]>([
     ['another code toasts its info', { json: { code: '10001', info: '审核失败' } }, () => expect(ToastUtils.currentToast()).toBe('审核失败')],
     ['an expired sign-in asks to sign in again', { json: { code: '10005', info: '登录已过期' } }, () => expect(relogin).toHaveBeenCalledWith('登录已过期', expect.anything())],
-    ['a transport failure shows nothing', new Error('offline'), () => expect(ToastUtils.currentToast()).toBeUndefined()],
+    ['a transport failure says "网络错误"', new Error('offline'), () => expect(ToastUtils.currentToast()).toBe('网络错误')],
   ])('a failed review keeps the list: %s', async (_, reply, check) => {
     server.on(LIST, okReply([owner(1), owner(2)]));
     await open(<TemUserPage />);

@@ -6,20 +6,20 @@ import type { Data } from '../bean/longuser';
 import { ColorsUtils } from '../utils/color';
 import { useInFlight } from '../utils/inflight';
 import { TextStyleUtils } from '../utils/textstyle';
-import { showCustomerDialog } from '../widget/customdialog';
+import { confirmDialog } from '../widget/customdialog';
+import { SlimButton } from '../widget/detail_cards';
 import { OwnerCard, OwnerListView, ownerKey, useOwnerList, usePageOwner } from './owner_list';
-import { plainButton } from '../utils/plain_button';
 
 /** 1 rejects, 2 approves. */
 export type ReviewKind = 1 | 2;
 
 const QUESTION: Record<ReviewKind, string> = { 1: '确定不是该小区业主?', 2: '确定是该小区业主?' };
 
-const reviewButton = (background: string): CSSProperties => ({
-  ...plainButton,
-  ...TextStyleUtils.setTextStyle(12, '#FFFFFF'),
-  flex: 'none',
-  padding: '4px 10px',
+// 25 high on screen; the button around it takes a finger.
+const REVIEW_HEIGHT = 25;
+const reviewFace = (background: string): CSSProperties => ({
+  ...TextStyleUtils.setTextStyle(12, ColorsUtils.WHITE),
+  padding: '0 10px',
   borderRadius: 3,
   background,
 });
@@ -31,12 +31,8 @@ function Review({ status, onReview }: { status: number | bigint | undefined; onR
   if (status === 1) {
     return (
       <span style={{ flex: 'none', display: 'flex', gap: 10 }}>
-        <button type="button" onClick={() => onReview(1)} style={reviewButton(ColorsUtils.APPc8)}>
-          不通过
-        </button>
-        <button type="button" onClick={() => onReview(2)} style={reviewButton(ColorsUtils.APP31)}>
-          通过
-        </button>
+        <SlimButton label="不通过" height={REVIEW_HEIGHT} face={reviewFace(ColorsUtils.APPc8)} onTap={() => onReview(1)} />
+        <SlimButton label="通过" height={REVIEW_HEIGHT} face={reviewFace(ColorsUtils.APP31)} onTap={() => onReview(2)} />
       </span>
     );
   }
@@ -49,7 +45,7 @@ function Review({ status, onReview }: { status: number | bigint | undefined; onR
 
 export function TemUserPage() {
   const owner = usePageOwner();
-  const list = useOwnerList('1', owner);
+  const list = useOwnerList('1');
   const inFlight = useInFlight();
 
   // Approved or rejected: the list starts again from its first page, as the server now lists it.
@@ -61,15 +57,8 @@ export function TemUserPage() {
   // Until its question is answered and the answer's request has ended, an owner's buttons do nothing.
   const dialog = (kind: ReviewKind, id: string) =>
     inFlight('review:' + id, async () => {
-      const confirmed = await showCustomerDialog<boolean>({
-        title: '',
-        content: QUESTION[kind],
-        noText: '取消',
-        yesText: '确定',
-        noListener: (d) => d.pop(),
-        yesListener: (d) => d.pop(true),
-      });
-      if (confirmed !== true || !owner.alive()) return;
+      const confirmed = await confirmDialog({ content: QUESTION[kind] });
+      if (!confirmed || !owner.alive()) return;
       await (kind === 1 ? fail(id) : success(id));
     });
 
