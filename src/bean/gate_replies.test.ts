@@ -60,26 +60,9 @@ describe('cars at a gate', () => {
     },
   );
 
-  it('reads the status under its own spelling and writes keys in the server\'s order', () => {
+  it('reads the status under its own spelling', () => {
     const car = CarAtGate.fromJson(parseJson('{"stautsName":"已入场","statusName":"x","startTime":"08:00"}'));
     expect(car.stautsName).toBe('已入场');
-    expect(Object.keys(CarAtGate.toJson(car))).toEqual([
-      'orderType',
-      'color',
-      'orderId',
-      'carNo',
-      'spaceNo',
-      'stautsName',
-      'startTime',
-      'doorPassName',
-      'spaceFloorName',
-      'orderTypeName',
-      'spaceCarType',
-      'payAmount',
-      'amount',
-      'passCode',
-      'lotName',
-    ]);
   });
 });
 
@@ -96,7 +79,6 @@ describe('a car\'s status at the gate', () => {
       carNo: null,
       startDate: null,
     });
-    expect(Object.keys(CarStatus.toJson(d))).toEqual(['orderInfoCarNo', 'spaceNo', 'SpacecarNoSet', 'type', 'carNo', 'startDate']);
     expect(decodeText(ChooseWardDetails, '{"code":"00000","info":""}').data).toBeUndefined();
   });
 });

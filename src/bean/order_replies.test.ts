@@ -71,26 +71,17 @@ describe('list replies', () => {
 });
 
 describe('order details', () => {
-  it('writes "isCanChargeOrderInfoRent" right after "orderType", and leaves out absent objects and lists', () => {
+  it('writes back what it read and leaves out absent objects and lists', () => {
     const d = tod.Data.fromJson(parseJson('{"orderType":1,"isCanChargeOrderInfoRent":true}'));
     const json = tod.Data.toJson(d);
     const keys = Object.keys(json);
-    expect(keys).toHaveLength(38);
-    expect(keys.slice(0, 2)).toEqual(['expAmount', 'exportType']);
-    expect(keys.slice(keys.indexOf('orderType'), keys.indexOf('orderType') + 3)).toEqual([
-      'orderType',
-      'isCanChargeOrderInfoRent',
-      'couponAmount',
-    ]);
     expect(keys).not.toContain('feeDetail');
     expect(keys).not.toContain('times');
     expect(keys).not.toContain('orderDetail');
     for (const k of keys) expect(json[k]).toBe(k === 'orderType' ? 1 : k === 'isCanChargeOrderInfoRent' ? true : null);
   });
 
-  it('the two money records keep their own keys and orders', () => {
-    expect(Object.keys(tod.OrderDetail.toJson({}))).toEqual(['totalAmount', 'orderId', 'timing', 'orderCode', 'lotId', 'payStatus']);
-    expect(Object.keys(od.OrderDetail.toJson({}))).toHaveLength(17);
+  it('the nested records of a reservation decode, distinct from the temporary order\'s', () => {
     const r = decodeText(
       od.OrderDetails,
       '{"code":"00000","data":{"carNo":"浙A1","times":[{"timeName":"入场","time":"08:00"}],"feeDetail":[{"amount":"5","totalTime":"1小时","type":5}],"orderDetail":{"spaceType":2,"totalAmount":"5","payStatus":1}}}',

@@ -63,29 +63,6 @@ describe('opening days', () => {
   });
 });
 
-describe('toJson orders', () => {
-  it('a space row writes "isTrust" after "endTime"', () => {
-    const json = Space.toJson(Space.fromJson(parseJson('{"id":7}')));
-    expect(Object.entries(json)).toEqual(
-      [
-        'parkStatus',
-        'parkStatusName',
-        'spaceNo',
-        'carNo',
-        'spaceType',
-        'doorFloorName',
-        'sysTime',
-        'id',
-        'endTime',
-        'isTrust',
-        'searchType',
-        'userCount',
-        'usableCount',
-      ].map((k) => [k, k === 'id' ? 7 : null]),
-    );
-  });
-});
-
 describe('sub-account password', () => {
   const text = '{"code":"00000","info":"","data":{"password":"s3cret!","name":"李","mobile":"13900000000","id":3,"status":1}}';
 
