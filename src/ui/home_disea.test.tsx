@@ -98,7 +98,7 @@ describe('the "疫情管理" scan', () => {
     ['no record', okReply(), '该用户暂未进行认证'],
     ['another code', { json: { code: '10001', info: '查询失败' } }, '查询失败'],
     ['status 201', { json: { code: '00000', info: '', data: PERSON }, status: 201 }, '网络错误'],
-    ['a transport failure', new Error('offline'), undefined],
+    ['a transport failure', new Error('offline'), '网络错误'],
   ] as const)('%s: stays on the dashboard, toast %s', async (_case, answer, toast) => {
     server.on('lot/findUserDetail', answer);
     await pass();

@@ -88,6 +88,8 @@ export function bindToken(owner: Owner, userToken: string | undefined, regid: st
       ),
       status: 'toast',
       codes: 'reloginOnly',
+      // A background step nobody waits for: a lost binding says nothing.
+      quiet: true,
     },
     { ok: () => debugLog('推送') },
   );

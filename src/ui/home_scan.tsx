@@ -47,13 +47,14 @@ const INVALID: ResultDialogProps = { title: '', content: '订单已失效', noTe
 
 /**
  * The dashboard's exit report of the last unpaid exit, from the order and gate the scanning screen
- * stored. "payStatus" "1" means cash was received, "2" not. A failed report is shown.
+ * stored. "payStatus" "1" means cash was received, "2" not. A failed report is shown (the
+ * request routine says "网络错误" on a transport failure).
  */
 export async function out(owner: Owner, payStatus: string): Promise<Outcome> {
   const prefs = await getPreferences();
   const passId = prefs.getString('passId');
   const orderId = prefs.getString('orderId');
-  const outcome = await request(
+  return request(
     owner,
     {
       url: Api.scannerEnterNew,
@@ -73,8 +74,6 @@ export async function out(owner: Owner, payStatus: string): Promise<Outcome> {
       },
     },
   );
-  if (outcome === 'transport') ToastUtils.showToast('网络错误');
-  return outcome;
 }
 
 const card: CSSProperties = {

@@ -41,7 +41,16 @@ export function showUpdate(versionNo: string, contents: readonly string[]): void
 export function getUpdateInfo(owner: Owner, buildNumber: Promise<string>): Promise<unknown> {
   return request(
     owner,
-    { url: Api.getUpdate, keys: updateQuery(), header: false, status: 'toast', codes: 'standard', reply: Update },
+    {
+      url: Api.getUpdate,
+      keys: updateQuery(),
+      header: false,
+      status: 'toast',
+      codes: 'standard',
+      reply: Update,
+      // Asked at start-up without a tap: a lost check says nothing.
+      quiet: true,
+    },
     {
       ok: (update) => {
         const data = update.data;
