@@ -2,30 +2,39 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // The decoder package, as far as the scanner uses it: each preparation is one download.
 const decoderPackage = vi.hoisted(() => ({
+  imports: 0,
   prepares: [] as Array<{ overrides: { locateFile: (path: string, prefix: string) => string } }>,
   purges: 0,
   next: [] as Array<Promise<unknown>>,
 }));
 
-vi.mock('barcode-detector/ponyfill', () => ({
-  BarcodeDetector: class {
+// Each import of the package reads its reader class once: `imports` counts them.
+vi.mock('barcode-detector/ponyfill', () => {
+  const BarcodeDetector = class {
     constructor(readonly options: unknown) {}
     async detect() {
       return [];
     }
-  },
-  prepareZXingModule: (options: (typeof decoderPackage.prepares)[number]) => {
-    decoderPackage.prepares.push(options);
-    return decoderPackage.next.shift() ?? Promise.resolve({});
-  },
-  purgeZXingModule: () => void decoderPackage.purges++,
-}));
+  };
+  return {
+    get BarcodeDetector() {
+      decoderPackage.imports++;
+      return BarcodeDetector;
+    },
+    prepareZXingModule: (options: (typeof decoderPackage.prepares)[number]) => {
+      decoderPackage.prepares.push(options);
+      return decoderPackage.next.shift() ?? Promise.resolve({});
+    },
+    purgeZXingModule: () => void decoderPackage.purges++,
+  };
+});
 
 type ScannerModule = typeof import('./scanner');
 let scanner: ScannerModule;
 
 beforeEach(async () => {
   vi.resetModules();
+  decoderPackage.imports = 0;
   decoderPackage.prepares.length = 0;
   decoderPackage.purges = 0;
   decoderPackage.next.length = 0;
@@ -67,6 +76,40 @@ describe('the decoder', () => {
     expect(decoderPackage.purges).toBe(1);
     await expect(scanner.loadDecoder()).resolves.toBeDefined();
     expect(decoderPackage.prepares).toHaveLength(2);
+  });
+});
+
+describe("the phone's own reader", () => {
+  class NativeReader {
+    static formats: () => Promise<string[]>;
+    static getSupportedFormats() {
+      return NativeReader.formats();
+    }
+    constructor(readonly options: { formats: string[] }) {}
+    async detect() {
+      return [{ rawValue: 'native' }];
+    }
+  }
+
+  it('reads QR codes where the browser can: the library is never imported, nothing is downloaded', async () => {
+    NativeReader.formats = async () => ['ean_13', 'qr_code'];
+    vi.stubGlobal('BarcodeDetector', NativeReader);
+    const reader = await scanner.loadDecoder();
+    expect(reader).toBeInstanceOf(NativeReader);
+    expect((reader as NativeReader).options).toEqual({ formats: ['qr_code'] });
+    expect(decoderPackage.imports).toBe(0);
+    expect(decoderPackage.prepares).toHaveLength(0);
+  });
+
+  it.each([
+    ['reads no QR codes', async () => ['ean_13']],
+    ['cannot tell its formats', async () => Promise.reject(new Error('not supported'))],
+  ])('a browser reader that %s leaves the reading to the library', async (_name, formats) => {
+    NativeReader.formats = formats;
+    vi.stubGlobal('BarcodeDetector', NativeReader);
+    const reader = await scanner.loadDecoder();
+    expect(reader).not.toBeInstanceOf(NativeReader);
+    expect([decoderPackage.imports, decoderPackage.prepares.length]).toEqual([1, 1]);
   });
 });
 
@@ -119,12 +162,13 @@ describe('the two scanner faces', () => {
   });
 
   it.each([
-    [{ kind: 'refused' }, 'PERMISSION_NOT_GRANTED'],
-    [{ kind: 'failed', message: 'NotReadableError' }, 'SCAN_FAILED'],
-  ] as const)('%j fails the Android scanner with %s, and the iOS one too', async (result, code) => {
+    [{ kind: 'refused' }, 'PERMISSION_NOT_GRANTED', 'PERMISSION_DENIED'],
+    [{ kind: 'unavailable', message: 'NotReadableError' }, 'CAMERA_UNAVAILABLE', 'CAMERA_UNAVAILABLE'],
+    [{ kind: 'failed', message: 'decoder broken' }, 'SCAN_FAILED', 'SCAN_FAILED'],
+  ] as const)('%j fails the Android scanner with %s and the iOS one with %s', async (result, android, ios) => {
     scanner.setScannerForTests(fake(result));
-    await expect(scanner.scanAndroid()).rejects.toMatchObject({ code });
-    await expect(scanner.scanIos({})).rejects.toBeInstanceOf(scanner.ScannerError);
+    await expect(scanner.scanAndroid()).rejects.toMatchObject({ code: android });
+    await expect(scanner.scanIos({})).rejects.toMatchObject({ code: ios });
   });
 
   it.each([
@@ -145,11 +189,15 @@ describe('the camera permission in a browser', () => {
   };
 
   it.each([
-    ['granted before', 'granted', undefined, 'granted', 0],
+    ['granted before', 'granted', 'ok', 'granted', 1],
     ['denied before', 'denied', undefined, 'denied', 0],
     ['allowed at the prompt', 'prompt', 'ok', 'granted', 1],
     ['refused at the prompt', 'prompt', 'NotAllowedError', 'denied', 1],
-    ['no camera (not a refusal)', 'prompt', 'NotFoundError', 'granted', 1],
+    // A camera that cannot start is no refusal: asking the user again would not help.
+    ['no camera', 'prompt', 'NotFoundError', 'unavailable', 1],
+    ['a camera in use elsewhere', 'granted', 'NotReadableError', 'unavailable', 1],
+    ['allowed, but refused by the system', 'granted', 'NotAllowedError', 'unavailable', 1],
+    ['a page that may not use the camera', 'prompt', 'SecurityError', 'unavailable', 1],
   ] as const)('%s: %s, then %s, answers %s', async (_name, before, prompt, answer, asked) => {
     const opened = stream();
     const getUserMedia = vi.fn(async () => {
@@ -164,10 +212,17 @@ describe('the camera permission in a browser', () => {
     const status = await scanner.CameraPermission.request();
     expect(status).toBe(answer);
     expect(getUserMedia).toHaveBeenCalledTimes(asked);
-    state = answer;
-    await expect(scanner.CameraPermission.status()).resolves.toBe(answer);
+    if (answer !== 'unavailable') {
+      state = answer;
+      await expect(scanner.CameraPermission.status()).resolves.toBe(answer);
+    }
     // The camera opened for the question is the one the view goes on with.
     expect(scanner.takeHandoff()).toBe(prompt === 'ok' ? opened : undefined);
+  });
+
+  it('a browser without camera access answers that the camera cannot start', async () => {
+    vi.stubGlobal('navigator', { permissions: { query: async () => ({ state: 'prompt' }) } });
+    await expect(scanner.CameraPermission.request()).resolves.toBe('unavailable');
   });
 
   it('where the status cannot be asked, the answer of the request stands', async () => {

@@ -1,7 +1,9 @@
 // The QR scanner: the camera's permission, a full-screen camera view and the QR decoder.
-// The decoder (a script and a wasm file of about 410 KB compressed) is not part of the first
-// load: it is fetched once, in the background when the dashboard is idle or by the first scan,
-// whichever comes first, and every scan shares that one download.
+// The decoder is the phone's own where the browser has a `BarcodeDetector` that reads QR codes
+// (Chrome on Android has): nothing is downloaded then. Elsewhere it is a library (a script and a
+// wasm file of about 410 KB compressed) that is not part of the first load: it is fetched once,
+// in the background when the dashboard is idle or by the first scan, whichever comes first, and
+// every scan shares that one download.
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import type { ReactNode } from 'react';
 import { Nav } from './navigator';
@@ -9,11 +11,19 @@ import { Nav } from './navigator';
 /** The camera permission as the screens see it. */
 export type CameraStatus = 'granted' | 'denied' | 'undetermined';
 
+/**
+ * The answer of a camera request: the permission, or 'unavailable' for a camera that cannot
+ * start (none, busy, refused by the system although the page may use it, or failing).
+ */
+export type CameraAnswer = CameraStatus | 'unavailable';
+
 export type ScanResult =
   | { kind: 'text'; text: string }
   | { kind: 'cancelled' }
-  /** The camera was refused (by the user or the system). */
+  /** The camera was refused by the user. */
   | { kind: 'refused' }
+  /** The camera could not start. */
+  | { kind: 'unavailable'; message: string }
   | { kind: 'failed'; message: string };
 
 export interface ScanOptions {
@@ -26,8 +36,11 @@ export interface ScanOptions {
 }
 
 export interface QrScanner {
-  /** Asks for the camera where it has not been answered yet; resolves with the answer. */
-  requestCamera(): Promise<CameraStatus>;
+  /**
+   * Asks for the camera where it has not been answered yet and opens it, so a camera that
+   * cannot start is known before the view opens; resolves with the answer.
+   */
+  requestCamera(): Promise<CameraAnswer>;
   cameraStatus(): Promise<CameraStatus>;
   /** Opens the camera view and resolves with what it read, or why it read nothing. */
   scan(options?: ScanOptions): Promise<ScanResult>;
@@ -46,10 +59,30 @@ const locateFile = (path: string, prefix: string): string => (path.endsWith('.wa
 
 let decoder: Promise<QrDecoder> | undefined;
 
+interface NativeDetector {
+  new (options: { formats: string[] }): QrDecoder;
+  getSupportedFormats?: () => Promise<string[]>;
+}
+
+/** The browser's own reader, where it has one that reads QR codes. */
+async function nativeDecoder(): Promise<QrDecoder | undefined> {
+  const Native = (globalThis as { BarcodeDetector?: NativeDetector }).BarcodeDetector;
+  if (typeof Native !== 'function' || typeof Native.getSupportedFormats !== 'function') return undefined;
+  try {
+    if (!(await Native.getSupportedFormats()).includes('qr_code')) return undefined;
+    return new Native({ formats: ['qr_code'] });
+  } catch {
+    // A reader that cannot say or cannot be made: the library reads instead.
+    return undefined;
+  }
+}
+
 /** The decoder, loaded on first use; a load that failed is tried again by the next call. */
 export function loadDecoder(): Promise<QrDecoder> {
   if (decoder) return decoder;
   const loading = (async (): Promise<QrDecoder> => {
+    const native = await nativeDecoder();
+    if (native) return native;
     const { BarcodeDetector, prepareZXingModule, purgeZXingModule } = await import('barcode-detector/ponyfill');
     try {
       await prepareZXingModule({ overrides: { locateFile }, fireImmediately: true });
@@ -113,10 +146,13 @@ export const CAMERA_CONSTRAINTS: MediaStreamConstraints = {
   video: { facingMode: { ideal: 'environment' }, width: { ideal: 1280 }, height: { ideal: 720 } },
 };
 
-/** A refusal by the user or by the system (an insecure page, a policy). */
+/**
+ * A refusal of the camera's permission. A policy or an insecure page (SecurityError) is not one:
+ * no answer of the user's would open the camera there.
+ */
 export function isRefusal(e: unknown): boolean {
   const name = (e as { name?: unknown } | null)?.name;
-  return name === 'NotAllowedError' || name === 'SecurityError' || name === 'PermissionDeniedError';
+  return name === 'NotAllowedError' || name === 'PermissionDeniedError';
 }
 
 async function queryCamera(): Promise<CameraStatus | undefined> {
@@ -152,8 +188,8 @@ export function takeHandoff(): MediaStream | undefined {
 const browserScanner: QrScanner = {
   async requestCamera() {
     const before = await queryCamera();
-    if (before === 'granted' || before === 'denied') return before;
-    if (!navigator.mediaDevices?.getUserMedia) return (answered = 'denied');
+    if (before === 'denied') return before;
+    if (!navigator.mediaDevices?.getUserMedia) return 'unavailable';
     try {
       const stream = await navigator.mediaDevices.getUserMedia(CAMERA_CONSTRAINTS);
       const old = takeHandoff();
@@ -161,8 +197,11 @@ const browserScanner: QrScanner = {
       handoff = { stream, timer: setTimeout(() => takeHandoff() && stopStream(stream), HANDOFF_MS) };
       return (answered = 'granted');
     } catch (e) {
-      // No camera, or a camera in use elsewhere, is not a refusal: the view says what failed.
-      return (answered = isRefusal(e) ? 'denied' : 'granted');
+      // Refused although the page may use the camera: the system refuses it (a setting of the
+      // phone), which no answer of the user's here can change.
+      if (isRefusal(e) && before !== 'granted') return (answered = 'denied');
+      // No camera, a camera in use elsewhere, a camera that fails.
+      return 'unavailable';
     }
   },
   async cameraStatus() {
@@ -218,17 +257,16 @@ export function cssColor(value: string | undefined, fallback: string): string {
 
 let scanner: QrScanner = browserScanner;
 
-export function getScanner(): QrScanner {
-  return scanner;
-}
-
 export function setScannerForTests(s: QrScanner | undefined): void {
   scanner = s ?? browserScanner;
 }
 
 // ---- The two scanner faces of the screens ---------------------------------------------------
 
-/** An error of a device scanner, with its code ("PERMISSION_NOT_GRANTED" for a refused camera). */
+/**
+ * An error of a device scanner, with its code: the face's refused code for a refused camera,
+ * "CAMERA_UNAVAILABLE" for one that could not start, "SCAN_FAILED" for any other failure.
+ */
 export class ScannerError extends Error {
   constructor(
     readonly code: string,
@@ -239,9 +277,11 @@ export class ScannerError extends Error {
   }
 }
 
+export const CAMERA_UNAVAILABLE = 'CAMERA_UNAVAILABLE';
+
 const ANDROID_LOOK: ScanOptions = { lineColor: '#31DCAD', cancelText: '取消', showFlash: true };
 
-/** The text read, or "-1" on a cancel; a refused camera fails with `refusedCode`, any other failure with "SCAN_FAILED". */
+/** The text read, or "-1" on a cancel; a failure throws a `ScannerError`. */
 async function scanText(options: ScanOptions, refusedCode: string): Promise<string> {
   const r = await scanner.scan(options);
   switch (r.kind) {
@@ -251,6 +291,8 @@ async function scanText(options: ScanOptions, refusedCode: string): Promise<stri
       return '-1';
     case 'refused':
       throw new ScannerError(refusedCode, 'camera refused');
+    case 'unavailable':
+      throw new ScannerError(CAMERA_UNAVAILABLE, r.message);
     case 'failed':
       throw new ScannerError('SCAN_FAILED', r.message);
   }
@@ -268,6 +310,6 @@ export function scanIos(options: ScanOptions): Promise<string> {
 
 /** The camera permission: request, then status, as the screens ask for it. */
 export const CameraPermission = {
-  request: (): Promise<CameraStatus> => scanner.requestCamera(),
+  request: (): Promise<CameraAnswer> => scanner.requestCamera(),
   status: (): Promise<CameraStatus> => scanner.cameraStatus(),
 };

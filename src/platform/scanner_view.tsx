@@ -21,6 +21,8 @@ const LINE_MS = 2000;
 /** Decoding errors in a row after which the view gives up (a broken decoder, not a blurry frame). */
 const MAX_DECODE_ERRORS = 10;
 export const FIRST_FRAME_MARK = 'scanner-first-frame';
+// The controls drawn over the camera picture. The platform layer has no palette of its own.
+const ON_CAMERA = '#FFFFFF';
 
 const SWEEP = 'lot-scan-sweep';
 const SWEEP_CSS = `@keyframes ${SWEEP} { from { transform: translateY(0); } to { transform: translateY(${FRAME - 2}px); } }`;
@@ -37,6 +39,99 @@ function torchTrack(stream: MediaStream): MediaStreamTrack | undefined {
   return caps.torch ? track : undefined;
 }
 
+interface ScanSession {
+  /** Ends the scan with a result (once; later calls do nothing). */
+  finish(r: ScanResult): void;
+  /** Stops the camera without a result (the view went away). */
+  stop(): void;
+}
+
+/**
+ * Opens the rear camera on `video` and reads frames until a code is found, the decoder keeps
+ * failing or the camera cannot start; `done` gets the one result. `onTorch` gets the camera's
+ * track where it has a torch.
+ */
+function startScan(video: HTMLVideoElement, done: (r: ScanResult) => void, onTorch: (t: MediaStreamTrack) => void): ScanSession {
+  let stopped = false;
+  let stream: MediaStream | undefined;
+  let frameHandle: number | undefined;
+
+  const stop = () => {
+    stopped = true;
+    if (frameHandle !== undefined) {
+      if (typeof video.cancelVideoFrameCallback === 'function') video.cancelVideoFrameCallback(frameHandle);
+      cancelAnimationFrame(frameHandle);
+    }
+    if (stream) for (const t of stream.getTracks()) t.stop();
+    video.srcObject = null;
+  };
+  const finish = (r: ScanResult) => {
+    if (stopped) return;
+    stop();
+    done(r);
+  };
+
+  const nextFrame = (fn: () => void) => {
+    if (stopped) return;
+    frameHandle =
+      typeof video.requestVideoFrameCallback === 'function'
+        ? video.requestVideoFrameCallback(() => fn())
+        : requestAnimationFrame(() => fn());
+  };
+
+  const decode = (reader: QrDecoder) => {
+    let errors = 0;
+    const tick = async () => {
+      if (stopped) return;
+      if (video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA && video.videoWidth > 0) {
+        try {
+          const found = await reader.detect(video);
+          errors = 0;
+          const hit = found.find((b) => typeof b.rawValue === 'string');
+          if (hit) return finish({ kind: 'text', text: hit.rawValue });
+        } catch (e) {
+          if (++errors >= MAX_DECODE_ERRORS) return finish({ kind: 'failed', message: messageOf(e) });
+        }
+      }
+      nextFrame(() => void tick());
+    };
+    void tick();
+  };
+
+  const open = async () => {
+    // The decoder may still be on its way; the camera starts meanwhile.
+    const reader = loadDecoder();
+    reader.catch(() => undefined);
+    try {
+      stream = takeHandoff() ?? (await navigator.mediaDevices.getUserMedia(CAMERA_CONSTRAINTS));
+    } catch (e) {
+      return finish(isRefusal(e) ? { kind: 'refused' } : { kind: 'unavailable', message: messageOf(e) });
+    }
+    if (stopped) {
+      for (const t of stream.getTracks()) t.stop();
+      return;
+    }
+    video.srcObject = stream;
+    video.addEventListener('loadeddata', () => performance.mark(FIRST_FRAME_MARK), { once: true });
+    const t = torchTrack(stream);
+    if (t) onTorch(t);
+    try {
+      await video.play();
+    } catch {
+      // A play refused before a gesture still shows frames on a muted inline video.
+    }
+    let ready: QrDecoder;
+    try {
+      ready = await reader;
+    } catch (e) {
+      return finish({ kind: 'failed', message: messageOf(e) });
+    }
+    decode(ready);
+  };
+  void open();
+  return { finish, stop };
+}
+
 export function ScannerView({ options }: { options: ScanOptions }) {
   const route = useRoute();
   const videoRef = useRef<HTMLVideoElement>(null);
@@ -45,85 +140,13 @@ export function ScannerView({ options }: { options: ScanOptions }) {
   const lineColor = cssColor(options.lineColor, '#31DCAD');
 
   useEffect(() => {
-    let stopped = false;
-    let stream: MediaStream | undefined;
-    let frameHandle: number | undefined;
-    const video = videoRef.current!;
-
-    const stop = () => {
-      stopped = true;
-      if (frameHandle !== undefined) {
-        if (typeof video.cancelVideoFrameCallback === 'function') video.cancelVideoFrameCallback(frameHandle);
-        cancelAnimationFrame(frameHandle);
-      }
-      if (stream) for (const t of stream.getTracks()) t.stop();
-      video.srcObject = null;
-    };
-    finish.current = (r) => {
-      if (stopped) return;
-      stop();
-      route.pop(r);
-    };
-
-    const nextFrame = (fn: () => void) => {
-      if (stopped) return;
-      frameHandle =
-        typeof video.requestVideoFrameCallback === 'function'
-          ? video.requestVideoFrameCallback(() => fn())
-          : requestAnimationFrame(() => fn());
-    };
-
-    const decode = (reader: QrDecoder) => {
-      let errors = 0;
-      const tick = async () => {
-        if (stopped) return;
-        if (video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA && video.videoWidth > 0) {
-          try {
-            const found = await reader.detect(video);
-            errors = 0;
-            const hit = found.find((b) => typeof b.rawValue === 'string');
-            if (hit) return finish.current({ kind: 'text', text: hit.rawValue });
-          } catch (e) {
-            if (++errors >= MAX_DECODE_ERRORS) return finish.current({ kind: 'failed', message: messageOf(e) });
-          }
-        }
-        nextFrame(() => void tick());
-      };
-      void tick();
-    };
-
-    const open = async () => {
-      // The decoder may still be on its way; the camera starts meanwhile.
-      const reader = loadDecoder();
-      reader.catch(() => undefined);
-      try {
-        stream = takeHandoff() ?? (await navigator.mediaDevices.getUserMedia(CAMERA_CONSTRAINTS));
-      } catch (e) {
-        return finish.current(isRefusal(e) ? { kind: 'refused' } : { kind: 'failed', message: messageOf(e) });
-      }
-      if (stopped) {
-        for (const t of stream.getTracks()) t.stop();
-        return;
-      }
-      video.srcObject = stream;
-      video.addEventListener('loadeddata', () => performance.mark(FIRST_FRAME_MARK), { once: true });
-      const t = torchTrack(stream);
-      if (t) setTorch({ track: t, on: false });
-      try {
-        await video.play();
-      } catch {
-        // A play refused before a gesture still shows frames on a muted inline video.
-      }
-      let ready: QrDecoder;
-      try {
-        ready = await reader;
-      } catch (e) {
-        return finish.current({ kind: 'failed', message: messageOf(e) });
-      }
-      decode(ready);
-    };
-    void open();
-    return stop;
+    const session = startScan(
+      videoRef.current!,
+      (r) => route.pop(r),
+      (track) => setTorch({ track, on: false }),
+    );
+    finish.current = session.finish;
+    return session.stop;
   }, [route]);
 
   const toggleTorch = () => {
@@ -134,17 +157,6 @@ export function ScannerView({ options }: { options: ScanOptions }) {
       .then(() => setTorch({ track: torch.track, on }))
       .catch(() => undefined);
   };
-
-  const corner = (pos: CSSProperties, edges: CSSProperties): CSSProperties => ({
-    position: 'absolute',
-    width: CORNER,
-    height: CORNER,
-    borderColor: lineColor,
-    borderStyle: 'solid',
-    borderWidth: 0,
-    ...pos,
-    ...edges,
-  });
 
   return (
     <div
@@ -159,38 +171,7 @@ export function ScannerView({ options }: { options: ScanOptions }) {
         autoPlay
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
       />
-      <div
-        data-testid="scanner-frame"
-        style={{
-          position: 'absolute',
-          left: '50%',
-          top: '50%',
-          width: FRAME,
-          height: FRAME,
-          transform: 'translate(-50%, -50%)',
-          // The dimmed surround is the frame's own shadow, so the frame stays clear.
-          boxShadow: '0 0 0 100vmax rgba(0,0,0,0.45)',
-        }}
-      >
-        <div style={corner({ left: 0, top: 0 }, { borderLeftWidth: 3, borderTopWidth: 3 })} />
-        <div style={corner({ right: 0, top: 0 }, { borderRightWidth: 3, borderTopWidth: 3 })} />
-        <div style={corner({ left: 0, bottom: 0 }, { borderLeftWidth: 3, borderBottomWidth: 3 })} />
-        <div style={corner({ right: 0, bottom: 0 }, { borderRightWidth: 3, borderBottomWidth: 3 })} />
-        <div
-          data-testid="scan-line"
-          style={{
-            position: 'absolute',
-            left: 8,
-            right: 8,
-            top: 0,
-            height: 2,
-            borderRadius: 1,
-            background: lineColor,
-            boxShadow: `0 0 8px ${lineColor}`,
-            animation: `${SWEEP} ${LINE_MS}ms linear infinite alternate`,
-          }}
-        />
-      </div>
+      <ScanFrame lineColor={lineColor} />
       <button
         type="button"
         onClick={() => finish.current({ kind: 'cancelled' })}
@@ -203,7 +184,7 @@ export function ScannerView({ options }: { options: ScanOptions }) {
           margin: 0,
           border: 'none',
           background: 'transparent',
-          color: '#FFFFFF',
+          color: ON_CAMERA,
           fontSize: 17,
           fontFamily: 'inherit',
           cursor: 'pointer',
@@ -211,35 +192,87 @@ export function ScannerView({ options }: { options: ScanOptions }) {
       >
         {options.cancelText || '取消'}
       </button>
-      {options.showFlash !== false && torch && (
-        <button
-          type="button"
-          aria-label="闪光灯"
-          aria-pressed={torch.on}
-          onClick={toggleTorch}
-          style={{
-            position: 'absolute',
-            left: '50%',
-            bottom: 'calc(env(safe-area-inset-bottom, 0px) + 60px)',
-            width: 56,
-            height: 56,
-            marginLeft: -28,
-            padding: 0,
-            border: 'none',
-            borderRadius: 28,
-            background: torch.on ? lineColor : 'rgba(255,255,255,0.2)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-          }}
-        >
-          <svg width={26} height={26} viewBox="0 0 24 24" aria-hidden="true">
-            <path fill="#FFFFFF" d="M7 2v11h3v9l7-12h-4l4-8z" />
-          </svg>
-        </button>
-      )}
+      {options.showFlash !== false && torch && <TorchButton on={torch.on} lineColor={lineColor} onToggle={toggleTorch} />}
     </div>
+  );
+}
+
+/** The clear frame in the dimmed picture: four corners and the moving scan line. */
+function ScanFrame({ lineColor }: { lineColor: string }) {
+  const corner = (pos: CSSProperties, edges: CSSProperties): CSSProperties => ({
+    position: 'absolute',
+    width: CORNER,
+    height: CORNER,
+    borderColor: lineColor,
+    borderStyle: 'solid',
+    borderWidth: 0,
+    ...pos,
+    ...edges,
+  });
+  return (
+    <div
+      data-testid="scanner-frame"
+      style={{
+        position: 'absolute',
+        left: '50%',
+        top: '50%',
+        width: FRAME,
+        height: FRAME,
+        transform: 'translate(-50%, -50%)',
+        // The dimmed surround is the frame's own shadow, so the frame stays clear.
+        boxShadow: '0 0 0 100vmax rgba(0,0,0,0.45)',
+      }}
+    >
+      <div style={corner({ left: 0, top: 0 }, { borderLeftWidth: 3, borderTopWidth: 3 })} />
+      <div style={corner({ right: 0, top: 0 }, { borderRightWidth: 3, borderTopWidth: 3 })} />
+      <div style={corner({ left: 0, bottom: 0 }, { borderLeftWidth: 3, borderBottomWidth: 3 })} />
+      <div style={corner({ right: 0, bottom: 0 }, { borderRightWidth: 3, borderBottomWidth: 3 })} />
+      <div
+        data-testid="scan-line"
+        style={{
+          position: 'absolute',
+          left: 8,
+          right: 8,
+          top: 0,
+          height: 2,
+          borderRadius: 1,
+          background: lineColor,
+          boxShadow: `0 0 8px ${lineColor}`,
+          animation: `${SWEEP} ${LINE_MS}ms linear infinite alternate`,
+        }}
+      />
+    </div>
+  );
+}
+
+function TorchButton({ on, lineColor, onToggle }: { on: boolean; lineColor: string; onToggle: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label="闪光灯"
+      aria-pressed={on}
+      onClick={onToggle}
+      style={{
+        position: 'absolute',
+        left: '50%',
+        bottom: 'calc(env(safe-area-inset-bottom, 0px) + 60px)',
+        width: 56,
+        height: 56,
+        marginLeft: -28,
+        padding: 0,
+        border: 'none',
+        borderRadius: 28,
+        background: on ? lineColor : 'rgba(255,255,255,0.2)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
+    >
+      <svg width={26} height={26} viewBox="0 0 24 24" aria-hidden="true">
+        <path fill={ON_CAMERA} d="M7 2v11h3v9l7-12h-4l4-8z" />
+      </svg>
+    </button>
   );
 }
 
