@@ -1,12 +1,12 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { Nav } from '../platform/navigator';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Nav, NavigatorHost } from '../platform/navigator';
 import { okReply, setUpFakeServer } from '../test/fake_server';
+import { renderScreen, settle } from '../test/render_screen';
 import { signIn, signOut } from '../test/signed_in';
 import { ColorsUtils } from '../utils/color';
-import { SlideDirection, SlideRoute } from '../utils/slide_route';
 import { ToastUtils } from '../utils/toast';
-import { badge, CarDetailsPage, detailsTitle, stateColor } from './cardetails';
+import { CarDetailsPage, stateColor } from './cardetails';
 
 const server = setUpFakeServer();
 const DETAIL = 'spaceInfo/getDetail';
@@ -18,7 +18,6 @@ let record: Record<string, unknown>;
 
 beforeEach(() => {
   signIn({ lots: [{ id: 101, name: 'A' }] });
-  ToastUtils.clearForTests();
   record = {
     spaceType: 1,
     spaceNo: '023',
@@ -34,23 +33,11 @@ beforeEach(() => {
 });
 afterEach(() => signOut());
 
-const flush = () => act(async () => {});
-
 /** Opens the details over a list and gives what they are closed with. */
 async function open(over: Record<string, unknown> = {}) {
   Object.assign(record, over);
-  Nav.reset({ build: () => <div>list</div> });
-  render(<NavigatorHost home={{ build: () => <div>list</div> }} />);
-  const result: { value?: unknown; closed: boolean } = { closed: false };
-  act(
-    () =>
-      void Nav.push(SlideRoute(<CarDetailsPage id="9" />, { direction: SlideDirection.left })).then((v) => {
-        result.value = v;
-        result.closed = true;
-      }),
-  );
-  await flush();
-  return result;
+  const { route } = await renderScreen(<CarDetailsPage id="9" />, { under: <div>list</div> });
+  return route;
 }
 
 const custody = () => screen.getByRole('switch', { name: '车位托管' });
@@ -79,16 +66,6 @@ describe('the cards', () => {
   });
 
   it.each([
-    [{ spaceType: 2, spaceNo: 'S-1', spaceFloor: 'B1' }, '商', 'S-1'],
-    [{ spaceType: 1, spaceNo: '023', spaceFloor: '' }, '私', '023'],
-    [{ spaceType: 0, spaceNo: '023', spaceFloor: 'B1' }, '临', 'B1023'],
-    [{ spaceNo: '023' }, '临', '023'],
-  ])('%o: badge %s, title %s', (d: { spaceType?: number; spaceNo?: string; spaceFloor?: string }, b, title) => {
-    expect(badge(d.spaceType)).toBe(b);
-    expect(detailsTitle(d)).toBe(title);
-  });
-
-  it.each([
     [0, ColorsUtils.APP31],
     [1, ColorsUtils.APPfd],
     [3, ColorsUtils.APPfd],
@@ -106,13 +83,13 @@ describe('custody', () => {
   ])('%s (%j): sends %i, toasts %s, closes with %s', async (_, over, sent, toast, changed) => {
     const result = await open(over);
     fireEvent.click(custody());
-    await flush();
+    await settle();
     expect(server.requests(TRUST)).toHaveLength(sent);
     if (sent) expect(server.requests(TRUST)[0].query.map(([k]) => k)).toEqual(['userId', 'loginIdentifier', 'id']);
     expect(ToastUtils.currentToast()).toBe(toast);
     expect(server.requests(DETAIL)).toHaveLength(1 + sent);
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
-    await flush();
+    await settle();
     expect(result).toEqual({ closed: true, value: changed });
   });
 
@@ -121,19 +98,19 @@ describe('custody', () => {
     const release = server.hold(TRUST);
     fireEvent.click(custody());
     fireEvent.click(custody());
-    await flush();
+    await settle();
     expect(server.requests(TRUST)).toHaveLength(1);
     record.isTrust = 1;
     const reload = server.hold(DETAIL);
     release();
-    await flush();
+    await settle();
     fireEvent.click(custody());
     expect(server.requests(TRUST)).toHaveLength(1);
     reload(okReply(record));
-    await flush();
+    await settle();
     expect(custody().getAttribute('aria-checked')).toBe('true');
     fireEvent.click(custody());
-    await flush();
+    await settle();
     expect(server.requests(TRUST)).toHaveLength(2);
   });
 
@@ -141,7 +118,7 @@ describe('custody', () => {
     await open({ isTrust: 1 });
     server.once(TRUST, { status: 201, text: '{"code":"00000"}' });
     fireEvent.click(custody());
-    await flush();
+    await settle();
     expect(ToastUtils.currentToast()).toBe('网络错误');
     expect(server.requests(DETAIL)).toHaveLength(1);
   });
@@ -155,10 +132,10 @@ describe('leaving', () => {
     const result = await open({ isTrust: 1 });
     if (touched) {
       fireEvent.click(custody());
-      await flush();
+      await settle();
     }
     act(() => Nav.back());
-    await flush();
+    await settle();
     expect(result).toEqual({ closed: true, value: touched });
     expect(Nav.depth).toBe(1);
   });
@@ -171,7 +148,7 @@ describe('the count dialog', () => {
   async function openDialog(over: Record<string, unknown> = {}) {
     const result = await open({ spaceType: 2, usableCount: 5, userCount: 3, ...over });
     fireEvent.click(screen.getByRole('button', { name: '修改数量' }));
-    await flush();
+    await settle();
     return result;
   }
 
@@ -214,7 +191,7 @@ describe('the count dialog', () => {
     fireEvent.change(field(), { target: { value: '07' } });
     record.usableCount = 7;
     tap('确定');
-    await flush();
+    await settle();
     expect(screen.queryByTestId('count-dialog')).toBeNull();
     expect(server.requests(COUNT)[0].query).toEqual([
       ['userId', '7'],
@@ -227,13 +204,13 @@ describe('the count dialog', () => {
     expect(screen.getByTestId('count-card').textContent).toContain('开放中7');
     // The field follows the reload.
     fireEvent.click(screen.getByRole('button', { name: '修改数量' }));
-    await flush();
+    await settle();
     expect(field().value).toBe('7');
     tap('关闭');
-    await flush();
+    await settle();
     expect(server.requests(COUNT)).toHaveLength(1);
     act(() => Nav.back());
-    await flush();
+    await settle();
     expect(result).toEqual({ closed: true, value: false });
   });
 
@@ -241,16 +218,16 @@ describe('the count dialog', () => {
     await openDialog();
     const answer = server.hold(COUNT);
     tap('确定');
-    await flush();
+    await settle();
     fireEvent.click(screen.getByRole('button', { name: '修改数量' }));
-    await flush();
+    await settle();
     expect(screen.queryByTestId('count-dialog')).toBeNull();
     answer();
-    await flush();
+    await settle();
     fireEvent.click(screen.getByRole('button', { name: '修改数量' }));
-    await flush();
+    await settle();
     tap('确定');
-    await flush();
+    await settle();
     expect(server.requests(COUNT)).toHaveLength(2);
   });
 
@@ -258,13 +235,13 @@ describe('the count dialog', () => {
     await openDialog();
     const reload = server.hold(DETAIL);
     tap('确定');
-    await flush();
+    await settle();
     fireEvent.click(screen.getByRole('button', { name: '修改数量' }));
-    await flush();
+    await settle();
     reload(okReply({ ...record, userCount: 4 }));
-    await flush();
+    await settle();
     tap('确定');
-    await flush();
+    await settle();
     expect(server.requests(COUNT).map((r) => Object.fromEntries(r.query).useCount)).toEqual(['3', '4']);
   });
 });

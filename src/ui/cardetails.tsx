@@ -1,24 +1,22 @@
 // One parking space: its kind, name and state, a commercial space's counts with the dialog that
 // changes its open count, the car on it, its open times per weekday and its custody switch.
-import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Api } from '../api/api';
 import { useLoad } from '../api/loader';
 import { keys, request } from '../api/request';
 import { CarDetails, type Data } from '../bean/cardetails';
-import type { Int } from '../bean/decode';
 import { Nav, useBackGuard, useRoute } from '../platform/navigator';
 import { ColorsUtils } from '../utils/color';
 import { TextStyleUtils } from '../utils/textstyle';
 import { ToastUtils } from '../utils/toast';
-import { CommonBarPage } from '../widget/commonbar';
 import { DialogFrame } from '../widget/dialog_frame';
 import { Switch } from '../widget/switch';
 import { plainButton } from '../utils/plain_button';
 import { useInFlight } from '../utils/inflight';
 import { picture } from '../utils/picture';
-
-const num = (v: Int | undefined): number | undefined => (v === undefined ? undefined : Number(v));
-const set = (t: string | undefined): t is string => t !== undefined && t !== '';
+import { isSet, num, spaceDetailsTitle } from '../utils/values';
+import { DetailCard, FieldRow, HIT, SpaceBadge } from '../widget/detail_cards';
+import { TitledPage } from '../widget/titled_page';
 
 /** The longest count the field takes: nine digits always make a safe whole number. */
 export const COUNT_DIGITS = 9;
@@ -55,15 +53,6 @@ export class CountController {
   }
 }
 
-export function badge(spaceType: number | undefined): string {
-  return spaceType === 2 ? '商' : spaceType === 1 ? '私' : '临';
-}
-
-export function detailsTitle(d: Data): string {
-  if (num(d.spaceType) === 2) return set(d.spaceNo) ? d.spaceNo : '商业车位';
-  return (set(d.spaceFloor) ? d.spaceFloor : '') + (d.spaceNo ?? '');
-}
-
 export function stateColor(parkStatus: number | undefined): string {
   if (parkStatus === 0) return ColorsUtils.APP31;
   if (parkStatus === 1 || parkStatus === 3) return ColorsUtils.APPfd;
@@ -81,27 +70,8 @@ const WEEK: ReadonlyArray<[string, 'mon' | 'tues' | 'wed' | 'thur' | 'fri' | 'sa
 ];
 
 
-const cardStyle: CSSProperties = { margin: '10px 15px 0', padding: 15, borderRadius: 5, background: '#FFFFFF' };
 const heading = TextStyleUtils.setTextStyle(16, ColorsUtils.APP33, true);
 const label = TextStyleUtils.setTextStyle(14, ColorsUtils.APP99);
-const value = TextStyleUtils.setTextStyle(14, ColorsUtils.APP33);
-
-function Card({ testId, children }: { testId: string; children: ReactNode }) {
-  return (
-    <section data-testid={testId} style={cardStyle}>
-      {children}
-    </section>
-  );
-}
-
-function Row({ name, text }: { name: string; text: ReactNode }) {
-  return (
-    <div style={{ display: 'flex', alignItems: 'baseline', gap: 20, marginTop: 12 }}>
-      <span style={{ ...label, flex: 'none', width: 56 }}>{name}</span>
-      <span style={{ ...value, minWidth: 0, overflowWrap: 'anywhere' }}>{text}</span>
-    </div>
-  );
-}
 
 function CountDialog({ controller, onConfirm }: { controller: CountController; onConfirm: () => void }) {
   const dialog = useRoute();
@@ -124,12 +94,12 @@ function CountDialog({ controller, onConfirm }: { controller: CountController; o
     dialog.pop();
     onConfirm();
   };
-  const pictureButton = (name: string, spoken: string, tap: () => void, size: number) => (
+  const pictureButton = (name: string, spoken: string, tap: () => void, size: number, box = size) => (
     <button
       type="button"
       aria-label={spoken}
       onClick={tap}
-      style={{ ...plainButton, flex: 'none', display: 'flex' }}
+      style={{ ...plainButton, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', width: box, height: box }}
     >
       <img src={picture(name)} alt="" width={size} height={size} draggable={false} style={{ display: 'block' }} />
     </button>
@@ -140,10 +110,11 @@ function CountDialog({ controller, onConfirm }: { controller: CountController; o
       label="修改车位开放数量"
       testId="count-dialog"
       sideMargin={30}
-      style={{ height: 230, background: '#FFFFFF', borderRadius: 5, position: 'relative', display: 'flex', flexDirection: 'column' }}
+      style={{ height: 230, background: ColorsUtils.WHITE, borderRadius: 5, position: 'relative', display: 'flex', flexDirection: 'column' }}
     >
-      <div style={{ position: 'absolute', top: 10, right: 10 }}>
-        {pictureButton('close.png', '关闭', () => dialog.pop(), 20)}
+      {/* The 20-pixel cross 10 in from the corner, in a finger-sized button centred on it. */}
+      <div style={{ position: 'absolute', top: 20 - HIT / 2, right: 20 - HIT / 2 }}>
+        {pictureButton('close.png', '关闭', () => dialog.pop(), 20, HIT)}
       </div>
       <div style={{ ...TextStyleUtils.setTextStyle(18, ColorsUtils.APP33, true), textAlign: 'center', marginTop: 25 }}>修改车位开放数量</div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 15, margin: '30px 30px 0' }}>
@@ -180,7 +151,7 @@ function CountDialog({ controller, onConfirm }: { controller: CountController; o
         type="button"
         onClick={confirm}
         style={{
-          ...TextStyleUtils.setTextStyle(17, '#FFFFFF'),
+          ...TextStyleUtils.setTextStyle(17, ColorsUtils.WHITE),
           height: 44,
           margin: 'auto 30px 25px',
           border: 'none',
@@ -222,11 +193,9 @@ export function CarDetailsPage({ id }: CarDetailsPageProps) {
       const count = d !== undefined && num(d.spaceType) === 2 ? Number(d.usableCount ?? 0) : counts.count;
       counts.setText(String(count));
     },
+    auto: [],
   });
   const { load } = space;
-  useEffect(() => {
-    void load();
-  }, [load]);
   const details = space.value?.data;
 
   const leave = () => route.pop(changed.current);
@@ -247,7 +216,7 @@ export function CarDetailsPage({ id }: CarDetailsPageProps) {
 
   const custody = (value: boolean) => {
     if (inFlight.busy('trust') || !details) return;
-    if (set(details.spaceCarSet)) {
+    if (isSet(details.spaceCarSet)) {
       update(value);
       changed.current = true;
     } else if (num(details.isTrust) === 1) {
@@ -285,38 +254,26 @@ export function CarDetailsPage({ id }: CarDetailsPageProps) {
   const parkStatus = num(details?.parkStatus);
 
   return (
-    <div
-      data-testid="car-details-page"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: ColorsUtils.APPf5 }}
-    >
-      <CommonBarPage title="车位详情" onBack={leave} />
+    <TitledPage testId="car-details-page" title="车位详情" onBack={leave} fixed>
       <div data-testid="details-body" style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', paddingBottom: 20 }}>
         {details && (
           <>
-            <Card testId="space-header">
+            <DetailCard testId="space-header">
               <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-                <span
-                  style={{
-                    ...TextStyleUtils.setTextStyle(14, '#FFFFFF'),
-                    flex: 'none',
-                    padding: '2px 6px',
-                    borderRadius: 5,
-                    background: ColorsUtils.APP31,
-                  }}
-                >
-                  {badge(num(details.spaceType))}
-                </span>
+                <SpaceBadge spaceType={details.spaceType} look="tag" />
                 <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-                  <div style={{ ...TextStyleUtils.setTextStyle(18, ColorsUtils.APP33), overflowWrap: 'anywhere' }}>{detailsTitle(details)}</div>
+                  <div style={{ ...TextStyleUtils.setTextStyle(18, ColorsUtils.APP33), overflowWrap: 'anywhere' }}>
+                    {spaceDetailsTitle(details.spaceType, details.spaceFloor, details.spaceNo)}
+                  </div>
                   <div style={{ ...label, marginTop: 6 }}>{details.lotName}</div>
                 </div>
                 <span data-testid="space-state" style={{ ...TextStyleUtils.setTextStyle(14, stateColor(parkStatus)), flex: 'none' }}>
                   {details.parkStatusName}
                 </span>
               </div>
-            </Card>
+            </DetailCard>
             {commercial && (
-              <Card testId="count-card">
+              <DetailCard testId="count-card">
                 <div style={{ display: 'flex', alignItems: 'center' }}>
                   <span style={{ ...heading, flex: '1 1 auto' }}>车位数量</span>
                   <img src={picture('change.png')} alt="" width={16} height={16} draggable={false} style={{ display: 'block', marginRight: 4 }} />
@@ -331,35 +288,35 @@ export function CarDetailsPage({ id }: CarDetailsPageProps) {
                     修改数量
                   </button>
                 </div>
-                <Row name="开放中" text={details.usableCount === undefined ? '' : String(details.usableCount)} />
-                <Row name="使用中" text={details.userCount === undefined ? '' : String(details.userCount)} />
-              </Card>
+                <FieldRow name="开放中" text={details.usableCount === undefined ? '' : String(details.usableCount)} />
+                <FieldRow name="使用中" text={details.userCount === undefined ? '' : String(details.userCount)} />
+              </DetailCard>
             )}
             {parkStatus === 1 && (
-              <Card testId="car-card">
+              <DetailCard testId="car-card">
                 <div style={heading}>车辆信息</div>
-                <Row name="车牌" text={details.carNo} />
-                <Row name="状态" text={details.statusName} />
-              </Card>
+                <FieldRow name="车牌" text={details.carNo} />
+                <FieldRow name="状态" text={details.statusName} />
+              </DetailCard>
             )}
-            <Card testId="week-card">
+            <DetailCard testId="week-card">
               <div style={heading}>车辆信息</div>
               {WEEK.map(([day, key]) => (
-                <Row key={day} name={day} text={details.openList?.[key]} />
+                <FieldRow key={day} name={day} text={details.openList?.[key]} />
               ))}
-            </Card>
+            </DetailCard>
             {!commercial && (
-              <Card testId="custody-card">
+              <DetailCard testId="custody-card">
                 <div style={{ display: 'flex', alignItems: 'center' }}>
                   <span style={{ ...heading, flex: '1 1 auto' }}>车位托管</span>
                   <Switch value={num(details.isTrust) === 1} onChanged={custody} activeColor={ColorsUtils.APP31} label="车位托管" />
                 </div>
-                {set(details.spaceCarSet) ? <Row name="托管车牌" text={details.spaceCarSet} /> : <div style={{ height: 10 }} />}
-              </Card>
+                {isSet(details.spaceCarSet) ? <FieldRow name="托管车牌" text={details.spaceCarSet} /> : <div style={{ height: 10 }} />}
+              </DetailCard>
             )}
           </>
         )}
       </div>
-    </div>
+    </TitledPage>
   );
 }
