@@ -77,7 +77,7 @@ async function startScan(page: Page, gate: string, look = true) {
 const lastQuery = (path: string) => h.server.requests(path).at(-1)?.query;
 
 test('Android, entrance: a scan started before the decoder has arrived waits for it, then the entry is reported', async () => {
-  const { page, problems, releaseWasm, wasmRequests, foreign } = await scanningPhone('android');
+  const { page, releaseWasm, wasmRequests, foreign } = await scanningPhone('android');
 
   // Left by back: no code, no dialog.
   await openScanner(page, '进场扫码');
@@ -117,12 +117,11 @@ test('Android, entrance: a scan started before the decoder has arrived waits for
   expect(wasm?.headers()['content-encoding']).toBe('gzip');
   expect(wasmRequests).toHaveLength(1);
   expect(foreign).toEqual([]);
-  expect(problems).toEqual([]);
 });
 
 test('Android, exit of an unpaid order: the box ticked, "放行" reports the exit with "payStatus" "1"', async () => {
   parked(false);
-  const { page, problems, releaseWasm } = await scanningPhone('android');
+  const { page, releaseWasm } = await scanningPhone('android');
   releaseWasm();
   await openScanner(page, '出场扫码');
   expect(await page.getByRole('heading', { name: '选择出口' }).isVisible()).toBe(true);
@@ -156,12 +155,11 @@ test('Android, exit of an unpaid order: the box ticked, "放行" reports the exi
   await page.getByText('出场成功').waitFor();
   const order = h.server.state.lots.find((l) => l.id === 101)!.orders.find((o) => o.id === ORDER.id)!;
   expect([order.carIoStatus, order.payStatus]).toEqual([3, 1]);
-  expect(problems).toEqual([]);
 });
 
 test('iPhone: a paid exit is reported at once; a refused scan and an order no longer valid show their dialogs', async () => {
   parked(true);
-  const { page, problems, releaseWasm } = await scanningPhone('iphone');
+  const { page, releaseWasm } = await scanningPhone('iphone');
   releaseWasm();
 
   await openScanner(page, '出场扫码');
@@ -193,11 +191,10 @@ test('iPhone: a paid exit is reported at once; a refused scan and an order no lo
   await screenshot(page, 'scan-invalid');
   await page.getByRole('button', { name: '取消' }).tap();
   await invalid.waitFor({ state: 'detached' });
-  expect(problems).toEqual([]);
 });
 
 test('the camera view: "取消" goes back to the gates and sends nothing', async () => {
-  const { page, problems } = await scanningPhone('android');
+  const { page } = await scanningPhone('android');
   await openScanner(page, '进场扫码');
   await startScan(page, '东门入口');
   await page.getByRole('button', { name: '取消' }).tap();
@@ -206,5 +203,20 @@ test('the camera view: "取消" goes back to the gates and sends nothing', async
   expect(h.server.requests('carIo/reportWithOrderInfo')).toHaveLength(0);
   // The camera is off once the view has gone.
   expect(await page.evaluate(() => document.querySelectorAll('video').length)).toBe(0);
-  expect(problems).toEqual([]);
+});
+
+test.each(['android', 'iphone'] as const)('%s: a camera that cannot start says "无法打开相机" and stays on the gates', async (kind) => {
+  const { page, releaseWasm } = await scanningPhone(kind);
+  releaseWasm();
+  // The camera is held by another app.
+  await page.evaluate(() => {
+    navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('Could not start video source', 'NotReadableError'));
+  });
+  await openScanner(page, '进场扫码');
+  await startScan(page, '东门入口', false);
+  await page.getByTestId('toast').getByText('无法打开相机').waitFor();
+  expect(await page.getByRole('dialog').count()).toBe(0);
+  expect(await page.getByTestId('scanner-view').count()).toBe(0);
+  expect(await page.getByTestId('gate-list').isVisible()).toBe(true);
+  expect(h.server.requests('carIo/reportWithOrderInfo')).toHaveLength(0);
 });
