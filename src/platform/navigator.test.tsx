@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Nav, NavigatorHost, useBackGuard } from './navigator';
 import { setExitHookForTests } from './system';
 import { recordAnimations, seenAt, stopRecordingAnimations, type FakeAnimation } from '../test/fake_animations';
@@ -89,6 +89,96 @@ describe('navigator', () => {
   });
 });
 
+describe('dialogs are modal', () => {
+  const layerOf = (text: string) => screen.getByText(text).closest('[data-route]') as HTMLElement;
+  const inert = (text: string) => layerOf(text).hasAttribute('inert');
+
+  function Opener() {
+    return (
+      <button type="button" onClick={() => void Nav.push({ kind: 'dialog', build: () => <button>是</button> })}>
+        ask
+      </button>
+    );
+  }
+
+  it('puts the routes under an open dialog out of reach, takes the focus and gives it back to its opener', async () => {
+    act(() => void Nav.push({ build: () => <Opener /> }));
+    const opener = screen.getByRole('button', { name: 'ask' });
+    opener.focus();
+    act(() => opener.click());
+    expect([inert('first login'), inert('ask'), inert('是')]).toEqual([true, true, false]);
+    expect(layerOf('是').contains(document.activeElement)).toBe(true);
+    // A page opened over the dialog is within reach again.
+    act(() => void Nav.push({ build: () => <Page label="over" /> }));
+    expect(inert('over')).toBe(false);
+    act(() => void Nav.pop());
+    await act(async () => void Nav.pop());
+    expect(inert('ask')).toBe(false);
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('a dialog that focuses a field of its own keeps it', () => {
+    function Field() {
+      return <input aria-label="数量" autoFocus />;
+    }
+    act(() => void Nav.push({ kind: 'dialog', build: () => <Field /> }));
+    expect(document.activeElement).toBe(screen.getByLabelText('数量'));
+  });
+
+  it.each([
+    ['closes a dialog that a tap outside closes', true, 1],
+    ['leaves one that a tap outside does not close', false, 2],
+  ])('Escape %s', (_, dismissible, depth) => {
+    act(() => void Nav.push({ kind: 'dialog', build: () => <div>ask</div>, barrierDismissible: dismissible }));
+    act(() => void fireEvent.keyDown(document.body, { key: 'Escape' }));
+    expect(Nav.depth).toBe(depth);
+  });
+
+  it('Escape on a page goes nowhere', () => {
+    act(() => void Nav.push({ build: () => <Page label="child" /> }));
+    act(() => void fireEvent.keyDown(document.body, { key: 'Escape' }));
+    expect(Nav.depth).toBe(2);
+  });
+});
+
+describe('the browser\'s back', () => {
+  const back = () => act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
+  let pushState: ReturnType<typeof vi.spyOn>;
+  let historyBack: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    pushState = vi.spyOn(window.history, 'pushState');
+    historyBack = vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('pops the top route and catches the next back again', () => {
+    act(() => void Nav.push({ build: () => <Page label="child" /> }));
+    pushState.mockClear();
+    back();
+    expect(Nav.depth).toBe(1);
+    expect(pushState).toHaveBeenCalledTimes(1);
+    expect(historyBack).not.toHaveBeenCalled();
+  });
+
+  it('on the last route lets go and leaves the page; the next route pushed catches back again', () => {
+    back();
+    expect(exit).toHaveBeenCalledTimes(1);
+    expect(historyBack).toHaveBeenCalledTimes(1);
+    expect(pushState).not.toHaveBeenCalled();
+    act(() => void Nav.push({ build: () => <Page label="child" /> }));
+    expect(pushState).toHaveBeenCalledTimes(1);
+  });
+
+  it('on the last route a guard that takes the back keeps the page', () => {
+    const unguard = Nav.addGuard(Nav.top()!.id, () => true);
+    back();
+    unguard();
+    expect(exit).not.toHaveBeenCalled();
+    expect(historyBack).not.toHaveBeenCalled();
+    expect(pushState).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('routes that come and go with an animation', () => {
   const slideIn = { keyframes: [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }], duration: 300 };
   let started: FakeAnimation[];
@@ -119,12 +209,18 @@ describe('routes that come and go with an animation', () => {
     expect(screen.queryByText('确定删除')).toBeNull();
   });
 
-  it('a tap beside a dialog closes it only once it has come in', () => {
+  it('a tap beside a dialog closes it only once it has come in, and only if it began after that', () => {
     act(() => void Nav.push({ kind: 'dialog', build: () => <div>asked</div> }));
-    act(() => screen.getByTestId('barrier').click());
+    const barrier = screen.getByTestId('barrier');
+    act(() => barrier.click());
     expect(Nav.depth).toBe(2);
+    // A quick tap that went down while the dialog faded in and lifted once it was in.
+    act(() => void fireEvent.pointerDown(barrier));
     act(() => started.forEach((a) => a.finish()));
-    act(() => screen.getByTestId('barrier').click());
+    act(() => barrier.click());
+    expect(Nav.depth).toBe(2);
+    act(() => void fireEvent.pointerDown(barrier));
+    act(() => barrier.click());
     expect(Nav.depth).toBe(1);
   });
 

@@ -303,7 +303,7 @@ describe('an expired sign-in ("10005")', () => {
     answerAll(reply('10005', '登录已过期'));
     await open();
     await waitFor(() => expect(screen.getByText('重新登录')).toBeTruthy());
-    expect(ToastUtils.currentToast()).toBe('登录已过期');
+    expect(screen.getByText('登录已过期')).toBeTruthy();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     await waitFor(() => expect(secure.values.get('loginId')).toBe(''));
     expect(prefs.values.get('userId')).toBe('');

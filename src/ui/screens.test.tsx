@@ -1,8 +1,9 @@
 import { act, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav, useRoute } from '../platform/navigator';
 import { setExitHookForTests } from '../platform/system';
 import { renderScreen, settle } from '../test/render_screen';
+import { setDiagnosticsSinkForTests } from '../utils/log';
 import { slideTransition, SlideDirection } from '../utils/slide_route';
 import { ToastUtils } from '../utils/toast';
 import {
@@ -137,5 +138,30 @@ describe('replacing the whole stack with a screen', () => {
     await loadScreen('HomePage');
     await loadScreen('HomePage');
     expect(tries).toBe(2);
+  });
+});
+
+describe('a screen that throws while drawing', () => {
+  function Broken(): never {
+    throw new Error('bad reply shape');
+  }
+
+  it('shows the error page with a way back, tells the diagnostics, and the stack under it survives', async () => {
+    const lines: string[] = [];
+    setDiagnosticsSinkForTests((l) => lines.push(l));
+    // React reports the caught error on the console as well.
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    undos.push(() => vi.restoreAllMocks());
+    undos.push(setScreenForTests('MessagePage', async () => Broken));
+    act(() => void openScreen(alive, 'MessagePage'));
+    expect(await screen.findByText('页面出错了')).toBeTruthy();
+    expect(lines.join('\n')).toContain('bad reply shape');
+    expect(Nav.names()).toEqual(['/HomePage', '/MessagePage']);
+    expect(screen.getByText('dashboard')).toBeTruthy();
+
+    act(() => screen.getByRole('button', { name: '返回' }).click());
+    await flush();
+    expect(Nav.names()).toEqual(['/HomePage']);
+    expect(screen.queryByText('页面出错了')).toBeNull();
   });
 });

@@ -17,11 +17,13 @@
  * Replace the whole stack with a screen (sign-in, logout, re-sign-in): `replaceWithScreen('HomePage')`.
  */
 import { createElement, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import type { Owner } from '../api/request';
-import { Nav } from '../platform/navigator';
+import { setSignInOpener, type Owner } from '../api/request';
+import { Nav, setRouteFailure } from '../platform/navigator';
 import { ColorsUtils } from '../utils/color';
+import { debugLog } from '../utils/log';
 import { SlideDirection, SlideRoute } from '../utils/slide_route';
 import { ToastUtils } from '../utils/toast';
+import { RouteErrorPage } from './error_page';
 import { WebViewPage } from './webview';
 
 /** Nothing comes back. */
@@ -197,6 +199,16 @@ export function routeTable(): Record<string, () => ReactNode> {
 export function replaceWithScreen(name: ScreenName): void {
   Nav.pushNamedAndRemoveAll(routeName(name));
 }
+
+// A screen that throws while drawing shows the error page in its place; the error is told to the
+// diagnostics, and the routes under it stay as they were.
+setRouteFailure(
+  () => createElement(RouteErrorPage),
+  (error, componentStack) => debugLog('a screen failed to draw:', error, componentStack),
+);
+
+// "重新登录" after an expired sign-in comes back here: the request routine cannot import screens.
+setSignInOpener(() => replaceWithScreen('LoginPage'));
 
 // One screen opens at a time: taps on any tile or menu entry while a screen's code loads are ignored.
 let opening = false;

@@ -1,0 +1,307 @@
+// The animated host of the route stack: each route in its own layer, inside an error boundary;
+// dialogs (sheets, pop-ups, keyboards) are modal over the routes under them.
+import {
+  Component,
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ErrorInfo,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { animationsEnabled, Nav, transitionOf, type Entry, type RouteSpec } from './nav_stack';
+
+/** How long past its duration a leaving route may take before it is removed regardless. */
+const EXIT_GRACE_MS = 100;
+
+interface RouteCtx {
+  id: number;
+}
+const RouteContext = createContext<RouteCtx | null>(null);
+
+export interface RouteHandle {
+  id: number;
+  /** False once the route has been popped or removed. */
+  alive: () => boolean;
+  /** Pops this route, wherever it is on the stack. */
+  pop: (result?: unknown) => void;
+}
+
+export function useRoute(): RouteHandle {
+  const ctx = useContext(RouteContext);
+  const id = ctx?.id ?? 0;
+  return useMemo(
+    () => ({
+      id,
+      alive: () => (id === 0 ? true : Nav.isAlive(id)),
+      pop: (result?: unknown) => Nav.popRoute(id, result),
+    }),
+    [id],
+  );
+}
+
+/** Registers a back guard on the enclosing route: return true to consume the back action. */
+export function useBackGuard(guard: () => boolean, enabled = true): void {
+  const { id } = useContext(RouteContext) ?? { id: 0 };
+  const latest = useRef(guard);
+  useLayoutEffect(() => {
+    latest.current = guard;
+  });
+  useEffect(() => {
+    if (!enabled || id === 0) return;
+    return Nav.addGuard(id, () => latest.current());
+  }, [id, enabled]);
+}
+
+type FailurePage = () => ReactNode;
+type FailureSink = (error: unknown, componentStack: string) => void;
+let failurePage: FailurePage = () => null;
+let failureSink: FailureSink = () => undefined;
+
+/**
+ * What a route that throws while drawing shows in its place (a page of its own, with a way
+ * back), and where the error is told. Set once at start-up by a layer that may draw and log.
+ */
+export function setRouteFailure(page: FailurePage, sink: FailureSink): void {
+  failurePage = page;
+  failureSink = sink;
+}
+
+/** Keeps a route's failure to itself: the routes under it are drawn on. */
+class RouteBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    failureSink(error, info.componentStack ?? '');
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? failurePage() : this.props.children;
+  }
+}
+
+const isModal = (spec: RouteSpec) => (spec.kind ?? 'page') !== 'page';
+
+/** Closes a dialog the way a tap beside it does, where that closes it. */
+function dismiss(entry: Entry): void {
+  if (isModal(entry.spec) && entry.spec.barrierDismissible !== false) Nav.popRoute(entry.id);
+}
+
+function useEntryAnimation(entry: Entry, content: RefObject<HTMLDivElement | null>, barrier: RefObject<HTMLDivElement | null>) {
+  // The entry animations, so a route that leaves while still coming in turns back from there.
+  const entering = useRef<Animation[]>([]);
+  const transition = transitionOf(entry.spec);
+  useLayoutEffect(() => {
+    if (entry.entered) return;
+    if (!transition || !animationsEnabled()) {
+      Nav.markEntered(entry.id);
+      return;
+    }
+    const opts: KeyframeAnimationOptions = { duration: transition.duration, easing: transition.easing ?? 'linear' };
+    const a = content.current?.animate(transition.keyframes, opts);
+    const b = barrier.current?.animate([{ opacity: 0 }, { opacity: 1 }], opts);
+    const started = [a, b].filter((x): x is Animation => x !== undefined);
+    entering.current = started;
+    if (!a) Nav.markEntered(entry.id);
+    else a.onfinish = () => Nav.markEntered(entry.id);
+    // StrictMode's development re-run starts the entry again: the discarded one must not go on
+    // beside it (two animations of one property on one element), nor mark the route entered.
+    return () => {
+      for (const x of started) {
+        x.onfinish = null;
+        x.oncancel = null;
+        x.cancel();
+      }
+    };
+  }, [entry, transition, content, barrier]);
+  return entering;
+}
+
+function useExitAnimation(
+  entry: Entry,
+  entering: RefObject<Animation[]>,
+  content: RefObject<HTMLDivElement | null>,
+  barrier: RefObject<HTMLDivElement | null>,
+) {
+  const transition = transitionOf(entry.spec);
+  useLayoutEffect(() => {
+    if (!entry.exiting) return;
+    if (!transition || !animationsEnabled()) {
+      Nav.finishExit(entry.id);
+      return;
+    }
+    const done = () => Nav.finishExit(entry.id);
+    // The animation's own end is not trusted to arrive (chromium reports none for an entry turned
+    // round at its very first frame): the route leaves once the exit's time is up in any case.
+    const deadline = setTimeout(done, transition.duration + EXIT_GRACE_MS);
+    const [running, ...others] = entering.current.filter((x) => x.playState === 'running');
+    if (running) {
+      // Reversed where it is: the route goes back the way it came, over the time it has had.
+      for (const x of [running, ...others]) {
+        x.effect?.updateTiming({ fill: 'both' });
+        x.reverse();
+      }
+      running.onfinish = done;
+      running.oncancel = done;
+      return () => clearTimeout(deadline);
+    }
+    const opts: KeyframeAnimationOptions = {
+      duration: transition.duration,
+      easing: transition.easing ?? 'linear',
+      fill: 'forwards',
+    };
+    const frames = [...transition.keyframes].reverse();
+    const a = content.current?.animate(frames, opts);
+    barrier.current?.animate([{ opacity: 1 }, { opacity: 0 }], opts);
+    if (!a) {
+      clearTimeout(deadline);
+      done();
+      return;
+    }
+    a.onfinish = done;
+    a.oncancel = done;
+    return () => clearTimeout(deadline);
+  }, [entry.exiting, entry.id, transition, entering, content, barrier]);
+}
+
+/**
+ * A dialog takes the focus when it comes (unless its content has taken it for itself) and gives
+ * it back to the control that had it once it leaves, if that control can still take it.
+ */
+function useModalFocus(entry: Entry, content: RefObject<HTMLDivElement | null>) {
+  const modal = isModal(entry.spec);
+  const opener = useRef<Element | null>(null);
+  // After the commit that lets the routes under it take input again.
+  const giveBack = () => {
+    const back = opener.current;
+    opener.current = null;
+    queueMicrotask(() => {
+      if (back instanceof HTMLElement && back.isConnected && !back.closest('[inert]')) back.focus({ preventScroll: true });
+    });
+  };
+  useLayoutEffect(() => {
+    if (!modal) return;
+    const box = content.current;
+    if (!box) return;
+    const had = document.activeElement;
+    if (!box.contains(had)) opener.current = had;
+    if (!box.contains(document.activeElement)) box.focus({ preventScroll: true });
+    // A route without an exit animation is gone at once.
+    return giveBack;
+  }, [modal, content]);
+  useLayoutEffect(() => {
+    if (modal && entry.exiting) giveBack();
+  }, [modal, entry.exiting]);
+}
+
+function RouteLayer({ entry, covered, inert, zIndex }: { entry: Entry; covered: boolean; inert: boolean; zIndex: number }) {
+  const contentRef = useRef<HTMLDivElement>(null);
+  const barrierRef = useRef<HTMLDivElement>(null);
+  // A tap whose finger went down while the dialog was still coming in belongs to what opened it.
+  const pressedEarly = useRef(false);
+  const { spec } = entry;
+  const isDialog = isModal(spec);
+  const entering = useEntryAnimation(entry, contentRef, barrierRef);
+  useExitAnimation(entry, entering, contentRef, barrierRef);
+  useModalFocus(entry, contentRef);
+
+  return (
+    <RouteContext.Provider value={{ id: entry.id }}>
+      <div
+        data-route={spec.name ?? ''}
+        data-route-kind={spec.kind ?? 'page'}
+        aria-hidden={covered || entry.exiting ? true : undefined}
+        // A leaving route takes no input at all, whatever its content turns on inside it; the
+        // routes under a dialog take none while it is open.
+        inert={entry.exiting || inert || undefined}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          zIndex,
+          visibility: covered ? 'hidden' : undefined,
+          pointerEvents: entry.exiting ? 'none' : undefined,
+          overflow: 'hidden',
+        }}
+      >
+        {isDialog && (
+          <div
+            ref={barrierRef}
+            data-testid="barrier"
+            onPointerDown={() => {
+              pressedEarly.current = !entry.entered;
+            }}
+            onClick={() => {
+              const early = pressedEarly.current;
+              pressedEarly.current = false;
+              // Not for a tap that began while it faded in: the quick taps that opened the dialog
+              // would close it again at once.
+              if (entry.entered && !early) dismiss(entry);
+            }}
+            style={{ position: 'absolute', inset: 0, background: spec.barrierColor ?? 'rgba(0,0,0,0.54)' }}
+          />
+        )}
+        <div
+          ref={contentRef}
+          tabIndex={isDialog ? -1 : undefined}
+          style={{ position: 'absolute', inset: 0, outline: 'none', pointerEvents: isDialog ? 'none' : undefined }}
+        >
+          <RouteBoundary>
+            {isDialog ? <div style={{ pointerEvents: 'auto', display: 'contents' }}>{spec.build()}</div> : spec.build()}
+          </RouteBoundary>
+        </div>
+      </div>
+      {entry.exiting && (
+        // An inert route lets taps through to whatever lies under it: until it has gone, this
+        // takes them instead, so the second tap of a double tap never reaches the screen below.
+        <div data-testid="leaving-shield" style={{ position: 'absolute', inset: 0, zIndex }} />
+      )}
+    </RouteContext.Provider>
+  );
+}
+
+/** Renders the stack. A page that lies under a fully entered page is hidden, not unmounted. */
+export function NavigatorHost({ home }: { home: RouteSpec }) {
+  useState(() => {
+    if (Nav.depth === 0) Nav.reset(home);
+    return true;
+  });
+  useEffect(() => {
+    Nav.armHistory();
+  }, []);
+  const entries = useSyncExternalStore(Nav.subscribe, Nav.getSnapshot, Nav.getSnapshot);
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented) return;
+      const top = Nav.top();
+      if (top) dismiss(top);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, []);
+  // Pages below the top-most settled page are covered; dialogs keep their page visible.
+  let coverFrom = -1;
+  // Everything under the top-most dialog that stays is out of reach.
+  let modalAt = -1;
+  for (let i = entries.length - 1; i >= 0; i--) {
+    const e = entries[i];
+    if (e.exiting) continue;
+    if (modalAt < 0 && isModal(e.spec)) modalAt = i;
+    if (coverFrom < 0 && !isModal(e.spec) && e.entered) coverFrom = i;
+  }
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      {entries.map((e, i) => (
+        <RouteLayer key={e.id} entry={e} covered={i < coverFrom} inert={i < modalAt} zIndex={i + 1} />
+      ))}
+    </div>
+  );
+}
