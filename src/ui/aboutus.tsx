@@ -21,7 +21,7 @@ export function AboutUsPage() {
           margin: '10px 15px 0',
           height: 170,
           boxSizing: 'border-box',
-          background: '#FFFFFF',
+          background: ColorsUtils.WHITE,
           borderRadius: 3,
           display: 'flex',
           flexDirection: 'column',

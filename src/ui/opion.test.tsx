@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setReloginPresenter } from '../api/request';
-import { Nav, NavigatorHost } from '../platform/navigator';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, type Mock } from 'vitest';
+import type { ReloginPresenter } from '../api/request';
+import { Nav } from '../platform/navigator';
 import { setUpFakeServer } from '../test/fake_server';
+import { renderScreen, settle } from '../test/render_screen';
 import { signIn } from '../test/signed_in';
-import { SlideRoute } from '../utils/slide_route';
 import { ToastUtils } from '../utils/toast';
 import { acceptOpinion, counterText, OpionPage } from './opion';
 
@@ -34,24 +34,15 @@ describe('the opinion text', () => {
 
 describe('OpionPage', () => {
   const server = setUpFakeServer();
-  const relogin = vi.fn();
+  let relogin: Mock<ReloginPresenter>;
   const field = () => screen.getByRole('textbox', { name: '意见' }) as HTMLTextAreaElement;
   const counter = () => screen.getByTestId('opion-counter').textContent;
   const type = (value: string, caret = value.length) =>
     act(() => void fireEvent.change(field(), { target: { value, selectionStart: caret, selectionEnd: caret } }));
-  const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 
-  beforeEach(() => {
-    relogin.mockReset();
-    setReloginPresenter(relogin);
-    ToastUtils.clearForTests();
+  beforeEach(async () => {
     signIn();
-    Nav.reset({ build: () => <div>settings</div> });
-    render(<NavigatorHost home={{ build: () => <div>settings</div> }} />);
-    act(() => void Nav.push(SlideRoute(<OpionPage />)));
-  });
-  afterEach(() => {
-    setReloginPresenter(undefined);
+    ({ relogin } = await renderScreen(<OpionPage />, { under: <div>settings</div> }));
   });
 
   it('counts down as the text grows and refuses a typed blank, keeping the rest', () => {
@@ -109,7 +100,7 @@ describe('OpionPage', () => {
     ['"00000"', { status: 200, text: '{"code":"00000","info":""}' }, '感谢您宝贵的意见', 1, 0],
     ['a refusal', { status: 200, text: '{"code":"20001","info":"内容过长"}' }, '内容过长', 2, 0],
     ['"10005"', { status: 200, text: '{"code":"10005","info":"过期"}' }, '过期', 2, 1],
-    ['a transport failure', new Error('offline'), undefined, 2, 0],
+    ['a transport failure', new Error('offline'), '网络错误', 2, 0],
   ] as const)('a reply with %s: toast %j, %i routes left, re-sign-in %i', async (_c, reply, toast, depth, relogins) => {
     server.on('feedback/save', reply);
     type('很好');

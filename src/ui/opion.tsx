@@ -95,7 +95,7 @@ export function OpionPage() {
           height: 140,
           boxSizing: 'border-box',
           padding: 5,
-          background: '#FFFFFF',
+          background: ColorsUtils.WHITE,
           borderRadius: 5,
         }}
       >

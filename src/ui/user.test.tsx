@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setReloginPresenter } from '../api/request';
-import { Nav, NavigatorHost, useRoute } from '../platform/navigator';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import type { ReloginPresenter } from '../api/request';
+import { useRoute } from '../platform/navigator';
 import { okReply, setUpFakeServer, type SentRequest } from '../test/fake_server';
+import { pullBy } from '../test/gestures';
+import { renderScreen, settle } from '../test/render_screen';
 import { signIn } from '../test/signed_in';
-import { SlideRoute } from '../utils/slide_route';
 import { ToastUtils } from '../utils/toast';
 import { setScreenForTests, type ScreenArgs } from './screens';
 import { UserListPage } from './user';
@@ -19,7 +20,7 @@ const pageOf = (total: number) => (req: SentRequest) => {
 
 describe('UserListPage', () => {
   const server = setUpFakeServer();
-  const relogin = vi.fn();
+  let relogin: Mock<ReloginPresenter>;
   // What the stand-in editor was opened with, and how it closes.
   let opened: Array<ScreenArgs<'AddUserPage'>>;
   let editorResult: 1 | 2 | undefined;
@@ -27,17 +28,11 @@ describe('UserListPage', () => {
 
   const names = () => screen.queryAllByTestId('user-card').map((c) => c.querySelector('span')!.textContent);
   const indexes = () => server.requests('userLot/getList').map((r) => new URLSearchParams(r.query).get('index'));
-  const lift = (y: number) => ({ touches: [], changedTouches: [{ identifier: 1, clientX: 200, clientY: y }] });
-  const xy = (y: number) => ({ touches: [{ identifier: 1, clientX: 200, clientY: y }], changedTouches: [{ identifier: 1, clientX: 200, clientY: y }] });
   /** A pull up at the list's end, then the two seconds before its load. */
   async function pullUp() {
     const loads = indexes().length;
-    const el = screen.getByTestId('refresh');
-    fireEvent.touchStart(el, xy(500));
-    fireEvent.touchMove(el, xy(400));
-    fireEvent.touchMove(el, xy(300));
-    fireEvent.touchEnd(el, lift(300));
-    await act(async () => void vi.advanceTimersByTime(2000));
+    pullBy(screen.getByTestId('refresh'), -250);
+    await settle(2000);
     await settled(loads + 1);
   }
   function Editor(props: ScreenArgs<'AddUserPage'>) {
@@ -52,7 +47,7 @@ describe('UserListPage', () => {
 
   async function open(total: number) {
     server.on('userLot/getList', pageOf(total));
-    act(() => void Nav.push(SlideRoute(<UserListPage />)));
+    ({ relogin } = await renderScreen(<UserListPage />));
     await settled(1);
   }
   /** Until `loads` pages were asked for and the last has been shown. */
@@ -68,25 +63,19 @@ describe('UserListPage', () => {
   beforeEach(() => {
     // Only the pull's delay is faked: React's own scheduling stays real.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
-    relogin.mockReset();
-    setReloginPresenter(relogin);
-    ToastUtils.clearForTests();
     signIn({ lots: [{ id: 101, name: 'A' }] });
     opened = [];
     editorResult = undefined;
     undo = setScreenForTests('AddUserPage', async () => Editor);
-    Nav.reset({ build: () => <div>home</div> });
-    render(<NavigatorHost home={{ build: () => <div>home</div> }} />);
   });
   afterEach(() => {
     undo();
-    setReloginPresenter(undefined);
     vi.useRealTimers();
   });
 
   it('loads the first ten under the banner, each with its name, mobile and coloured status', async () => {
     server.on('userLot/getList', okReply([account(1), account(2, '冻结')]));
-    act(() => void Nav.push(SlideRoute(<UserListPage />)));
+    await renderScreen(<UserListPage />, { settle: false });
     expect(screen.getByTestId('loading-overlay').textContent).toBe('正在加载中...');
     await waitFor(() => expect(names()).toEqual(['员工1', '员工2']));
     expect(screen.getByRole('heading').textContent).toBe('子账号管理');
@@ -103,6 +92,8 @@ describe('UserListPage', () => {
       ['冻结', 'rgb(204, 204, 204)'],
     ]);
     expect(screen.getByText('13500000001')).toBeTruthy();
+    // A card opens its account: assistive technology meets it as a button.
+    expect(screen.getByRole('button', { name: '员工2 13500000002 冻结' })).toBeTruthy();
   });
 
   it('an empty first page shows the users\' empty picture', async () => {
@@ -179,12 +170,8 @@ describe('UserListPage', () => {
   it('a failed reload keeps the rows and says why', async () => {
     await open(2);
     server.on('userLot/getList', { json: { code: '10001', info: '查询失败' } });
-    const el = screen.getByTestId('refresh');
-    fireEvent.touchStart(el, xy(100));
-    fireEvent.touchMove(el, xy(200));
-    fireEvent.touchMove(el, xy(300));
-    fireEvent.touchEnd(el, lift(300));
-    await act(async () => void vi.advanceTimersByTime(2000));
+    pullBy(screen.getByTestId('refresh'), 250);
+    await settle(2000);
     await waitFor(() => expect(ToastUtils.currentToast()).toBe('查询失败'));
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(names()).toEqual(['员工1', '员工2']);

@@ -1,5 +1,4 @@
 // The car park's sub-accounts: paged, opened for editing, added from the banner, deleted from a swipe row.
-import { useEffect } from 'react';
 import { Api } from '../api/api';
 import { usePagedList } from '../api/loader';
 import { keys, request } from '../api/request';
@@ -8,7 +7,7 @@ import { useRoute } from '../platform/navigator';
 import { ColorsUtils } from '../utils/color';
 import { useInFlight } from '../utils/inflight';
 import { TextStyleUtils } from '../utils/textstyle';
-import { CommonBarPage } from '../widget/commonbar';
+import { TitledPage } from '../widget/titled_page';
 import { confirmDelete } from '../widget/confirm_delete';
 import { LeftScroll, LeftScrollItem } from '../widget/left_scroll_actions';
 import { ProgressOverlay } from '../widget/loading';
@@ -33,7 +32,7 @@ function UserRow({ account }: { account: Data }) {
       <div
         data-testid="user-card"
         style={{
-          background: '#FFFFFF',
+          background: ColorsUtils.WHITE,
           borderRadius: 5,
           padding: '12px 15px',
           display: 'flex',
@@ -63,12 +62,9 @@ export function UserListPage() {
       reply: UserList,
     }),
     rows: (reply) => reply.data,
+    auto: [],
   });
   const { reload } = accounts;
-
-  useEffect(() => {
-    void reload();
-  }, [reload]);
 
   // However the editor was left, the list starts again from its first page. Until then further
   // taps open nothing, and reload nothing before the editor has even shown.
@@ -84,11 +80,7 @@ export function UserListPage() {
   const remove = (id: string) => confirmDelete('删除后将不可恢复子账号', () => inFlight('delete:' + id, () => deleteMessage(id)));
 
   return (
-    <div
-      data-testid="user-list-page"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: ColorsUtils.APPf5 }}
-    >
-      <CommonBarPage title="子账号管理" />
+    <TitledPage testId="user-list-page" title="子账号管理" fixed>
       <ProgressOverlay loading={accounts.loading} loadingText="正在加载中...">
         <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
           <button
@@ -125,6 +117,7 @@ export function UserListPage() {
                       buttonWidth={80}
                       buttons={[<LeftScrollItem key="delete" onTap={() => id !== undefined && remove(String(id))} />]}
                       onTap={() => id !== undefined && edit({ type: 2, id })}
+                      buttonLabel={[a.name, a.mobile, a.statusName].filter((t) => t).join(' ')}
                       child={<UserRow account={a} />}
                     />
                   </div>
@@ -134,6 +127,6 @@ export function UserListPage() {
           </div>
         </div>
       </ProgressOverlay>
-    </div>
+    </TitledPage>
   );
 }

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { LongUserPage } from '../controll/longuser';
 import { TemUserPage } from '../controll/temuser';
 import { ColorsUtils } from '../utils/color';
-import { CommonBarPage } from '../widget/commonbar';
+import { TitledPage } from '../widget/titled_page';
 import { TabBar, TabPageView } from '../widget/tab_pages';
 
 const TABS = ['临时业主', '长期业主'] as const;
@@ -11,12 +11,8 @@ const TABS = ['临时业主', '长期业主'] as const;
 export function UserManagerPage() {
   const [tab, setTab] = useState(0);
   return (
-    <div
-      data-testid="user-manager-page"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: ColorsUtils.APPf5 }}
-    >
-      <CommonBarPage title="业主管理" />
-      <div style={{ flex: 'none', background: '#FFFFFF' }}>
+    <TitledPage testId="user-manager-page" title="业主管理" fixed>
+      <div style={{ flex: 'none', background: ColorsUtils.WHITE }}>
         <TabBar
           labels={TABS}
           index={tab}
@@ -30,6 +26,6 @@ export function UserManagerPage() {
       </div>
       {/* Only the page in view is mounted: each visit to a tab starts with an empty list from page 1. */}
       <TabPageView index={tab} onSwipe={setTab} keepAlive={false} pages={[<TemUserPage key="tem" />, <LongUserPage key="long" />]} />
-    </div>
+    </TitledPage>
   );
 }

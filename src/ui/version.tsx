@@ -85,7 +85,7 @@ function Row({ label, onTap, children }: { label: string; onTap?: () => void; ch
         width: '100%',
         height: 44,
         padding: '0 15px',
-        background: '#FFFFFF',
+        background: ColorsUtils.WHITE,
         flex: 'none',
       }}
     >
@@ -132,7 +132,7 @@ export function VersionPage() {
   }, [appInfo, check, route]);
 
   return (
-    <TitledPage testId="version-page" title="版本介绍" background="#FFFFFF">
+    <TitledPage testId="version-page" title="版本介绍" background={ColorsUtils.WHITE}>
       <img
         src={picture('logo.png')}
         alt=""
@@ -173,7 +173,7 @@ export function VersionPage() {
                   width: 10,
                   height: 10,
                   borderRadius: 5,
-                  background: '#F44336',
+                  background: ColorsUtils.RED,
                 }}
               />
             </span>

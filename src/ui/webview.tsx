@@ -1,5 +1,6 @@
 import { Api } from '../api/api';
-import { CommonBarPage } from '../widget/commonbar';
+import { ColorsUtils } from '../utils/color';
+import { TitledPage } from '../widget/titled_page';
 
 const DOCUMENTS: Record<number, string> = {
   1: 'h5/client/agreement/agreementUser.html',
@@ -23,11 +24,7 @@ export interface WebViewPageProps {
 export function WebViewPage({ type, title = '' }: WebViewPageProps) {
   const url = documentUrl(type);
   return (
-    <div
-      data-testid="webview-page"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
-    >
-      <CommonBarPage title={title} />
+    <TitledPage testId="webview-page" title={title} background={ColorsUtils.WHITE} fixed>
       <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
         {url !== undefined && (
           <iframe
@@ -39,6 +36,6 @@ export function WebViewPage({ type, title = '' }: WebViewPageProps) {
           />
         )}
       </div>
-    </div>
+    </TitledPage>
   );
 }

@@ -187,6 +187,25 @@ describe('the row', () => {
   });
 });
 
+describe('a row whose tap opens something', () => {
+  it('is a button of its name that Enter and Space tap once, a held key not again', () => {
+    const onTap = vi.fn();
+    mount(<LeftScroll buttonLabel="员工1" buttonWidth={80} buttons={[]} onTap={onTap} child={<div>员工1</div>} />);
+    const card = screen.getByRole('button', { name: '员工1' });
+    fireEvent.keyDown(card, { key: 'Enter' });
+    fireEvent.keyDown(card, { key: ' ' });
+    fireEvent.keyDown(card, { key: ' ', repeat: true });
+    fireEvent.keyDown(card, { key: 'a' });
+    expect(onTap).toHaveBeenCalledTimes(2);
+    expect(card.tabIndex).toBe(0);
+  });
+
+  it('is no button unless it says so', () => {
+    mount(row('a'));
+    expect(screen.queryByRole('button', { name: 'a' })).toBeNull();
+  });
+});
+
 describe('a control inside the row', () => {
   function rowWithControl(onTap: () => void, onControl: () => void) {
     return (

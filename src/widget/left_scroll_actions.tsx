@@ -7,6 +7,7 @@ import {
   useImperativeHandle,
   useRef,
   useState,
+  type KeyboardEvent as ReactKeyboardEvent,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
   type Ref,
@@ -75,6 +76,11 @@ export interface LeftScrollProps {
   child: ReactNode;
   /** A tap on the content, open or closed; the tap does not move the row. */
   onTap?: () => void;
+  /**
+   * Given when the tap opens something: the content is then a button of this name to assistive
+   * technology, and Enter or Space taps it. Leave it out for content with controls of its own.
+   */
+  buttonLabel?: string;
   /** Width of each action's slot. */
   buttonWidth: number;
   /** The actions, the first at the right edge and each later one to its left. */
@@ -104,7 +110,7 @@ function onInnerControl(target: EventTarget, content: Element): boolean {
 
 const now = (): number => performance.now();
 
-export function LeftScroll({ child, onTap, buttonWidth, buttons, ref }: LeftScrollProps) {
+export function LeftScroll({ child, onTap, buttonLabel, buttonWidth, buttons, ref }: LeftScrollProps) {
   // Fixed for the row's life, as the range of its animation.
   const [maxDragOffset] = useState(() => buttonWidth * buttons.length);
   const [dragOffset, setDragOffset] = useState(0);
@@ -242,6 +248,21 @@ export function LeftScroll({ child, onTap, buttonWidth, buttons, ref }: LeftScro
     if (g) end(g, true);
   };
 
+  const button =
+    buttonLabel === undefined
+      ? {}
+      : {
+          role: 'button',
+          'aria-label': buttonLabel,
+          tabIndex: 0,
+          onKeyDown: (e: ReactKeyboardEvent) => {
+            if (e.key !== 'Enter' && e.key !== ' ') return;
+            // Space would otherwise scroll the list.
+            e.preventDefault();
+            if (!e.repeat) onTap?.();
+          },
+        };
+
   return (
     <div style={{ position: 'relative', overflow: 'hidden' }}>
       <div
@@ -261,6 +282,7 @@ export function LeftScroll({ child, onTap, buttonWidth, buttons, ref }: LeftScro
       </div>
       <div
         data-testid="left-scroll-content"
+        {...button}
         onTouchStart={onTouchStart}
         onTouchMove={onTouchMove}
         onTouchEnd={(e) => onTouchEnd(e, false)}
