@@ -1,5 +1,6 @@
 // First-load size of a built page: the scripts, styles and module preloads its index.html names.
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
@@ -31,8 +32,11 @@ export function firstLoadSize(distDir: string): FirstLoad {
 
 const root = new URL('..', import.meta.url).pathname;
 
-/** Builds the bare React page with the app's settings. */
-export async function buildBare(outDir = join(root, 'bench', 'dist-bare')): Promise<string> {
+/**
+ * Builds the bare React page with the app's settings; by default into a folder of its own, so
+ * runs side by side never empty each other's build.
+ */
+export async function buildBare(outDir = mkdtempSync(join(tmpdir(), 'bare-'))): Promise<string> {
   await build({
     configFile: false,
     root: join(root, 'bench', 'bare'),
