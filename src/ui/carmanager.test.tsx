@@ -1,14 +1,14 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { decodeText } from '../bean/decode';
 import { Data } from '../bean/carlist';
 import { HomeNum } from '../bean/homenum';
-import { Nav, NavigatorHost, useRoute } from '../platform/navigator';
+import { useRoute } from '../platform/navigator';
 import { okReply, setUpFakeServer, type SentRequest } from '../test/fake_server';
+import { renderScreen, settle } from '../test/render_screen';
 import { signIn, signOut } from '../test/signed_in';
 import { ColorsUtils } from '../utils/color';
 import { DataUtils } from '../utils/datautils';
-import { SlideDirection, SlideRoute } from '../utils/slide_route';
 import { ToastUtils } from '../utils/toast';
 import { CarManagerPage, remainingOpenTime, spaceChips, spaceTitle, tabLabels } from './carmanager';
 import { setScreenForTests } from './screens';
@@ -35,7 +35,6 @@ let rows: Array<Record<string, unknown>>;
 
 beforeEach(() => {
   signIn({ lots: [{ id: 101, name: 'A' }] });
-  ToastUtils.clearForTests();
   rows = [space()];
   server.on(LIST, () => okReply(rows));
 });
@@ -44,17 +43,11 @@ afterEach(() => {
   signOut();
 });
 
-const flush = () => act(async () => {});
 const lists = () => server.requests(LIST);
 const q = (r: SentRequest | undefined) => Object.fromEntries(r?.query ?? []);
 const tab = (name: RegExp) => screen.getByRole('tab', { name });
 
-async function open() {
-  Nav.reset({ build: () => <div>dashboard</div> });
-  render(<NavigatorHost home={{ build: () => <div>dashboard</div> }} />);
-  act(() => void Nav.push(SlideRoute(<CarManagerPage />, { direction: SlideDirection.left })));
-  await flush();
-}
+const open = () => renderScreen(<CarManagerPage />, { under: <div>dashboard</div> });
 
 describe('the tab labels', () => {
   it.each([
@@ -70,7 +63,7 @@ describe('the tab labels', () => {
     DataUtils.homeNum = undefined;
     fireEvent.click(screen.getByRole('switch'));
     fireEvent.click(within(screen.getByTestId('customer-dialog')).getByRole('button', { name: '确定' }));
-    await flush();
+    await settle();
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(labels);
   });
 });
@@ -87,13 +80,13 @@ describe('loading the tabs', () => {
   it('a tab loads its first page once per tap, the tab shown included, or once per swipe', async () => {
     await open();
     fireEvent.click(tab(/开放中/));
-    await flush();
+    await settle();
     expect(lists().map((r) => q(r).parkStatus)).toEqual([undefined, '0']);
     fireEvent.click(tab(/开放中/));
-    await flush();
+    await settle();
     expect(lists().map((r) => q(r).parkStatus)).toEqual([undefined, '0', '0']);
     fireEvent.click(tab(/使用中/));
-    await flush();
+    await settle();
     expect(lists().map((r) => [q(r).parkStatus, q(r).index])).toEqual([
       [undefined, '1'],
       ['0', '1'],
@@ -105,28 +98,28 @@ describe('loading the tabs', () => {
   it('a search reloads only the tab shown; the next tab shown carries it; an emptied field drops it', async () => {
     await open();
     fireEvent.click(tab(/使用中/));
-    await flush();
+    await settle();
     const field = screen.getByRole('textbox');
     fireEvent.change(field, { target: { value: 'A 1' } });
     expect(lists()).toHaveLength(2);
     fireEvent.click(screen.getByRole('button', { name: '搜索' }));
-    await flush();
+    await settle();
     expect(lists()).toHaveLength(3);
     expect(lists()[2].query.map(([k]) => k)).toEqual(['userId', 'loginIdentifier', 'lotId', 'index', 'count', 'spaceNo', 'parkStatus']);
     expect(q(lists()[2])).toMatchObject({ index: '1', spaceNo: 'A 1', parkStatus: '1' });
 
     fireEvent.click(tab(/开放中/));
-    await flush();
+    await settle();
     expect(q(lists()[3])).toMatchObject({ index: '1', spaceNo: 'A 1', parkStatus: '0' });
 
     fireEvent.change(field, { target: { value: '' } });
-    await flush();
+    await settle();
     expect(lists()).toHaveLength(5);
     expect(q(lists()[4])).toEqual(expect.not.objectContaining({ spaceNo: expect.anything() }));
     expect(q(lists()[4]).parkStatus).toBe('0');
     // The cursor placed in the empty field reloads too, with no search in force.
     fireEvent.focus(field);
-    await flush();
+    await settle();
     expect(lists()).toHaveLength(6);
   });
 
@@ -135,11 +128,11 @@ describe('loading the tabs', () => {
     rows = [];
     server.once(LIST, { status: 203, text: '{"code":"00000","data":[]}' });
     fireEvent.click(tab(/全部/));
-    await flush();
+    await settle();
     expect(ToastUtils.currentToast()).toBe('网络错误');
     expect(screen.getAllByTestId('space-card')).toHaveLength(1);
     fireEvent.click(tab(/全部/));
-    await flush();
+    await settle();
     expect(screen.getByTestId('empty-page').querySelector('img')!.getAttribute('src')).toContain('images/carempty.png');
   });
 });
@@ -189,7 +182,7 @@ describe('sharing', () => {
     expect(dialog.getByText('提示')).toBeTruthy();
     expect(dialog.getByText('是否要关闭共享')).toBeTruthy();
     fireEvent.click(dialog.getByRole('button', { name: '取消' }));
-    await flush();
+    await settle();
     expect(screen.queryByTestId('customer-dialog')).toBeNull();
     expect(server.requests('spaceInfo/updateSearch')).toHaveLength(0);
     expect(sw().getAttribute('aria-checked')).toBe('true');
@@ -198,7 +191,7 @@ describe('sharing', () => {
     // The switch moves only once the reload brings the server's state.
     rows = [space({ searchType: 0 })];
     fireEvent.click(within(screen.getByTestId('customer-dialog')).getByRole('button', { name: '确定' }));
-    await flush();
+    await settle();
     const [sent] = server.requests('spaceInfo/updateSearch');
     expect(sent.query).toEqual([
       ['userId', '7'],
@@ -211,12 +204,27 @@ describe('sharing', () => {
     expect(sw().getAttribute('aria-checked')).toBe('false');
   });
 
+  it('while a change is on its way the switch asks nothing; once it has ended it asks again', async () => {
+    await open();
+    const release = server.hold('spaceInfo/updateSearch');
+    fireEvent.click(screen.getByRole('switch'));
+    fireEvent.click(within(screen.getByTestId('customer-dialog')).getByRole('button', { name: '确定' }));
+    await settle();
+    fireEvent.click(screen.getByRole('switch'));
+    expect(screen.queryByTestId('customer-dialog')).toBeNull();
+    release();
+    await settle();
+    fireEvent.click(screen.getByRole('switch'));
+    expect(screen.getByTestId('customer-dialog')).toBeTruthy();
+    expect(server.requests('spaceInfo/updateSearch')).toHaveLength(1);
+  });
+
   it('a refusal toasts its "info" and reloads nothing', async () => {
     await open();
     server.once('spaceInfo/updateSearch', { json: { code: '20001', info: '车位使用中' } });
     fireEvent.click(screen.getByRole('switch'));
     fireEvent.click(within(screen.getByTestId('customer-dialog')).getByRole('button', { name: '确定' }));
-    await flush();
+    await settle();
     expect(ToastUtils.currentToast()).toBe('车位使用中');
     expect(lists()).toHaveLength(1);
   });
@@ -243,16 +251,19 @@ describe('the details', () => {
     await open();
     fireEvent.click(screen.getByTestId('space-card'));
     fireEvent.click(await screen.findByRole('button', { name: button }));
-    await flush();
+    await settle();
     expect(lists()).toHaveLength(loads);
     expect(lists().every((r) => q(r).parkStatus === undefined)).toBe(true);
   });
 
-  it('a tap on the switch does not open them', async () => {
+  it('the card\'s text is the button that opens them; the switch beside it does not', async () => {
     undos.push(setScreenForTests('CarDetailsPage', async () => Details));
     await open();
+    const opener = within(screen.getByTestId('space-card')).getByRole('button', { name: /B1023/ });
+    expect(opener.contains(screen.getByRole('switch'))).toBe(false);
+    expect(screen.getByRole('switch').parentElement!.closest('button, [role="button"]')).toBeNull();
     fireEvent.click(screen.getByRole('switch'));
-    await flush();
+    await settle();
     expect(screen.queryByRole('button', { name: /changed/ })).toBeNull();
   });
 });

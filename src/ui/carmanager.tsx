@@ -1,6 +1,6 @@
 // The car park's spaces in three tabs (all, in use, open), searched by name, shared or not from a
 // switch, each opening its details.
-import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { Api } from '../api/api';
 import { usePagedList, type PagedList } from '../api/loader';
 import { keys, request } from '../api/request';
@@ -12,20 +12,19 @@ import { DataUtils } from '../utils/datautils';
 import { useInFlight } from '../utils/inflight';
 import { TextStyleUtils } from '../utils/textstyle';
 import { ToastUtils } from '../utils/toast';
-import { CommonBarPage } from '../widget/commonbar';
-import { showCustomerDialog } from '../widget/customdialog';
+import { confirmDialog } from '../widget/customdialog';
 import { ProgressOverlay } from '../widget/loading';
 import { PagedListView } from '../widget/paged_list_view';
 import { SearchBar } from '../widget/search_bar';
 import { Switch } from '../widget/switch';
 import { TabBar, TabPageView } from '../widget/tab_pages';
+import { TitledPage } from '../widget/titled_page';
+import { plainButton } from '../utils/plain_button';
+import { isSet, num } from '../utils/values';
 import { openScreen } from './screens';
 
 /** The tabs: 0 "全部", 1 "使用中", 2 "开放中", and the "parkStatus" each asks for. */
 const PARK_STATUS: ReadonlyArray<string | undefined> = [undefined, '1', '0'];
-
-const num = (v: Int | undefined): number | undefined => (v === undefined ? undefined : Number(v));
-const set = (t: string | undefined): t is string => t !== undefined && t !== '';
 
 /** The tab labels, from the dashboard's last figures; "(0)" without them. */
 export function tabLabels(): string[] {
@@ -37,7 +36,7 @@ export function tabLabels(): string[] {
 /** A commercial space, or one without a floor, is named by its number alone. */
 export function spaceTitle(s: Data): string {
   const no = s.spaceNo ?? '';
-  return num(s.spaceType) === 2 || !set(s.doorFloorName) ? no : s.doorFloorName + no;
+  return num(s.spaceType) === 2 || !isSet(s.doorFloorName) ? no : s.doorFloorName + no;
 }
 
 const HOUR_MS = 3_600_000;
@@ -90,34 +89,45 @@ export function spaceChips(s: Data, tab: number): Chip[] {
 }
 
 const chipStyle = (c: Chip): CSSProperties => ({
-  ...TextStyleUtils.setTextStyle(12, c.outline ? c.color : '#FFFFFF'),
+  ...TextStyleUtils.setTextStyle(12, c.outline ? c.color : ColorsUtils.WHITE),
   padding: '2px 6px',
   borderRadius: 4,
   lineHeight: '16px',
   whiteSpace: 'nowrap',
-  ...(c.outline ? { background: '#FFFFFF', border: `1px solid ${c.outline}` } : { background: c.color, border: '1px solid transparent' }),
+  ...(c.outline ? { background: ColorsUtils.WHITE, border: `1px solid ${c.outline}` } : { background: c.color, border: '1px solid transparent' }),
 });
 
+const cardText: CSSProperties = {
+  ...plainButton,
+  flex: '1 1 auto',
+  minWidth: 0,
+  display: 'block',
+  textAlign: 'left',
+  color: 'inherit',
+  fontSize: 'inherit',
+  lineHeight: 'inherit',
+};
+
+// The card opens the details from a tap anywhere on it; its text is the button that says so to
+// assistive technology, beside the share switch rather than around it.
 function SpaceCard({ space, tab, onOpen, onShare }: { space: Data; tab: number; onOpen: () => void; onShare: (open: boolean) => void }) {
   const left = remainingOpenTime(space);
   return (
     <div
       data-testid="space-card"
-      role="button"
-      tabIndex={0}
       onClick={onOpen}
       style={{
         margin: '10px 15px 0',
         padding: 15,
         borderRadius: 5,
-        background: '#FFFFFF',
+        background: ColorsUtils.WHITE,
         display: 'flex',
         alignItems: 'flex-start',
         gap: 10,
         cursor: 'pointer',
       }}
     >
-      <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+      <button type="button" style={cardText}>
         <div style={{ display: 'flex', alignItems: 'baseline', flexWrap: 'wrap', columnGap: 10 }}>
           <span data-testid="space-title" style={{ ...TextStyleUtils.setTextStyle(16, ColorsUtils.APP33, true), overflowWrap: 'anywhere' }}>
             {spaceTitle(space)}
@@ -135,7 +145,7 @@ function SpaceCard({ space, tab, onOpen, onShare }: { space: Data; tab: number; 
             </span>
           ))}
         </div>
-      </div>
+      </button>
       <Switch value={num(space.searchType) === 1} onChanged={onShare} activeColor={ColorsUtils.APP31} label="共享" />
     </div>
   );
@@ -177,7 +187,7 @@ function SpacePage({
 }
 
 /** One tab's paged list; "spaceNo" is the search in force when each page is asked for. */
-function useSpaceList(tab: number, searchText: RefObject<string>): PagedList<Data> {
+function useSpaceList(tab: number, searchText: RefObject<string>, auto?: readonly unknown[]): PagedList<Data> {
   return usePagedList({
     call: (page) => ({
       url: Api.carList,
@@ -191,6 +201,7 @@ function useSpaceList(tab: number, searchText: RefObject<string>): PagedList<Dat
       reply: CarList,
     }),
     rows: (reply) => reply.data,
+    auto,
   });
 }
 
@@ -206,14 +217,9 @@ export function CarManagerPage() {
   const searchText = useRef('');
   const shown = useRef(0);
 
-  const lists = [useSpaceList(0, searchText), useSpaceList(1, searchText), useSpaceList(2, searchText)];
+  // The first tab loads once, on opening; the others when they are first shown.
+  const lists = [useSpaceList(0, searchText, []), useSpaceList(1, searchText), useSpaceList(2, searchText)];
   const reload = (tab: number) => void lists[tab].reload();
-
-  useEffect(() => {
-    void lists[0].reload();
-    // The first tab loads once, on opening; the others when they are first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const show = (tab: number) => {
     shown.current = tab;
@@ -244,20 +250,13 @@ export function CarManagerPage() {
       },
     );
 
-  const share = (open: boolean, space: Data) => {
+  // While a space's change is on its way its switch asks nothing: the answer could not be sent.
+  const share = async (open: boolean, space: Data) => {
     if (space.id === undefined) return;
     const id = String(space.id);
-    void showCustomerDialog({
-      title: '提示',
-      content: open ? '是否要开启共享' : '是否要关闭共享',
-      noText: '取消',
-      yesText: '确定',
-      noListener: (dialog) => dialog.pop(),
-      yesListener: (dialog) => {
-        dialog.pop();
-        inFlight('share:' + id, () => update(open, id));
-      },
-    });
+    if (inFlight.busy('share:' + id)) return;
+    if (!(await confirmDialog({ title: '提示', content: open ? '是否要开启共享' : '是否要关闭共享' }))) return;
+    inFlight('share:' + id, () => update(open, id));
   };
 
   const details = async (space: Data) => {
@@ -270,11 +269,7 @@ export function CarManagerPage() {
   const blur = () => fieldRef.current?.blur();
 
   return (
-    <div
-      data-testid="car-manager-page"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: ColorsUtils.APPf5 }}
-    >
-      <CommonBarPage title="车位管理" />
+    <TitledPage testId="car-manager-page" title="车位管理" fixed>
       <SearchBar
         value={field}
         onChange={(text) => {
@@ -294,15 +289,15 @@ export function CarManagerPage() {
         onTap={show}
         labelColor={ColorsUtils.APP99}
         indicatorColor={ColorsUtils.APP31}
-        style={{ background: '#FFFFFF' }}
+        style={{ background: ColorsUtils.WHITE }}
       />
       <TabPageView
         index={tabIndex}
         onSwipe={show}
         pages={lists.map((list, tab) => (
-          <SpacePage key={tab} list={list} tab={tab} onOpen={(s) => void details(s)} onShare={share} onScroll={blur} />
+          <SpacePage key={tab} list={list} tab={tab} onOpen={(s) => void details(s)} onShare={(open, s) => void share(open, s)} onScroll={blur} />
         ))}
       />
-    </div>
+    </TitledPage>
   );
 }
