@@ -1,11 +1,10 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setReloginPresenter } from '../api/request';
-import { Nav, NavigatorHost } from '../platform/navigator';
+import { Nav } from '../platform/navigator';
 import { MemoryPreferences, setPreferencesForTests } from '../platform/preferences';
 import { okReply, setUpFakeServer, type SentRequest } from '../test/fake_server';
+import { renderScreen, settle } from '../test/render_screen';
 import { signIn, signOut } from '../test/signed_in';
-import { createSharedModels, ModelsProvider, type SharedModels } from '../utils/models';
 import { ToastUtils } from '../utils/toast';
 import { anyText, ChooseWardPage, orderLines } from './chooseward';
 import { setScreenForTests, type ScreenName } from './screens';
@@ -16,7 +15,6 @@ const CARS = 'doorPass/getList';
 const RELEASE = 'doorPass/updateIsPass';
 
 let prefs: MemoryPreferences;
-let models: SharedModels;
 let opened: Array<{ name: ScreenName; args: unknown }>;
 const undos: Array<() => void> = [];
 
@@ -42,9 +40,7 @@ beforeEach(() => {
   signIn({ lots: [{ id: 101, name: '阳光花园停车场' }] });
   prefs = new MemoryPreferences();
   setPreferencesForTests(prefs);
-  models = createSharedModels();
   ToastUtils.clearForTests();
-  setReloginPresenter(vi.fn());
   opened = [];
   for (const name of ['ChooseWardDetailsPage', 'OrderDetailsPage', 'OrderTempDetailsPage'] as const) {
     undos.push(
@@ -81,19 +77,10 @@ afterEach(() => {
 });
 
 /** The dashboard with the screen pushed over it; the first car load is still a second away. */
-async function open() {
-  Nav.reset({ build: () => <div data-testid="dashboard" /> });
-  render(
-    <ModelsProvider models={models}>
-      <NavigatorHost home={{ build: () => <div data-testid="dashboard" /> }} />
-    </ModelsProvider>,
-  );
-  act(() => void Nav.push({ build: () => <ChooseWardPage />, name: '/ChooseWardPage' }));
-  await screen.findByTestId('chooseward-page');
-}
+const open = () => renderScreen(<ChooseWardPage />, { under: <div data-testid="dashboard" />, name: '/ChooseWardPage' });
 
 async function firstSecond() {
-  await act(() => vi.advanceTimersByTimeAsync(1000));
+  await settle(1000);
 }
 
 async function openAndLoad() {
@@ -161,6 +148,7 @@ describe('the gate window', () => {
     await openAndLoad();
     let w = await openWindow();
     expect(within(w).getByText('选择入口')).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: '选择入口' }).contains(w)).toBe(true);
     fireEvent.click(within(w).getByText('东门入口'));
     fireEvent.click(within(w).getByText('南门入口'));
     expect(chosenCells(w)).toEqual(['南门入口']);
@@ -184,7 +172,7 @@ describe('the gate window', () => {
     await openAndLoad();
     const w = await openWindow();
     fireEvent.click(within(w).getByText('重置'));
-    await act(() => vi.advanceTimersByTimeAsync(0));
+    await settle();
     expect([banner(), prefs.getString('inName'), chosenCells(w), carLoads().length]).toEqual([undefined, '', [], 1]);
     expect(screen.getByTestId('gate-window')).toBeTruthy();
     fireEvent.click(within(w).getByText('确定'));
@@ -199,6 +187,7 @@ describe('the gate window', () => {
     fireEvent.click(screen.getByRole('tab', { name: '出口' }));
     const w = await openWindow();
     expect(within(w).getByText('选择出口')).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: '选择出口' }).contains(w)).toBe(true);
     fireEvent.click(within(w).getByText('北门出口'));
     fireEvent.click(within(w).getByText('确定'));
     await waitFor(() => expect(plates()).toEqual(['粤B33333']));
@@ -232,7 +221,7 @@ describe('the car list', () => {
     fireEvent.click(screen.getByRole('tab', { name: '出口' }));
     await waitFor(() => expect(plates()).toEqual(['粤B22222', '粤B33333']));
     entranceReply(okReply(cars['1']));
-    await act(() => vi.advanceTimersByTimeAsync(10));
+    await settle(10);
     expect(plates()).toEqual(['粤B22222', '粤B33333']);
   });
 
@@ -249,8 +238,9 @@ describe('the car list', () => {
     expect(plates()).toEqual([]);
   });
 
-  it('a failed transport closes this screen, but only while it is on top', async () => {
+  it('a failed transport closes this screen, but only while it is on top, saying "网络错误" once each time', async () => {
     await openAndLoad();
+    const toast = vi.spyOn(ToastUtils, 'showToast');
     act(() => void Nav.push({ kind: 'dialog', build: () => <div data-testid="other-dialog" /> }));
     server.once(CARS, new Error('offline'));
     act(() => {
@@ -258,12 +248,13 @@ describe('the car list', () => {
       fireEvent.click(screen.getByRole('tab', { name: '入口' }));
     });
     await waitFor(() => expect(carLoads()).toHaveLength(2));
-    await act(() => vi.advanceTimersByTimeAsync(10));
+    await settle(10);
     expect(Nav.names()).toEqual(['/', '/ChooseWardPage', undefined]);
     act(() => Nav.pop());
     server.once(CARS, new Error('offline'));
     fireEvent.click(screen.getByRole('tab', { name: '入口' }));
     await waitFor(() => expect(Nav.names()).toEqual(['/']));
+    expect(toast.mock.calls).toEqual([['网络错误'], ['网络错误']]);
   });
 
   it('a plate of any kind is shown and sent as its text, never as "null"', async () => {
@@ -310,15 +301,36 @@ describe('the cards', () => {
     expect(text).toContain('取消放行');
 
     fireEvent.click(within(card).getByTestId('car-panel'));
-    await act(() => vi.advanceTimersByTimeAsync(10));
+    await settle(10);
     expect(opened).toEqual(v.kind ? [{ name: 'ChooseWardDetailsPage', args: { carNo: '粤B1' } }] : []);
     if (v.kind) act(() => Nav.pop());
     opened = [];
     if (v.order) {
       fireEvent.click(within(card).getByTestId('order-panel'));
-      await act(() => vi.advanceTimersByTimeAsync(10));
+      await settle(10);
       expect(opened).toEqual([{ name: v.color === 1 ? 'OrderDetailsPage' : 'OrderTempDetailsPage', args: { orderId: '77' } }]);
     }
+  });
+
+  it('a panel that opens something is a button that Enter and Space press; one that opens nothing is not', async () => {
+    cars['1'] = [
+      { carNo: '粤B1', passCode: 'E1', color: 2, orderId: 77, spaceCarType: '月' },
+      { carNo: '粤B2', passCode: 'E1', color: 2 },
+    ];
+    await openAndLoad();
+    const [both, plain] = await screen.findAllByTestId('car-card');
+    expect(within(plain).getByTestId('car-panel').getAttribute('role')).toBeNull();
+    const panel = within(both).getByTestId('car-panel');
+    const order = within(both).getByTestId('order-panel');
+    expect([panel, order].map((p) => [p.getAttribute('role'), p.tabIndex])).toEqual([['button', 0], ['button', 0]]);
+    fireEvent.keyDown(panel, { key: 'a' });
+    fireEvent.keyDown(within(panel).getByTestId('car-plate'), { key: 'Enter' });
+    fireEvent.keyDown(panel, { key: 'Enter' });
+    await settle(10);
+    act(() => Nav.pop());
+    fireEvent.keyDown(order, { key: ' ' });
+    await settle(10);
+    expect(opened.map((o) => o.name)).toEqual(['ChooseWardDetailsPage', 'OrderTempDetailsPage']);
   });
 
   it.each([
@@ -335,10 +347,10 @@ describe('the release', () => {
   it('asks first; "确定" sends the car\'s own gate and the tab\'s type once, says "放行成功" and reloads', async () => {
     prefs.values.set('outName', '东门出口');
     await openAndLoad();
-    fireEvent.click(screen.getByRole('tab', { name: '出口' }));
     // The chosen exit is X1, but the listed car stands at X2.
     let listed = [{ carNo: '粤B33333', passCode: 'X2', color: 4 }];
     server.on(CARS, () => okReply(listed));
+    fireEvent.click(screen.getByRole('tab', { name: '出口' }));
     await waitFor(() => expect(plates()).toEqual(['粤B33333']));
 
     fireEvent.click(screen.getByText('取消放行'));
