@@ -14,7 +14,7 @@ import { ToastUtils } from '../utils/toast';
 import { AgreementDaialog, type AgreementDocument } from '../widget/agreementdialog';
 import { showSupportDialog } from '../widget/support_dialog';
 import { LoadingOverlay } from '../widget/loading';
-import { loadScreen, openScreen, replaceWithScreen } from './screens';
+import { loadScreen, openScreen, provideSignInScreen, replaceWithScreen } from './screens';
 import { debugLog } from '../utils/log';
 import { plainButton } from '../utils/plain_button';
 import { picture } from '../utils/picture';
@@ -397,3 +397,5 @@ export function LoginPage() {
     </div>
   );
 }
+
+provideSignInScreen(LoginPage);

@@ -98,13 +98,26 @@ const everyArgumentOptional: { [K in ScreenName]: Optional<ScreenArgs<K>> extend
   ChangeTemOrderPage: true,
 };
 
+type AnyScreen = ComponentType<object>;
+
+/**
+ * The sign-in screen is the start screen, part of the app's first load. It opens screens through
+ * this registry, so this file does not import it: its own file hands it over as it loads.
+ */
+let signInScreen: ComponentType<ScreenArgs<'LoginPage'>> | undefined;
+
+export function provideSignInScreen(screen: ComponentType<ScreenArgs<'LoginPage'>>): void {
+  signInScreen = screen;
+  loaded.set('LoginPage', screen as AnyScreen);
+}
+
 /**
  * Every screen, in the order of the route table. The sign-in screen and the agreement page it
  * opens come with the app, as what every start shows first; every other screen's code is fetched
  * when it is first opened (the dashboard's while the sign-in form is in use).
  */
 export const screens: { [K in ScreenName]: ScreenLoader<K> } = {
-  LoginPage: () => import('./login').then((m) => m.LoginPage),
+  LoginPage: () => (signInScreen ? Promise.resolve(signInScreen) : Promise.reject(new Error('the sign-in screen is not loaded'))),
   HomePage: () => import('./home').then((m) => m.HomePage),
   OrderPage: () => import('./order').then((m) => m.OrderPage),
   CarManagerPage: () => import('./carmanager').then((m) => m.CarManagerPage),
@@ -141,8 +154,6 @@ export function slideDirectionOf(name: ScreenName): SlideDirection {
 /** The route name of a screen. */
 export const routeName = (name: ScreenName): string => '/' + name;
 
-type AnyScreen = ComponentType<object>;
-
 // Screens whose code is here, and the fetches on their way (one per screen at a time).
 const loaded = new Map<ScreenName, AnyScreen>([['WebViewPage', WebViewPage as AnyScreen]]);
 const fetching = new Map<ScreenName, Promise<AnyScreen>>();
@@ -166,10 +177,6 @@ export function loadScreen<K extends ScreenName>(name: K): Promise<ComponentType
   }
   return p as Promise<ComponentType<ScreenArgs<K>>>;
 }
-
-// The sign-in screen is part of the app's first load: taken at once, so a return to it is drawn
-// straight away.
-loadScreen('LoginPage').catch(() => undefined);
 
 const blank = createElement('div', { style: { position: 'absolute', inset: 0, background: ColorsUtils.WHITE } });
 
