@@ -81,11 +81,13 @@ test('Android: the second tap of a double tap on a closing dialog never reaches 
   await settled(page);
   const yes = dialog.getByRole('button', { name: '确定' });
   const box = (await yes.boundingBox())!;
+  // By the cards' boxes: the routes under an open dialog take no hits, so hit testing cannot tell.
   const under = await page.evaluate(
-    ([x, y]) => {
-      const hits = document.elementsFromPoint(x, y);
-      return hits.some((el) => el.closest('[data-testid="space-card"]'));
-    },
+    ([x, y]) =>
+      [...document.querySelectorAll('[data-testid="space-card"]')].some((card) => {
+        const r = card.getBoundingClientRect();
+        return x >= r.left && x <= r.right && y >= r.top && y <= r.bottom;
+      }),
     [box.x + box.width / 2, box.y + box.height / 2],
   );
   expect(under).toBe(true);
