@@ -1,9 +1,11 @@
-// `npm run bench`: the first load and the main road on a slowed phone, beside a bare React page.
-import { mkdirSync, writeFileSync } from 'node:fs';
+// `npm run bench`: the first load and the main road on a slowed phone, beside a bare React page;
+// then scanning on a first start and on a second start served by the service worker, and a
+// start with no network.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { execSync } from 'node:child_process';
-import { cpus } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { startServer, type StandIn } from '../server/app';
 import { seed } from '../server/seed';
@@ -24,18 +26,21 @@ interface Sample {
   pickToFiguresMs?: number;
   firstScanMs?: number;
   laterScanMs?: number;
+  secondStartFirstScanMs?: number;
+  offlineFcpMs?: number;
+  offlineInputReadyMs?: number;
 }
 
-async function phonePage(
-  browser: Browser,
-  permissions: string[] = [],
-): Promise<{ page: Page; bytes: () => { js: number; css: number; total: number } }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, permissions });
-  const page = await context.newPage();
+type Bytes = () => { js: number; css: number; total: number };
+
+/** Slows a page of the context down to the bench's phone and counts what it downloads. */
+async function slowed(context: BrowserContext, page: Page, offline = false): Promise<Bytes> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
+  // The HTTP cache is off, so each start downloads again; the service worker's cache is not
+  // affected, which is what a second start measures.
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Network.emulateNetworkConditions', NETWORK);
+  await cdp.send('Network.emulateNetworkConditions', { ...NETWORK, offline });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const types = new Map<string, string>();
   let js = 0;
@@ -48,7 +53,34 @@ async function phonePage(
     if (t === 'Script') js += e.encodedDataLength;
     if (t === 'Stylesheet') css += e.encodedDataLength;
   });
-  return { page, bytes: () => ({ js, css, total }) };
+  return () => ({ js, css, total });
+}
+
+async function phonePage(browser: Browser, permissions: string[] = []): Promise<{ page: Page; bytes: Bytes }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3, permissions });
+  const page = await context.newPage();
+  return { page, bytes: await slowed(context, page) };
+}
+
+/** The next pointerdown's time, on the page's own clock (the harness's click itself is not timed). */
+const armTap = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as { benchTap?: number };
+    w.benchTap = undefined;
+    addEventListener('pointerdown', (e) => (w.benchTap = e.timeStamp), { capture: true, once: true });
+  });
+
+/** Waits for `condition` (checked every frame) and answers the time from the armed pointerdown to the frame it held. */
+async function sinceTap(page: Page, condition: string): Promise<number> {
+  await page.waitForFunction(
+    `(() => { if (!(${condition})) return false; window.benchDone = performance.now(); return true; })()`,
+    null,
+    { timeout: 60_000, polling: 'raf' },
+  );
+  return page.evaluate(() => {
+    const w = window as { benchTap?: number; benchDone?: number };
+    return w.benchDone! - w.benchTap!;
+  });
 }
 
 async function fcp(page: Page): Promise<number> {
@@ -76,20 +108,24 @@ const FIGURES_SHOWN = (prev: string | null) =>
   `(() => { const f = [...document.querySelectorAll('[data-testid="figure"]')].map(e => e.textContent).join('|');
      return f.split('|').length === 4 && !f.split('|').every(x => x === '0') && f !== ${JSON.stringify(prev)}; })()`;
 
-async function mainRoad(page: Page, sample: Sample): Promise<void> {
+async function signIn(page: Page): Promise<number> {
   await page.fill('input[inputmode="numeric"]', '13800000000');
   await page.fill('input[type="password"]', '123456');
-  const t0 = await page.evaluate(() => performance.now());
+  await armTap(page);
   await page.getByText('登录', { exact: true }).click();
-  await page.waitForFunction(FIGURES_SHOWN(null), null, { timeout: 60_000, polling: 16 });
-  sample.signInToFiguresMs = (await page.evaluate(() => performance.now())) - t0;
+  return sinceTap(page, FIGURES_SHOWN(null));
+}
+
+async function mainRoad(page: Page, sample: Sample): Promise<void> {
+  sample.signInToFiguresMs = await signIn(page);
   // The agreement dialog on a first Android run would cover the dashboard: the bench phone is not Android.
   const before = await page.evaluate(() => [...document.querySelectorAll('[data-testid="figure"]')].map((e) => e.textContent).join('|'));
   await page.getByText('阳光花园停车场').first().click();
-  const t1 = await page.evaluate(() => performance.now());
-  await page.locator('[data-testid="lot-list"] button').nth(1).click();
-  await page.waitForFunction(FIGURES_SHOWN(before), null, { timeout: 60_000, polling: 16 });
-  sample.pickToFiguresMs = (await page.evaluate(() => performance.now())) - t1;
+  const lot = page.locator('[data-testid="lot-list"] button').nth(1);
+  await lot.waitFor();
+  await armTap(page);
+  await lot.click();
+  sample.pickToFiguresMs = await sinceTap(page, FIGURES_SHOWN(before));
 }
 
 // A temporary-parking order waiting for its entry: the fake camera shows its code.
@@ -119,24 +155,59 @@ async function scanOnce(page: Page, dialog: string): Promise<number> {
   return ms;
 }
 
+/** Waits until the page's service worker has activated: its precache is complete. */
+const workerInstalled = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        const poll = setInterval(() => {
+          void navigator.serviceWorker.getRegistration().then((r) => {
+            if (r?.active?.state !== 'activated') return;
+            clearInterval(poll);
+            done();
+          });
+        }, 100);
+      }),
+  );
+
 /**
- * The first scan right after sign-in, before the background fetch has brought the decoder (so its
- * wasm load is included), then a later scan of the same code (the order is inside by then).
+ * A first start: the first scan right after sign-in, before the background fetch has brought the
+ * decoder (so its download is included), then a later scan of the same code (the order is inside
+ * by then). Once the worker has installed, a second start of the same phone signs in and scans
+ * again, and a third start with no network waits for the sign-in form.
  */
 async function scanRoad(browser: Browser, server: StandIn): Promise<Sample[]> {
   const samples: Sample[] = [];
   for (let i = 0; i <= RUNS; i++) {
     server.reset();
+    server.state.update.versionCode = '1';
     const { page } = await phonePage(browser, ['camera']);
+    const context = page.context();
     await page.goto(server.url + '/');
-    await page.fill('input[inputmode="numeric"]', '13800000000');
-    await page.fill('input[type="password"]', '123456');
-    await page.getByText('登录', { exact: true }).click();
-    await page.waitForFunction(FIGURES_SHOWN(null), null, { timeout: 60_000, polling: 16 });
+    await signIn(page);
     const firstScanMs = await scanOnce(page, '车辆进场成功,请放行');
     const laterScanMs = await scanOnce(page, '订单已失效');
-    await page.context().close();
-    if (i > 0) samples.push({ jsBytes: 0, cssBytes: 0, totalBytes: 0, fcpMs: 0, inputReadyMs: 0, firstScanMs, laterScanMs });
+    await workerInstalled(page);
+    await page.close();
+
+    server.reset();
+    server.state.update.versionCode = '1';
+    const second = await context.newPage();
+    await slowed(context, second);
+    await second.goto(server.url + '/');
+    await signIn(second);
+    const secondStartFirstScanMs = await scanOnce(second, '车辆进场成功,请放行');
+    await second.close();
+
+    const offline = await context.newPage();
+    await slowed(context, offline, true);
+    await offline.goto(server.url + '/', { waitUntil: 'commit' });
+    await offline.waitForSelector('input[inputmode="numeric"]', { state: 'visible', timeout: 60_000 });
+    const offlineInputReadyMs = await offline.evaluate(() => performance.now());
+    const offlineFcpMs = await fcp(offline);
+    await context.close();
+    const sample = { jsBytes: 0, cssBytes: 0, totalBytes: 0, fcpMs: 0, inputReadyMs: 0, firstScanMs, laterScanMs };
+    if (i > 0) samples.push({ ...sample, secondStartFirstScanMs, offlineFcpMs, offlineInputReadyMs });
   }
   return samples;
 }
@@ -159,10 +230,15 @@ async function measure(browser: Browser, server: StandIn, ready: string, road: b
   return samples;
 }
 
+const SCAN_KEYS = new Set(['firstScanMs', 'laterScanMs', 'secondStartFirstScanMs', 'offlineFcpMs', 'offlineInputReadyMs']);
+
 async function main() {
-  await build({ root, logLevel: 'warn' });
+  // Built into folders of the bench's own, never over the app's dist/.
+  const appDir = mkdtempSync(join(tmpdir(), 'bench-app-'));
+  await build({ root, logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
   const bareDir = await buildBare();
-  const app = await startServer({ port: 0, distDir: join(root, 'dist') });
+  const load = loadavg()[0];
+  const app = await startServer({ port: 0, distDir: appDir });
   const bare = await startServer({ port: 0, distDir: bareDir });
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
@@ -186,9 +262,22 @@ async function main() {
     const appSamples = await measure(browser, app, 'input[inputmode="numeric"]', true);
     const bareSamples = await measure(browser, bare, 'input', false);
     const scanSamples = await scanRoad(camera, app);
-    const keys = ['jsBytes', 'cssBytes', 'totalBytes', 'fcpMs', 'inputReadyMs', 'signInToFiguresMs', 'pickToFiguresMs', 'firstScanMs', 'laterScanMs'] as const;
+    const keys = [
+      'jsBytes',
+      'cssBytes',
+      'totalBytes',
+      'fcpMs',
+      'inputReadyMs',
+      'signInToFiguresMs',
+      'pickToFiguresMs',
+      'firstScanMs',
+      'laterScanMs',
+      'secondStartFirstScanMs',
+      'offlineFcpMs',
+      'offlineInputReadyMs',
+    ] as const;
     const rows = keys.map((k) => {
-      const a = (k === 'firstScanMs' || k === 'laterScanMs' ? scanSamples : appSamples)
+      const a = (SCAN_KEYS.has(k) ? scanSamples : appSamples)
         .map((s) => s[k])
         .filter((v): v is number => v !== undefined);
       const b = bareSamples.map((s) => s[k]).filter((v): v is number => v !== undefined);
@@ -198,27 +287,32 @@ async function main() {
     });
     const fmt = (s?: { median: number; min: number; max: number }) =>
       s ? `${s.median.toFixed(0)} (${s.min.toFixed(0)}–${s.max.toFixed(0)})` : '—';
-    console.log('\nmetric               app median (range)        bare median (range)       app/bare');
+    console.log('\nmetric                  app median (range)        bare median (range)       app/bare');
     for (const r of rows) {
       console.log(
-        r.metric.padEnd(20),
+        r.metric.padEnd(23),
         fmt(r.app).padEnd(25),
         fmt(r.bare).padEnd(25),
         r.ratio === undefined ? '—' : r.ratio.toFixed(2),
       );
     }
-    const machine = `${cpus().length} × ${cpus()[0]?.model ?? 'cpu'}, ${execSync('chromium --version 2>/dev/null || true').toString().trim()}`;
-    console.log('\nmachine:', machine, '| CPU slowed 4x, 150 ms RTT, 1.6 Mbit/s down, 750 kbit/s up,', RUNS, 'runs after a warm-up');
+    const machine = `${cpus().length} × ${cpus()[0]?.model ?? 'cpu'}, load ${load.toFixed(1)} at the start, ${execSync('chromium --version 2>/dev/null || true').toString().trim()}`;
+    console.log('\nmachine:', machine, '| CPU slowed 4x, 150 ms RTT, 1.6 Mbit/s down, 750 kbit/s up, device scale 3,', RUNS, 'runs after a warm-up');
     const dir = join(root, 'bench', 'results');
     mkdirSync(dir, { recursive: true });
     const file = join(dir, `bench-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
-    writeFileSync(file, JSON.stringify({ machine, network: NETWORK, cpuSlowdown: 4, runs: RUNS, rows, appSamples, bareSamples, scanSamples }, null, 2));
+    writeFileSync(
+      file,
+      JSON.stringify({ machine, network: NETWORK, cpuSlowdown: 4, deviceScale: 3, runs: RUNS, rows, appSamples, bareSamples, scanSamples }, null, 2),
+    );
     console.log('written', file);
   } finally {
     await camera.close();
     await browser.close();
     await app.close();
     await bare.close();
+    rmSync(appDir, { recursive: true, force: true });
+    rmSync(bareDir, { recursive: true, force: true });
   }
 }
 

@@ -4,7 +4,13 @@ import { createRoot } from 'react-dom/client';
 
 function Bare() {
   const [text, setText] = useState('');
-  return <input aria-label="bare" value={text} onChange={(e) => setText(e.target.value)} />;
+  // A text beside the field, as the sign-in form has, so the page reports a first contentful paint.
+  return (
+    <>
+      <p>物业端</p>
+      <input aria-label="bare" value={text} onChange={(e) => setText(e.target.value)} />
+    </>
+  );
 }
 
 createRoot(document.getElementById('root')!).render(
