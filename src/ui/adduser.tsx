@@ -1,18 +1,20 @@
 // Adds a sub-account to the current car park, or edits, freezes, unfreezes and deletes one.
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ChangeEvent, type ReactNode } from 'react';
 import { Api } from '../api/api';
+import { useLoad } from '../api/loader';
 import { keys, request, type Outcome } from '../api/request';
 import { UserDetails } from '../bean/userdetails';
-import { useRoute } from '../platform/navigator';
+import { useRoute, type RouteHandle } from '../platform/navigator';
 import { ColorsUtils } from '../utils/color';
 import { useInFlight } from '../utils/inflight';
 import { TextStyleUtils } from '../utils/textstyle';
 import { ToastUtils } from '../utils/toast';
 import { AccentButton } from '../widget/accent_button';
-import { BarTextAction, CommonBarPage } from '../widget/commonbar';
+import { BarTextAction } from '../widget/commonbar';
 import { confirmDelete } from '../widget/confirm_delete';
 import { plainButton } from '../utils/plain_button';
 import { picture } from '../utils/picture';
+import { TitledPage } from '../widget/titled_page';
 
 /** What the password field shows for an account the server already has: its password is never shown. */
 export const PASSWORD_PLACEHOLDER = '------';
@@ -86,7 +88,7 @@ const rowStyle: CSSProperties = {
   height: ROW_HEIGHT,
   boxSizing: 'border-box',
   padding: '0 15px',
-  background: '#FFFFFF',
+  background: ColorsUtils.WHITE,
   display: 'flex',
   alignItems: 'center',
 };
@@ -114,42 +116,33 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
-export function AddUserPage({ type = 1, id }: AddUserPageProps) {
-  const route = useRoute();
-  const inFlight = useInFlight();
-  const adding = type === 1;
-  const idText = id === undefined ? undefined : String(id);
-
-  // The fields as last written, read by requests that follow one another (lookup, then add).
+/** The fields as last written, read by requests that follow one another (lookup, then add), and as shown. */
+function useAccountForm() {
   const form = useRef<Form>(EMPTY_FORM);
   const [shown, setShown] = useState<Form>(EMPTY_FORM);
   const write = useCallback((change: Partial<Form>) => {
     form.current = { ...form.current, ...change };
     setShown(form.current);
   }, []);
-  const [obscure, setObscure] = useState(true);
+  return { form, shown, write };
+}
+
+type AccountForm = ReturnType<typeof useAccountForm>;
+
+/** The account's requests: its details on opening an edit, the lookup, add, save and delete. */
+function useAccountCalls(route: RouteHandle, { form, write }: AccountForm, idText: string | undefined, editing: boolean) {
   const [statusNormal, setStatusNormal] = useState(false);
 
-  const getUserDetails = useCallback(
-    () =>
-      request(
-        route,
-        // The reply carries the password: it is never printed.
-        { url: Api.detailsUser, keys: keys.signed(['id', idText]), reply: UserDetails, logReply: false },
-        {
-          ok: (details) => {
-            const data = details.data;
-            setStatusNormal(data?.status !== 1);
-            write({ name: data?.name ?? '', account: data?.mobile ?? '', password: PLACEHOLDER_PASSWORD });
-          },
-        },
-      ),
-    [route, idText, write],
-  );
-
-  useEffect(() => {
-    if (type === 2) void getUserDetails();
-  }, [type, getUserDetails]);
+  useLoad({
+    // The reply carries the password: it is never printed.
+    call: () => ({ url: Api.detailsUser, keys: keys.signed(['id', idText]), reply: UserDetails, logReply: false }),
+    ok: (details) => {
+      const data = details.data;
+      setStatusNormal(data?.status !== 1);
+      write({ name: data?.name ?? '', account: data?.mobile ?? '', password: PLACEHOLDER_PASSWORD });
+    },
+    auto: editing ? [] : undefined,
+  });
 
   /** Looks the account up: one the server knows needs no password. Resolves with the lookup's outcome. */
   const check = (): Promise<Outcome | undefined> => {
@@ -209,24 +202,14 @@ export function AddUserPage({ type = 1, id }: AddUserPageProps) {
     );
   };
 
-  const deleteMessage = (target: string | undefined) =>
-    request(route, { url: Api.deleteUser, keys: keys.signedLot(['id', target]) }, { ok: () => route.pop(2) });
+  const deleteMessage = () =>
+    request(route, { url: Api.deleteUser, keys: keys.signedLot(['id', idText]) }, { ok: () => route.pop(2) });
 
-  const confirmTap = () => {
-    const f = form.current;
-    if (f.name === '') ToastUtils.showToast('请输入姓名');
-    else if (f.account === '') ToastUtils.showToast('请输入账号');
-    else if (f.password.text === '') ToastUtils.showToast('请输入密码');
-    else if (adding) inFlight('add', checkThenAdd);
-    else inFlight('save', sumit);
-  };
+  return { statusNormal, setStatusNormal, check, checkThenAdd, sumit, deleteMessage };
+}
 
-  const onName = (e: ChangeEvent<HTMLInputElement>) => write({ name: e.target.value });
-  const onAccount = (e: ChangeEvent<HTMLInputElement>) => {
-    // A new account may be one the server does not know: its password is asked for again.
-    write(adding ? { account: e.target.value, password: EMPTY_PASSWORD } : { account: e.target.value });
-  };
-  // The selection an edit of the password field replaces, taken before the browser applies it.
+/** The password field's edits, each read with the selection it replaced (taken before the browser applies it). */
+function usePasswordEdits({ form, write }: AccountForm) {
   const replaced = useRef<Replaced | undefined>(undefined);
   const passwordField = useRef<HTMLInputElement>(null);
   useEffect(() => {
@@ -244,14 +227,11 @@ export function AddUserPage({ type = 1, id }: AddUserPageProps) {
     replaced.current = undefined;
     write({ password: editPassword(form.current.password, e.target.value, selection) });
   };
-  const onAccountBlur = () => {
-    if (adding) void check();
-  };
-  const flipObscure = () => {
-    if (!form.current.password.placeholder) setObscure((o) => !o);
-  };
+  return { passwordField, onPassword };
+}
 
-  const choice = (label: string, chosen: boolean, onTap: () => void) => (
+function Choice({ label, chosen, onTap }: { label: string; chosen: boolean; onTap: () => void }) {
+  return (
     <button
       type="button"
       aria-pressed={chosen}
@@ -261,93 +241,120 @@ export function AddUserPage({ type = 1, id }: AddUserPageProps) {
       {label}
     </button>
   );
+}
+
+/** "正常" or "冻结", the one chosen in the accent colour. */
+function StatusRow({ normal, onChange }: { normal: boolean; onChange: (normal: boolean) => void }) {
+  return (
+    <Row label="账号状态">
+      <div style={{ flex: '1 1 auto', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 10 }}>
+        <Choice label="正常" chosen={normal} onTap={() => onChange(true)} />
+        <span style={{ width: 1, height: 14, background: ColorsUtils.APPd8 }} />
+        <Choice label="冻结" chosen={!normal} onTap={() => onChange(false)} />
+      </div>
+    </Row>
+  );
+}
+
+export function AddUserPage({ type = 1, id }: AddUserPageProps) {
+  const route = useRoute();
+  const inFlight = useInFlight();
+  const adding = type === 1;
+  const account = useAccountForm();
+  const { form, shown, write } = account;
+  const calls = useAccountCalls(route, account, id === undefined ? undefined : String(id), type === 2);
+  const { passwordField, onPassword } = usePasswordEdits(account);
+  const [obscure, setObscure] = useState(true);
+
+  const confirmTap = () => {
+    const f = form.current;
+    if (f.name === '') ToastUtils.showToast('请输入姓名');
+    else if (f.account === '') ToastUtils.showToast('请输入账号');
+    else if (f.password.text === '') ToastUtils.showToast('请输入密码');
+    else if (adding) inFlight('add', calls.checkThenAdd);
+    else inFlight('save', calls.sumit);
+  };
+
+  const onAccount = (e: ChangeEvent<HTMLInputElement>) => {
+    // A new account may be one the server does not know: its password is asked for again.
+    write(adding ? { account: e.target.value, password: EMPTY_PASSWORD } : { account: e.target.value });
+  };
+  const flipObscure = () => {
+    if (!form.current.password.placeholder) setObscure((o) => !o);
+  };
+  const remove = () => confirmDelete('删除后将不可恢复子账号', () => inFlight('delete', calls.deleteMessage));
 
   return (
-    <div
-      data-testid="add-user-page"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: ColorsUtils.APPf5 }}
+    <TitledPage
+      testId="add-user-page"
+      title={adding ? '添加子账号' : '修改子账号'}
+      height={44}
+      actions={adding ? undefined : <BarTextAction text="删除" onTap={remove} />}
     >
-      <CommonBarPage
-        title={adding ? '添加子账号' : '修改子账号'}
-        height={44}
-        actions={
-          adding ? undefined : <BarTextAction text="删除" onTap={() => confirmDelete('删除后将不可恢复子账号', () => inFlight('delete', () => deleteMessage(idText)))} />
-        }
-      />
-      <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-        <style href="add-user-field" precedence="default">
-          {`.add-user-field::placeholder { color: ${ColorsUtils.APPCC}; opacity: 1; }`}
-        </style>
-        <Row label="姓名">
-          <input
-            className="add-user-field"
-            aria-label="姓名"
-            type="text"
-            autoComplete="off"
-            autoFocus
-            placeholder="请输入姓名"
-            value={shown.name}
-            onChange={onName}
-            style={inputStyle}
+      <style href="add-user-field" precedence="default">
+        {`.add-user-field::placeholder { color: ${ColorsUtils.APPCC}; opacity: 1; }`}
+      </style>
+      <Row label="姓名">
+        <input
+          className="add-user-field"
+          aria-label="姓名"
+          type="text"
+          autoComplete="off"
+          autoFocus
+          placeholder="请输入姓名"
+          value={shown.name}
+          onChange={(e) => write({ name: e.target.value })}
+          style={inputStyle}
+        />
+      </Row>
+      <Row label="账号">
+        <input
+          className="add-user-field"
+          aria-label="账号"
+          type="text"
+          inputMode="numeric"
+          pattern="[0-9]*"
+          autoComplete="off"
+          placeholder="请输入账号"
+          value={shown.account}
+          readOnly={!adding}
+          tabIndex={adding ? undefined : -1}
+          onChange={onAccount}
+          onBlur={() => adding && void calls.check()}
+          style={adding ? inputStyle : { ...inputStyle, pointerEvents: 'none', userSelect: 'none', WebkitUserSelect: 'none' }}
+        />
+      </Row>
+      <Row label="密码">
+        <input
+          className="add-user-field"
+          ref={passwordField}
+          aria-label="密码"
+          type={obscure ? 'password' : 'text'}
+          // Never offered to the browser's password store: it is another person's password.
+          autoComplete="new-password"
+          placeholder="请输入密码"
+          value={shown.password.text}
+          onChange={onPassword}
+          style={inputStyle}
+        />
+        <button
+          type="button"
+          aria-label={obscure ? '显示密码' : '隐藏密码'}
+          onClick={flipObscure}
+          style={{ ...plainButton, flex: 'none', width: EYE, height: EYE, marginLeft: 10 }}
+        >
+          <img
+            src={picture(obscure ? 'adduser_close.png' : 'adduser_open.png')}
+            alt=""
+            width={EYE}
+            height={EYE}
+            draggable={false}
+            style={{ display: 'block' }}
           />
-        </Row>
-        <Row label="账号">
-          <input
-            className="add-user-field"
-            aria-label="账号"
-            type="text"
-            inputMode="numeric"
-            pattern="[0-9]*"
-            autoComplete="off"
-            placeholder="请输入账号"
-            value={shown.account}
-            readOnly={!adding}
-            tabIndex={adding ? undefined : -1}
-            onChange={onAccount}
-            onBlur={onAccountBlur}
-            style={adding ? inputStyle : { ...inputStyle, pointerEvents: 'none', userSelect: 'none', WebkitUserSelect: 'none' }}
-          />
-        </Row>
-        <Row label="密码">
-          <input
-            className="add-user-field"
-            ref={passwordField}
-            aria-label="密码"
-            type={obscure ? 'password' : 'text'}
-            // Never offered to the browser's password store: it is another person's password.
-            autoComplete="new-password"
-            placeholder="请输入密码"
-            value={shown.password.text}
-            onChange={onPassword}
-            style={inputStyle}
-          />
-          <button
-            type="button"
-            aria-label={obscure ? '显示密码' : '隐藏密码'}
-            onClick={flipObscure}
-            style={{ ...plainButton, flex: 'none', width: EYE, height: EYE, marginLeft: 10 }}
-          >
-            <img
-              src={picture(obscure ? 'adduser_close.png' : 'adduser_open.png')}
-              alt=""
-              width={EYE}
-              height={EYE}
-              draggable={false}
-              style={{ display: 'block' }}
-            />
-          </button>
-        </Row>
-        {!adding && (
-          <Row label="账号状态">
-            <div style={{ flex: '1 1 auto', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 10 }}>
-              {choice('正常', statusNormal, () => setStatusNormal(true))}
-              <span style={{ width: 1, height: 14, background: ColorsUtils.APPd8 }} />
-              {choice('冻结', !statusNormal, () => setStatusNormal(false))}
-            </div>
-          </Row>
-        )}
-        <AccentButton onClick={confirmTap}>{adding ? '确认添加' : '保存修改'}</AccentButton>
-      </div>
-    </div>
+        </button>
+      </Row>
+      {!adding && <StatusRow normal={calls.statusNormal} onChange={calls.setStatusNormal} />}
+      <AccentButton onClick={confirmTap}>{adding ? '确认添加' : '保存修改'}</AccentButton>
+    </TitledPage>
   );
 }

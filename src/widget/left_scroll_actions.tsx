@@ -110,15 +110,11 @@ function onInnerControl(target: EventTarget, content: Element): boolean {
 
 const now = (): number => performance.now();
 
-export function LeftScroll({ child, onTap, buttonLabel, buttonWidth, buttons, ref }: LeftScrollProps) {
-  // Fixed for the row's life, as the range of its animation.
-  const [maxDragOffset] = useState(() => buttonWidth * buttons.length);
+/** The row's offset and its animated slides to a rest, over the range [-maxDragOffset, 0]. */
+function useSlide(maxDragOffset: number) {
   const [dragOffset, setDragOffset] = useState(0);
   const offset = useRef(0);
   const frame = useRef<number | null>(null);
-  const gesture = useRef<Gesture | null>(null);
-  // A drag that ends on the content must not also count as a tap on it.
-  const dragged = useRef(false);
 
   const place = useCallback((value: number) => {
     offset.current = value;
@@ -149,16 +145,18 @@ export function LeftScroll({ child, onTap, buttonLabel, buttonWidth, buttons, re
 
   const open = useCallback(() => animateTo(-maxDragOffset), [animateTo, maxDragOffset]);
   const close = useCallback(() => animateTo(0), [animateTo]);
-
-  useImperativeHandle(ref, () => ({ open, close }), [open, close]);
   useEffect(() => stop, [stop]);
+  return { dragOffset, offset, place, stop, open, close };
+}
 
-  // The system back shuts an open row first; the screen stays until every row is shut.
-  useBackGuard(() => {
-    if (offset.current === 0) return false;
-    close();
-    return true;
-  });
+/**
+ * The drag of the row by finger, pen or mouse: each gesture is given to one axis on its first
+ * few pixels, a sideways one moves the row and its release slides it open or shut.
+ */
+function useRowDrag({ offset, place, stop, open, close }: ReturnType<typeof useSlide>, maxDragOffset: number) {
+  const gesture = useRef<Gesture | null>(null);
+  // A drag that ends on the content must not also count as a tap on it.
+  const dragged = useRef(false);
 
   const begin = (source: Gesture['source'], id: number, x: number, y: number) => {
     dragged.current = false;
@@ -248,6 +246,35 @@ export function LeftScroll({ child, onTap, buttonLabel, buttonWidth, buttons, re
     if (g) end(g, true);
   };
 
+  const handlers = {
+    onTouchStart,
+    onTouchMove,
+    onTouchEnd: (e: ReactTouchEvent) => onTouchEnd(e, false),
+    onTouchCancel: (e: ReactTouchEvent) => onTouchEnd(e, true),
+    onPointerDown,
+    onPointerMove,
+    onPointerUp,
+    onPointerCancel,
+  };
+  return { handlers, dragged };
+}
+
+export function LeftScroll({ child, onTap, buttonLabel, buttonWidth, buttons, ref }: LeftScrollProps) {
+  // Fixed for the row's life, as the range of its animation.
+  const [maxDragOffset] = useState(() => buttonWidth * buttons.length);
+  const slide = useSlide(maxDragOffset);
+  const { offset, open, close } = slide;
+  const { handlers, dragged } = useRowDrag(slide, maxDragOffset);
+
+  useImperativeHandle(ref, () => ({ open, close }), [open, close]);
+
+  // The system back shuts an open row first; the screen stays until every row is shut.
+  useBackGuard(() => {
+    if (offset.current === 0) return false;
+    close();
+    return true;
+  });
+
   const button =
     buttonLabel === undefined
       ? {}
@@ -283,21 +310,14 @@ export function LeftScroll({ child, onTap, buttonLabel, buttonWidth, buttons, re
       <div
         data-testid="left-scroll-content"
         {...button}
-        onTouchStart={onTouchStart}
-        onTouchMove={onTouchMove}
-        onTouchEnd={(e) => onTouchEnd(e, false)}
-        onTouchCancel={(e) => onTouchEnd(e, true)}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={onPointerCancel}
+        {...handlers}
         onClick={(e) => {
           if (!dragged.current && !onInnerControl(e.target, e.currentTarget)) onTap?.();
         }}
         style={{
           position: 'relative',
           width: '100%',
-          transform: `translateX(${dragOffset}px)`,
+          transform: `translateX(${slide.dragOffset}px)`,
           touchAction: 'pan-y',
           userSelect: 'none',
           WebkitUserSelect: 'none',
