@@ -1,30 +1,20 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setReloginPresenter } from '../api/request';
-import { Nav, NavigatorHost } from '../platform/navigator';
+import { screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { okReply, setUpFakeServer, type Answer } from '../test/fake_server';
+import { renderScreen } from '../test/render_screen';
 import { signIn, signOut } from '../test/signed_in';
 import { ToastUtils } from '../utils/toast';
 import { carStatus, ChooseWardDetailsPage } from './choosewarddetails';
 
 const server = setUpFakeServer();
 const STATUS = 'doorPass/getSpaceCarListByCarNo';
-const relogin = vi.fn();
 
-beforeEach(() => {
-  signIn({ lots: [{ id: 101, name: 'A' }] });
-  ToastUtils.clearForTests();
-  relogin.mockReset();
-  setReloginPresenter(relogin);
-});
+beforeEach(() => signIn({ lots: [{ id: 101, name: 'A' }] }));
 afterEach(() => signOut());
 
-async function open(answer: Answer | undefined, props: { carNo?: string } = { carNo: '粤B12345' }) {
+function open(answer: Answer | undefined, props: { carNo?: string } = { carNo: '粤B12345' }) {
   if (answer) server.on(STATUS, answer);
-  Nav.reset({ build: () => <div /> });
-  render(<NavigatorHost home={{ build: () => <div /> }} />);
-  act(() => void Nav.push({ build: () => <ChooseWardDetailsPage {...props} /> }));
-  await screen.findByText('车辆详情');
+  return renderScreen(<ChooseWardDetailsPage {...props} />);
 }
 const overlay = () => screen.queryByTestId('loading-overlay');
 
@@ -75,9 +65,11 @@ describe('the screen', () => {
     ['"10005": the re-sign-in dialog', { json: { code: '10005', info: '登录已过期' } }, '登录已过期', true],
     ['"00000" without data', okReply(), undefined, false],
   ])('%s; the overlay goes and the body stays empty', async (_name, answer, toast, relogged) => {
-    await open(answer);
+    const toasts = vi.spyOn(ToastUtils, 'showToast');
+    onTestFinished(() => toasts.mockRestore());
+    const { relogin } = await open(answer);
     await waitFor(() => expect(overlay()).toBeNull());
-    expect(ToastUtils.currentToast()).toBe(toast);
+    expect(toasts.mock.calls.map(([text]) => text)).toEqual(toast === undefined ? [] : [toast]);
     expect(relogin).toHaveBeenCalledTimes(relogged ? 1 : 0);
     expect(screen.getByTestId('status-body').textContent).toBe('');
   });

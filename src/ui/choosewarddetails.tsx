@@ -1,18 +1,15 @@
 // A car's monthly-space status at a gate: whether it enters on a reservation, on a monthly
 // space or with an expired right, under which plate, until when, and on which space.
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { Api } from '../api/api';
 import { useLoad } from '../api/loader';
 import { keys } from '../api/request';
 import { ChooseWardDetails, type Data } from '../bean/choosewarddetails';
-import { useRoute } from '../platform/navigator';
 import { ColorsUtils } from '../utils/color';
 import { TextStyleUtils } from '../utils/textstyle';
-import { ToastUtils } from '../utils/toast';
-import { CommonBarPage } from '../widget/commonbar';
+import { isSet } from '../utils/values';
 import { ProgressOverlay } from '../widget/loading';
-
-const isSet = (text: string | undefined): text is string => text !== undefined && text !== '';
+import { TitledPage } from '../widget/titled_page';
 
 /** The status word and the plate shown with it, by the first right the car has. */
 export function carStatus(details: Data): { word: string; plate: string } {
@@ -26,7 +23,7 @@ const row: CSSProperties = {
   alignItems: 'center',
   minHeight: 40,
   padding: '0 15px',
-  background: '#FFFFFF',
+  background: ColorsUtils.WHITE,
   borderBottom: `1px solid ${ColorsUtils.APPf5}`,
 };
 const label: CSSProperties = { ...TextStyleUtils.setTextStyle(14, ColorsUtils.APP99), flex: 'none', whiteSpace: 'pre' };
@@ -38,31 +35,19 @@ export interface ChooseWardDetailsPageProps {
 }
 
 export function ChooseWardDetailsPage({ carNo }: ChooseWardDetailsPageProps) {
-  const route = useRoute();
-  // Shown from the first frame until the one load has ended, however it ended.
+  // Shown from the first frame until the one load has ended, however it ended (the request
+  // itself tells of a failure).
   const [ended, setEnded] = useState(false);
   const details = useLoad({
     call: () => ({ url: Api.getDoorList, keys: keys.signedLot(['carNo', carNo ?? '']), reply: ChooseWardDetails }),
+    auto: [],
+    end: () => setEnded(true),
   });
-  const { load: getInScannerList } = details;
-
-  useEffect(() => {
-    void getInScannerList().then((outcome) => {
-      if (outcome === 'dropped' || !route.alive()) return;
-      // The server's "info" or the re-sign-in dialog tells of the other failures.
-      if (outcome === 'transport') ToastUtils.showToast('网络错误');
-      setEnded(true);
-    });
-  }, [getInScannerList, route]);
 
   const data = details.value?.data;
   const status = data && carStatus(data);
   return (
-    <div
-      data-testid="choosewarddetails-page"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: ColorsUtils.APPf5 }}
-    >
-      <CommonBarPage title="车辆详情" />
+    <TitledPage testId="choosewarddetails-page" title="车辆详情" fixed>
       <ProgressOverlay loading={!ended || details.loading} loadingText="正在加载中">
         <div data-testid="status-body" style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
           {data && status && (
@@ -86,6 +71,6 @@ export function ChooseWardDetailsPage({ carNo }: ChooseWardDetailsPageProps) {
           )}
         </div>
       </ProgressOverlay>
-    </div>
+    </TitledPage>
   );
 }
