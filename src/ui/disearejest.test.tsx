@@ -1,18 +1,18 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setReloginPresenter } from '../api/request';
-import { Nav, NavigatorHost } from '../platform/navigator';
+import type { ReloginPresenter } from '../api/request';
+import { Nav } from '../platform/navigator';
 import { okReply, setUpFakeServer, type Answer } from '../test/fake_server';
+import { renderScreen, settle } from '../test/render_screen';
 import { signIn, signOut } from '../test/signed_in';
 import { ColorsUtils } from '../utils/color';
 import { DataUtils } from '../utils/datautils';
 import { setDiagnosticsSinkForTests } from '../utils/log';
-import { SlideRoute } from '../utils/slide_route';
 import { ToastUtils } from '../utils/toast';
 import { confirmProblem, DiseaRejestPage, destinationText, mayAdd, webPicture } from './disearejest';
 
 const server = setUpFakeServer();
-const relogin = vi.fn();
+const relogin = vi.fn<ReloginPresenter>();
 
 const PERSON = { id: 501, name: '王小明', cardId: '110101199003071234', healthImg: 'https://h/health.png' };
 const record = (over: Record<string, unknown> = {}) => ({
@@ -30,29 +30,24 @@ const historyReply = (...records: object[]) => okReply({ history: records });
 
 beforeEach(() => {
   relogin.mockReset();
-  setReloginPresenter(relogin);
-  ToastUtils.clearForTests();
   signIn({ lots: [{ id: 101, name: '阳光花园停车场' }] });
   DataUtils.lotName = '阳光花园停车场';
   server.on('lot/findUserDetail', okReply(PERSON));
   server.on('verify/getGoHistory', historyReply());
-  Nav.reset({ build: () => <div>dashboard</div>, name: '/HomePage' });
-  render(<NavigatorHost home={{ build: () => <div>dashboard</div> }} />);
 });
 
-afterEach(() => {
-  setReloginPresenter(undefined);
-  signOut();
-});
+afterEach(() => signOut());
 
-const flush = () => act(() => new Promise((r) => setTimeout(r, 5)));
-const open = async () => {
-  act(() => void Nav.push({ ...SlideRoute(<DiseaRejestPage personId="501" scannedUserId="880001" lotId="101" />), name: '/DiseaRejestPage' }));
-  await flush();
-};
+const open = () =>
+  renderScreen(<DiseaRejestPage personId="501" scannedUserId="880001" lotId="101" />, {
+    under: <div>dashboard</div>,
+    underName: '/HomePage',
+    name: '/DiseaRejestPage',
+    relogin,
+  });
 const tap = async (name: string) => {
   fireEvent.click(screen.getByRole('button', { name }));
-  await flush();
+  await settle();
 };
 const sheet = () => screen.queryByTestId('add-sheet');
 const typeDoor = (text: string) => fireEvent.change(within(sheet()!).getByRole('textbox', { name: '门牌号' }), { target: { value: text } });
@@ -92,7 +87,7 @@ describe('opening', () => {
     expect(screen.queryByTestId('disea-list')).toBeNull();
     expect(screen.queryByText('3号楼501室')).toBeNull();
     releasePerson({ status: 200, text: JSON.stringify({ code: '00000', info: '', data: PERSON }) });
-    await flush();
+    await settle();
     expect(screen.getByText('王小明')).toBeTruthy();
     expect(screen.getByText('3号楼501室')).toBeTruthy();
   });
@@ -147,7 +142,7 @@ describe('the health code', () => {
     const zoom = screen.getByTestId('health-zoom');
     expect(within(zoom).getByRole('img', { name: '健康码' }).getAttribute('src')).toBe(PERSON.healthImg);
     fireEvent.click(screen.getAllByTestId('barrier').at(-1)!);
-    await flush();
+    await settle();
     expect(screen.queryByTestId('health-zoom')).toBeNull();
   });
 
@@ -216,7 +211,7 @@ describe('the first destination decides the add picture and "确认"', () => {
     await tap('确认');
     expect(server.requests('verify/verifyGoHistory')).toHaveLength(1);
     release();
-    await flush();
+    await settle();
     await tap('确认');
     expect(server.requests('verify/verifyGoHistory')).toHaveLength(2);
   });
@@ -232,6 +227,7 @@ describe('the add sheet', () => {
   it('shows the car park as destination and an empty door number each time it opens', async () => {
     await open();
     await tap('添加目的地');
+    expect(screen.getByRole('dialog', { name: '添加目的地' })).toBe(screen.getByTestId('bottom-sheet'));
     const destination = within(sheet()!).getByRole('textbox', { name: '目的地' }) as HTMLInputElement;
     expect([destination.value, destination.disabled]).toEqual(['阳光花园停车场', true]);
     typeDoor('901');
@@ -289,7 +285,7 @@ describe('the add sheet', () => {
     await tap('关闭');
     expect(sheet()).toBeNull();
     release();
-    await flush();
+    await settle();
     expect(ToastUtils.currentToast()).toBe('添加成功');
     // Only the sheet would have closed: the screen stays.
     expect(Nav.names()).toEqual(['/HomePage', '/DiseaRejestPage']);
@@ -305,7 +301,7 @@ describe('failed destination calls change nothing', () => {
   const failures = [
     ['another code', { json: { code: '10001', info: '操作失败' } } as Answer, '操作失败', 0],
     ['"10005"', { json: { code: '10005', info: '登录已过期' } } as Answer, '登录已过期', 1],
-    ['a transport failure', new Error('offline') as Answer, undefined, 0],
+    ['a transport failure', new Error('offline') as Answer, '网络错误', 0],
   ] as const;
 
   it.each(failures)('the add answered with %s: the sheet stays open with its door number, no reload', async (_case, answer, toast, prompts) => {
@@ -349,10 +345,10 @@ describe('failed destination calls change nothing', () => {
     await tap('确定');
     act(() => void Nav.pop());
     act(() => void Nav.pop());
-    await flush();
+    await settle();
     expect(Nav.names()).toEqual(['/HomePage']);
     release();
-    await flush();
+    await settle();
     expect(ToastUtils.currentToast()).toBeUndefined();
     expect(server.requests('verify/getGoHistory')).toHaveLength(1);
   });

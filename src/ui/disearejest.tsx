@@ -2,7 +2,7 @@
 // health code, and their destinations; the staff add a destination and confirm the latest one.
 // Every call goes to the "app" part without the staff member's sign-in: the "userId" sent here is
 // always the person's.
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { Api } from '../api/api';
 import { useLoad } from '../api/loader';
@@ -17,10 +17,11 @@ import { TextStyleUtils } from '../utils/textstyle';
 import { ToastUtils } from '../utils/toast';
 import { AccentButton } from '../widget/accent_button';
 import { showBottomSheet, type SheetHandle } from '../widget/bottom_sheet';
-import { CommonBarPage } from '../widget/commonbar';
+import { LineDivider, LineRow, lineRowStyle } from '../widget/detail_cards';
 import { QrCode } from '../widget/qurimage';
 import { plainButton } from '../utils/plain_button';
 import { picture } from '../utils/picture';
+import { TitledPage } from '../widget/titled_page';
 
 
 /** A picture address from the server, only when it is a web address. */
@@ -74,7 +75,7 @@ export function DiseaRejestPage({ personId, scannedUserId, lotId }: DiseaRejestP
   const [personData, setPersonData] = useState<Person | undefined>(undefined);
 
   // The person's identity and destinations are never printed.
-  const person = useLoad({
+  useLoad({
     call: () => ({
       url: Api.getReport,
       keys: [
@@ -90,6 +91,7 @@ export function DiseaRejestPage({ personId, scannedUserId, lotId }: DiseaRejestP
       if (reply.data) setPersonData(reply.data);
       else ToastUtils.showToast('该用户暂未进行认证');
     },
+    auto: [],
   });
   const history = useLoad({
     call: () => ({
@@ -105,19 +107,11 @@ export function DiseaRejestPage({ personId, scannedUserId, lotId }: DiseaRejestP
       reply: Address,
       logReply: false,
     }),
+    // Both loads start together on opening; each reply is shown as it arrives.
+    auto: [],
   });
   const historyList: readonly History[] = history.value?.data?.history ?? [];
-  const checkDisea = person.load;
   const getHistory = history.load;
-
-  // Both loads start together, once; each reply is shown as it arrives.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void checkDisea();
-    void getHistory();
-  }, [checkDisea, getHistory]);
 
   /** Adds the destination; the sheet closes on success, only while it is still open. */
   const address = (text: string, sheet: SheetHandle<never>) =>
@@ -148,6 +142,7 @@ export function DiseaRejestPage({ personId, scannedUserId, lotId }: DiseaRejestP
     void showBottomSheet<never>((sheet) => <AddSheet sheet={sheet} destination={destination} onSubmit={submit} />, {
       height: 300,
       name: 'AddAddressSheet',
+      label: '添加目的地',
     });
   };
 
@@ -168,14 +163,10 @@ export function DiseaRejestPage({ personId, scannedUserId, lotId }: DiseaRejestP
   const healthImg = webPicture(personData?.healthImg);
 
   return (
-    <div
-      data-testid="disea-page"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: ColorsUtils.APPf5 }}
-    >
-      <CommonBarPage title="人员登记信息" />
+    <TitledPage testId="disea-page" title="人员登记信息" fixed>
       {personData && (
         <div data-testid="disea-list" style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
-          <div style={{ background: '#FFFFFF' }}>
+          <div style={{ background: ColorsUtils.WHITE }}>
             <div style={{ display: 'flex', alignItems: 'center', padding: '10px 15px' }}>
               <div style={{ flex: '1 1 auto', minWidth: 0 }}>
                 <div style={TextStyleUtils.setTextStyle(16, ColorsUtils.APP33, true)}>防疫登记个人验证二维码</div>
@@ -185,14 +176,14 @@ export function DiseaRejestPage({ personId, scannedUserId, lotId }: DiseaRejestP
                 <QrCode data={personId ?? ''} size={80} level="L" margin={10} />
               </div>
             </div>
-            <Divider />
-            <Row label="姓名" value={personData.name} />
-            <Divider />
-            <Row label="身份证号" value={personData.cardId} />
-            <Divider />
-            <Row label="健康码" height={100}>
+            <LineDivider />
+            <LineRow label="姓名" value={personData.name} />
+            <LineDivider />
+            <LineRow label="身份证号" value={personData.cardId} />
+            <LineDivider />
+            <LineRow label="健康码" height={100}>
               <HealthPicture address={healthImg} />
-            </Row>
+            </LineRow>
           </div>
 
           {historyList.length > 0 && (
@@ -215,43 +206,7 @@ export function DiseaRejestPage({ personId, scannedUserId, lotId }: DiseaRejestP
           </div>
         </div>
       )}
-    </div>
-  );
-}
-
-const rowStyle: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  boxSizing: 'border-box',
-  padding: '0 15px',
-  background: '#FFFFFF',
-};
-
-const valueStyle: CSSProperties = {
-  flex: '1 1 auto',
-  minWidth: 0,
-  marginLeft: 15,
-  textAlign: 'right',
-  overflowWrap: 'anywhere',
-};
-
-function Divider() {
-  return <div style={{ height: 1, marginLeft: 15, background: ColorsUtils.APPE6 }} />;
-}
-
-function Row({ label, value, color = ColorsUtils.APP33, valueColor = ColorsUtils.APP66, height = 50, children }: {
-  label: string;
-  value?: string;
-  color?: string;
-  valueColor?: string;
-  height?: number;
-  children?: ReactNode;
-}) {
-  return (
-    <div style={{ ...rowStyle, minHeight: height }}>
-      <span style={{ ...TextStyleUtils.setTextStyle(15, color), flex: 'none' }}>{label}</span>
-      {children ?? <span style={{ ...TextStyleUtils.setTextStyle(15, valueColor), ...valueStyle, padding: '8px 0' }}>{value ?? ''}</span>}
-    </div>
+    </TitledPage>
   );
 }
 
@@ -259,14 +214,14 @@ function Row({ label, value, color = ColorsUtils.APP33, valueColor = ColorsUtils
 function Destination({ record }: { record: History }) {
   const color = statusOf(record) === 0 ? ColorsUtils.APP66 : ColorsUtils.APPCC;
   return (
-    <div data-testid="destination" style={{ marginTop: 10, background: '#FFFFFF' }}>
-      <Row label="目的地" value={record.lotName} color={color} valueColor={color} />
-      <Divider />
-      <Row label="门牌号" value={record.address} color={color} valueColor={color} />
+    <div data-testid="destination" style={{ marginTop: 10, background: ColorsUtils.WHITE }}>
+      <LineRow label="目的地" value={record.lotName} color={color} valueColor={color} />
+      <LineDivider />
+      <LineRow label="门牌号" value={record.address} color={color} valueColor={color} />
       {record.verifyTime ? (
         <>
-          <Divider />
-          <Row label="确认时间" value={record.verifyTime} color={color} valueColor={color} />
+          <LineDivider />
+          <LineRow label="确认时间" value={record.verifyTime} color={color} valueColor={color} />
         </>
       ) : null}
     </div>
@@ -319,11 +274,11 @@ function ZoomView({ address }: { address: string }) {
       aria-modal="true"
       aria-label="健康码"
       data-testid="health-zoom"
-      style={{ position: 'absolute', left: 40, right: 40, top: 80, bottom: 80, background: '#FFFFFF', pointerEvents: 'auto', overflow: 'hidden' }}
+      style={{ position: 'absolute', left: 40, right: 40, top: 80, bottom: 80, background: ColorsUtils.WHITE, pointerEvents: 'auto', overflow: 'hidden' }}
     >
       {/* Scales are of the picture's own pixels: it starts fitted into the box. */}
       <TransformWrapper minScale={0.1} maxScale={1.1} fitOnInit="contain" centerOnInit limitToBounds={false} doubleClick={{ disabled: true }}>
-        <TransformComponent wrapperStyle={{ width: '100%', height: '100%', background: '#FFFFFF' }}>
+        <TransformComponent wrapperStyle={{ width: '100%', height: '100%', background: ColorsUtils.WHITE }}>
           <img src={address} alt="健康码" style={{ display: 'block', maxWidth: 'none' }} />
         </TransformComponent>
       </TransformWrapper>
@@ -367,12 +322,12 @@ function AddSheet({ sheet, destination, onSubmit }: AddSheetProps) {
         </button>
       </div>
       <div style={{ height: 1, background: ColorsUtils.APPE6 }} />
-      <label style={{ ...rowStyle, height: 50 }}>
+      <label style={{ ...lineRowStyle, height: 50 }}>
         <span style={{ ...label, flex: 'none' }}>目的地</span>
         <input className="disea-field" aria-label="目的地" value={destination} placeholder="如:深蓝广场写字楼" disabled readOnly style={field} />
       </label>
       <div style={{ height: 1, marginLeft: 15, background: ColorsUtils.APPE6 }} />
-      <label style={{ ...rowStyle, height: 50 }}>
+      <label style={{ ...lineRowStyle, height: 50 }}>
         <span style={{ ...label, flex: 'none' }}>门牌号</span>
         <input
           className="disea-field"
