@@ -1,23 +1,22 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setReloginPresenter } from '../api/request';
-import { Nav, NavigatorHost } from '../platform/navigator';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Nav } from '../platform/navigator';
 import { MemoryPreferences, setPreferencesForTests } from '../platform/preferences';
 import { okReply, setUpFakeServer, type Answer, type SentRequest } from '../test/fake_server';
 import { signIn, signOut, type SignedInOptions } from '../test/signed_in';
 import { DataUtils } from '../utils/datautils';
-import { createSharedModels, ModelsProvider } from '../utils/models';
 import { ToastUtils } from '../utils/toast';
 import { pullBy } from '../test/gestures';
 import { HomePage } from './home';
-import { isOpening, setScreenForTests, type ScreenLoader, type ScreenName } from './screens';
+import { renderScreen, settle } from '../test/render_screen';
+import { isOpening, routeName, setScreenForTests, type ScreenLoader, type ScreenName } from './screens';
 
 const server = setUpFakeServer();
 const FIGURES = 'home/getLotStatis';
 const MESSAGES = 'messageInfo/getList';
 const DUTY = 'home/updateStatus';
+const UPDATE = 'sys/getSystemUpdate';
 let prefs: MemoryPreferences;
-const relogin = vi.fn();
 const undos: Array<() => void> = [];
 /** Wires a screen for one test. */
 function wire<K extends ScreenName>(name: K, load: ScreenLoader<K> | undefined) {
@@ -40,16 +39,9 @@ function signInManager(over: SignedInOptions = {}) {
   });
 }
 
-const flush = () => act(() => new Promise((r) => setTimeout(r, 5)));
-
-function renderHome() {
-  Nav.reset({ build: () => <HomePage />, name: '/HomePage' });
-  render(
-    <ModelsProvider models={createSharedModels()}>
-      <NavigatorHost home={{ build: () => <HomePage /> }} />
-    </ModelsProvider>,
-  );
-}
+/** The dashboard as the stack's only route, before any reply has come back. */
+const renderHome = (strict = false) => renderScreen(<HomePage />, { root: true, name: routeName('HomePage'), settle: false, strict });
+const names = (...screens: ScreenName[]) => screens.map(routeName);
 
 const figures = () => screen.getAllByTestId('figure').map((f) => f.textContent);
 const pressedPill = () =>
@@ -68,9 +60,6 @@ beforeEach(() => {
   server.on(MESSAGES, okReply([]));
   prefs = new MemoryPreferences();
   setPreferencesForTests(prefs);
-  relogin.mockReset();
-  setReloginPresenter(relogin);
-  ToastUtils.clearForTests();
   signInManager();
 });
 
@@ -79,7 +68,6 @@ afterEach(async () => {
   await waitFor(() => expect(isOpening()).toBe(false));
   signOut();
   setPreferencesForTests(undefined);
-  setReloginPresenter(undefined);
   for (const undo of undos.splice(0)) undo();
 });
 
@@ -90,23 +78,23 @@ describe('start-up', () => {
     [false, 1, '普通', '下班'],
   ])('manager %s, workStatus %s: chip "%s", "%s" highlighted', async (isManager, workStatus, chip, pill) => {
     signInManager({ isManager, workStatus });
-    renderHome();
+    await renderHome();
     expect(screen.getByText('张三')).toBeTruthy();
     expect(screen.getByTestId('role-chip').textContent).toBe(chip);
     expect(pressedPill()).toEqual([pill]);
     // The start-up loads land before the test ends.
-    await flush();
+    await settle();
   });
 
   it('shows "0" figures and no unread mark before any reply, then loads messages and figures of the current car park', async () => {
     server.on(MESSAGES, okReply([{ readed: 0, id: 1 }]));
-    renderHome();
+    await renderHome();
     expect(figures()).toEqual(['0', '0', '0', '0']);
     expect(messagePicture()).toMatch(/images\/home_unmessage\.png$/);
     expect(lotHeader().textContent).toBe('一号停车场');
     expect(DataUtils.lotName).toBe('一号停车场');
 
-    await flush();
+    await settle();
     // The update check goes to the "app" part; the dashboard's own loads follow it.
     const own = server.requests().filter((s) => !s.url.includes('/api/app/'));
     expect(own.map((s) => s.path)).toEqual(['messageInfo/getList', 'home/getLotStatis']);
@@ -124,6 +112,25 @@ describe('start-up', () => {
   });
 });
 
+describe('a lost connection at start-up', () => {
+  it.each([
+    ['the unread mark', MESSAGES, undefined],
+    ['the update check', UPDATE, undefined],
+    ['the figures', FIGURES, '网络错误'],
+  ])('of %s: toast %s', async (_case, path, toast) => {
+    server.on(path, new Error('offline'));
+    await renderHome();
+    await settle();
+    expect(ToastUtils.currentToast()).toBe(toast);
+  });
+
+  it('under StrictMode the dashboard still asks once for its messages and once for its figures', async () => {
+    await renderHome(true);
+    await settle();
+    expect([MESSAGES, FIGURES].map((path) => server.requests(path).length)).toEqual([1, 1]);
+  });
+});
+
 describe('figures', () => {
   it.each([
     ['status 204', reply({ code: '00000', info: '', data: { orderCount: 9 } }, 204), undefined, 0],
@@ -131,8 +138,8 @@ describe('figures', () => {
     ['an expired sign-in', reply({ code: '10005', info: '登录已过期' }), '登录已过期', 1],
   ])('%s changes nothing on screen', async (_case, answer, toast, dialogs) => {
     server.on(FIGURES, answer);
-    renderHome();
-    await flush();
+    const { relogin } = await renderHome();
+    await settle();
     expect(figures()).toEqual(['0', '0', '0', '0']);
     expect(DataUtils.homeNum).toBeUndefined();
     expect(ToastUtils.currentToast()).toBe(toast);
@@ -150,8 +157,8 @@ describe('unread mark', () => {
     ['no data', undefined],
   ])('%s', async (_case, data) => {
     server.on(MESSAGES, okReply(data));
-    renderHome();
-    await flush();
+    await renderHome();
+    await settle();
     const unread = data?.some((m) => m.readed === 0) ?? false;
     expect(messagePicture()).toMatch(unread ? /home_message\.png$/ : /home_unmessage\.png$/);
   });
@@ -164,7 +171,7 @@ describe('car-park menu', () => {
     [9, '320px'],
   ])('%i car parks give a panel %s high', async (count, height) => {
     signInManager({ lots: Array.from({ length: count }, (_, i) => ({ id: i + 1, name: `车场${i + 1}` })) });
-    renderHome();
+    await renderHome();
     prefs.values.set('inName', '东门');
     expect(panelHeight()).toBe('0px');
     fireEvent.click(lotHeader());
@@ -172,19 +179,19 @@ describe('car-park menu', () => {
     expect(within(screen.getByTestId('lot-list')).getAllByRole('button')).toHaveLength(count);
     // The header's tap is its own, not a tap on the content.
     expect(prefs.getString('inName')).toBe('东门');
-    await flush();
+    await settle();
   });
 
   it('a pick switches the whole app: name, "lotId" of the loads and "id" of the duty switch', async () => {
-    renderHome();
-    await flush();
+    await renderHome();
+    await settle();
     const mark = server.sent.length;
     fireEvent.click(lotHeader());
     fireEvent.click(within(screen.getByTestId('lot-list')).getByText('二号停车场'));
     expect(panelHeight()).toBe('0px');
     expect(lotHeader().textContent).toBe('二号停车场');
     expect([DataUtils.lotId, DataUtils.lotName]).toEqual(['12', '二号停车场']);
-    await flush();
+    await settle();
     expect(sentSince(mark).map((s) => [s.path, lotOf(s)])).toEqual([
       ['home/getLotStatis', '12'],
       ['messageInfo/getList', '12'],
@@ -192,7 +199,7 @@ describe('car-park menu', () => {
     expect(figures()[0]).toBe('5');
 
     fireEvent.click(screen.getByRole('button', { name: '下班' }));
-    await flush();
+    await settle();
     expect(server.requests(DUTY)[0].query).toEqual([
       ['userId', '7'],
       ['loginIdentifier', 'LID'],
@@ -204,14 +211,14 @@ describe('car-park menu', () => {
   it("drops the previous car park's figures when they arrive after the pick", async () => {
     // The first figures asked, those of the first car park, are held back.
     const late = server.hold(FIGURES);
-    renderHome();
-    await flush();
+    await renderHome();
+    await settle();
     fireEvent.click(lotHeader());
     fireEvent.click(within(screen.getByTestId('lot-list')).getByText('二号停车场'));
-    await flush();
+    await settle();
     expect(figures()[0]).toBe('5');
     late(figuresOf(99));
-    await flush();
+    await settle();
     expect(figures()[0]).toBe('5');
     expect(DataUtils.homeNum?.data?.orderCount).toBe(5);
   });
@@ -226,8 +233,8 @@ describe('figures after a car-park pick', () => {
 
   it("empties the figures and the unread mark at once, then shows the new car park's", async () => {
     server.on(MESSAGES, (req) => unreadOf(lotOf(req)));
-    renderHome();
-    await flush();
+    await renderHome();
+    await settle();
     expect(figures()).toEqual(['2', '50', '20', '30']);
     expect(messagePicture()).toMatch(/home_message\.png$/);
     // The next figures and messages asked, those of the picked car park, are held back.
@@ -239,7 +246,7 @@ describe('figures after a car-park pick', () => {
     expect(DataUtils.homeNum).toBeUndefined();
     figures12(figuresOf(5));
     messages12(okReply([{ readed: 0, id: 3 }]));
-    await flush();
+    await settle();
     expect(figures()).toEqual(['5', '50', '20', '30']);
     expect(messagePicture()).toMatch(/home_message\.png$/);
   });
@@ -251,10 +258,10 @@ describe('figures after a car-park pick', () => {
   ])("%s leaves them empty, never the old car park's", async (_case, fail) => {
     server.on(FIGURES, (req) => (lotOf(req) === '12' ? fail() : figuresOf(2)));
     server.on(MESSAGES, (req) => (lotOf(req) === '12' ? fail() : unreadOf('101')));
-    renderHome();
-    await flush();
+    await renderHome();
+    await settle();
     pick();
-    await flush();
+    await settle();
     expect(lotHeader().textContent).toBe('二号停车场');
     expect(figures()).toEqual(['0', '0', '0', '0']);
     expect(messagePicture()).toMatch(/home_unmessage\.png$/);
@@ -267,12 +274,13 @@ describe('duty switch', () => {
     ['accepted', reply({ code: '00000', info: '' }), '下班', undefined, 0],
     ['refused', reply({ code: '99999', info: '切换失败' }), '上班', '切换失败', 0],
     ['answered with an expired sign-in', reply({ code: '10005', info: '登录已过期' }), '上班', '登录已过期', 1],
+    ['lost on the way', new Error('offline'), '上班', '网络错误', 0],
   ])('going off duty %s: the pill, toast and dialog', async (_case, answer, pill, toast, dialogs) => {
     server.on(DUTY, answer);
-    renderHome();
-    await flush();
+    const { relogin } = await renderHome();
+    await settle();
     fireEvent.click(screen.getByRole('button', { name: '下班' }));
-    await flush();
+    await settle();
     expect(pressedPill()).toEqual([pill]);
     expect(ToastUtils.currentToast()).toBe(toast);
     expect(relogin).toHaveBeenCalledTimes(dialogs);
@@ -280,16 +288,16 @@ describe('duty switch', () => {
 
   it('shows the state that was sent: repeated taps while the change runs send it once', async () => {
     const answer = server.hold(DUTY);
-    renderHome();
-    await flush();
+    await renderHome();
+    await settle();
     fireEvent.click(screen.getByRole('button', { name: '下班' }));
     fireEvent.click(screen.getByRole('button', { name: '下班' }));
     // The pill of the current state does nothing.
     fireEvent.click(screen.getByRole('button', { name: '上班' }));
-    await flush();
+    await settle();
     expect(pressedPill()).toEqual(['上班']);
     answer(okReply());
-    await flush();
+    await settle();
     expect(server.requests(DUTY).map((s) => Object.fromEntries(s.query).workStatus)).toEqual(['1']);
     expect(pressedPill()).toEqual(['下班']);
   });
@@ -301,19 +309,19 @@ describe('tiles, menus and the content tap', () => {
     ['子账号', false, '暂无权限'],
   ])('"%s" (manager %s) answers "%s"', async (tile, isManager, toast) => {
     signInManager({ isManager });
-    renderHome();
+    await renderHome();
     fireEvent.click(screen.getByRole('button', { name: '扫码' }));
     fireEvent.click(screen.getByRole('button', { name: tile }));
     expect(ToastUtils.currentToast()).toBe(toast);
     expect(screen.queryByRole('menu')).toBeNull();
-    await flush();
+    await settle();
   });
 
   it('"子账号" opens the sub-accounts for a manager', async () => {
     wire('UserListPage', async () => () => <div>子账号管理</div>);
-    renderHome();
+    await renderHome();
     fireEvent.click(screen.getByRole('button', { name: '子账号' }));
-    await flush();
+    await settle();
     expect(ToastUtils.currentToast()).toBeUndefined();
     expect(Nav.depth).toBe(2);
   });
@@ -323,7 +331,7 @@ describe('tiles, menus and the content tap', () => {
     // The screen-high box around the content: what a finger below the last tiles lands on.
     ['below the last tiles', () => screen.getByTestId('home-content').parentElement!],
   ])('the bottom menus are independent; a tap %s closes both, the car-park panel, and empties the gate names', async (_case, target) => {
-    renderHome();
+    await renderHome();
     prefs.values.set('inName', '东门');
     prefs.values.set('outName', '西门');
     fireEvent.click(screen.getByRole('button', { name: '扫码' }));
@@ -333,7 +341,7 @@ describe('tiles, menus and the content tap', () => {
     fireEvent.click(lotHeader());
 
     fireEvent.click(target());
-    await flush();
+    await settle();
     expect(screen.queryByRole('menu')).toBeNull();
     expect(screen.getByTestId('menu-left').style.height).toBe('50px');
     expect(panelHeight()).toBe('0px');
@@ -345,13 +353,13 @@ describe('tiles, menus and the content tap', () => {
     wire('ChangeTemOrderPage', async () => () => <div>包月转临停页</div>);
     // The QR entry opens nothing here, so the next tile is not taken for a second tap.
     wire('RecommandPage', undefined);
-    renderHome();
+    await renderHome();
     fireEvent.click(screen.getByRole('button', { name: '扫码' }));
     fireEvent.click(screen.getByRole('button', { name: '二维码' }));
     fireEvent.click(screen.getByRole('menuitem', { name: '进场二维码' }));
     expect(screen.getAllByRole('menu').map((m) => m.getAttribute('aria-label'))).toEqual(['扫码']);
     fireEvent.click(screen.getByRole('button', { name: '包月转临停' }));
-    await flush();
+    await settle();
     expect(Nav.depth).toBe(2);
     expect(screen.getByTestId('menu-left').style.height).toBe('170px');
   });
@@ -377,18 +385,18 @@ describe('opening screens', () => {
     wire('MessagePage', messages.load);
     wire('SettingPage', async () => () => <div>设置页</div>);
     wire('RecommandPage', async () => () => <div>二维码页</div>);
-    renderHome();
-    await flush();
+    await renderHome();
+    await settle();
     fireEvent.click(screen.getByRole('button', { name: '消息' }));
     fireEvent.click(screen.getByRole('button', { name: '消息' }));
     fireEvent.click(screen.getByRole('button', { name: '设置' }));
     fireEvent.click(screen.getByRole('button', { name: '二维码' }));
     fireEvent.click(screen.getByRole('menuitem', { name: '进场二维码' }));
-    await flush();
+    await settle();
     expect(Nav.depth).toBe(1);
     messages.arrive();
-    await flush();
-    expect(Nav.names()).toEqual(['/HomePage', '/MessagePage']);
+    await settle();
+    expect(Nav.names()).toEqual(names('HomePage', 'MessagePage'));
     expect(screen.getAllByText('the screen')).toHaveLength(1);
     expect(screen.queryByText('设置页')).toBeNull();
     expect(isOpening()).toBe(false);
@@ -397,18 +405,18 @@ describe('opening screens', () => {
   it('a failed load says "网络错误" and opens nothing; a later tap opens the screen', async () => {
     const first = heldBack();
     wire('SettingPage', first.load);
-    renderHome();
-    await flush();
+    await renderHome();
+    await settle();
     fireEvent.click(screen.getByRole('button', { name: '设置' }));
     first.fail();
-    await flush();
+    await settle();
     expect(ToastUtils.currentToast()).toBe('网络错误');
     expect(Nav.depth).toBe(1);
 
     wire('SettingPage', async () => () => <div>设置页</div>);
     fireEvent.click(screen.getByRole('button', { name: '设置' }));
-    await flush();
-    expect(Nav.names()).toEqual(['/HomePage', '/SettingPage']);
+    await settle();
+    expect(Nav.names()).toEqual(names('HomePage', 'SettingPage'));
     expect(screen.getByText('设置页')).toBeTruthy();
   });
 
@@ -418,10 +426,10 @@ describe('opening screens', () => {
       types.push(type);
       return <div>扫码页</div>;
     });
-    renderHome();
+    await renderHome();
     fireEvent.click(screen.getByRole('button', { name: '扫码' }));
     fireEvent.click(screen.getByRole('menuitem', { name: '出场扫码' }));
-    await flush();
+    await settle();
     expect(screen.getByText('扫码页')).toBeTruthy();
     expect(types.at(-1)).toBe(2);
   });
@@ -429,14 +437,14 @@ describe('opening screens', () => {
 
 describe('pull to refresh', () => {
   it('ends at once and reloads figures, then messages, 2 ms later', async () => {
-    renderHome();
-    await flush();
+    await renderHome();
+    await settle();
     const mark = server.sent.length;
     const el = screen.getByTestId('refresh');
     pullBy(el, 200);
     expect(screen.getByTestId('refresh-header').getAttribute('data-phase')).toBe('idle');
     expect(sentSince(mark)).toEqual([]);
-    await flush();
+    await settle();
     expect(sentSince(mark).map((s) => s.path)).toEqual(['home/getLotStatis', 'messageInfo/getList']);
   });
 });
