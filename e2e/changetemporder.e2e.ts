@@ -18,7 +18,7 @@ async function openScreen(page: Page) {
 }
 
 async function typePlate(page: Page, plate: string, shot?: string) {
-  await page.getByRole('button', { name: '车牌号', exact: true }).tap();
+  await page.getByRole('button', { name: /^车牌号( |$)/ }).tap();
   const keyboard = page.getByTestId('plate-keyboard');
   await keyboard.waitFor();
   for (const ch of plate) await keyboard.getByRole('button', { name: ch, exact: true }).tap();
@@ -49,12 +49,12 @@ test('Android: a time picked on the wheels, a plate, the question, then the scre
   // The opening moment, without leading zeros.
   expect(await shown.textContent()).toMatch(/^\d{4}-[1-9]\d?-[1-9]\d? \d{1,2}:\d{1,2}:\d{1,2}$/);
   expect(await page.getByTestId('plate-no').textContent()).toBe('请选择车牌');
-  const row = (await page.getByRole('button', { name: '时间', exact: true }).boundingBox())!;
+  const row = (await page.getByRole('button', { name: /^时间( |$)/ }).boundingBox())!;
   expect(row.height).toBe(48);
   await screenshot(page, 'changetemp-open');
 
   // The sheet: a white panel with rounded top corners, the header, the six wheels 150 high.
-  await page.getByRole('button', { name: '时间', exact: true }).tap();
+  await page.getByRole('button', { name: /^时间( |$)/ }).tap();
   const sheet = page.getByTestId('time-sheet');
   await sheet.waitFor();
   await settled(page);
@@ -66,7 +66,7 @@ test('Android: a time picked on the wheels, a plate, the question, then the scre
   await screenshot(page, 'changetemp-sheet');
 
   // A finger pulls the year wheel down one row: a year earlier.
-  const year = (await sheet.getByLabel('year').boundingBox())!;
+  const year = (await sheet.getByLabel('年', { exact: true }).boundingBox())!;
   const x = year.x + year.width / 2;
   const mid = wheels.y + wheels.height / 2;
   const before = new Date().getFullYear();

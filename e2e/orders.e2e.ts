@@ -91,7 +91,7 @@ test('Android: pull down, pull up twice, search a plate, sort, pick a date range
   // The column is as tall as all its years; the wheels' box is what shows of it.
   const wheels = (await dialog.getByTestId('start-wheels').getByTestId('date-wheels').boundingBox())!;
   expect(wheels.height).toBe(150);
-  const year = (await dialog.getByTestId('start-wheels').getByLabel('year').boundingBox())!;
+  const year = (await dialog.getByTestId('start-wheels').getByLabel('年', { exact: true }).boundingBox())!;
   const x = year.x + year.width / 2;
   const mid = wheels.y + wheels.height / 2;
   await touchDrag(page, { x, y: mid }, { x, y: mid + 28 }, { steps: 8, stepMs: 25 });

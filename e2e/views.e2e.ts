@@ -119,7 +119,7 @@ describe('shared list views under a finger', () => {
     await settled(page);
     const wheels = (await page.getByTestId('date-wheels').boundingBox())!;
     expect(wheels.height).toBe(150);
-    const hour = (await page.getByLabel('hour').boundingBox())!;
+    const hour = (await page.getByLabel('时', { exact: true }).boundingBox())!;
     const x = hour.x + hour.width / 2;
     const mid = wheels.y + wheels.height / 2;
     // Up by three rows of 28, slowly, so the wheel rests where the finger left it.

@@ -207,8 +207,8 @@ export function setReloginPresenter(p: ReloginPresenter | undefined): ReloginPre
 }
 
 // The way back to the sign-in screen replaces the whole stack through the screen registry, which
-// registers it at start-up (this layer cannot import the screens).
-let openSignIn: () => void = () => Nav.pushNamedAndRemoveAll('/LoginPage');
+// registers it as it loads (this layer cannot import the screens).
+let openSignIn: () => void = () => undefined;
 
 export function setSignInOpener(open: () => void): void {
   openSignIn = open;
