@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setReloginPresenter } from '../api/request';
-import { Nav, NavigatorHost } from '../platform/navigator';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, type Mock } from 'vitest';
+import type { ReloginPresenter } from '../api/request';
+import { Nav } from '../platform/navigator';
 import { okReply, setUpFakeServer } from '../test/fake_server';
+import { renderScreen, type RenderedScreen } from '../test/render_screen';
 import { signIn } from '../test/signed_in';
 import { setDiagnosticsSinkForTests } from '../utils/log';
-import { SlideRoute } from '../utils/slide_route';
 import { ToastUtils } from '../utils/toast';
 import { AddUserPage, editPassword, EMPTY_PASSWORD, PLACEHOLDER_PASSWORD, type AddUserPageProps } from './adduser';
 
@@ -30,8 +30,8 @@ describe('the password field', () => {
 
 describe('AddUserPage', () => {
   const server = setUpFakeServer();
-  const relogin = vi.fn();
-  let closed: Promise<unknown>;
+  let relogin: Mock<ReloginPresenter>;
+  let page: RenderedScreen;
 
   const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
   // A password field has no textbox role while it shows dots.
@@ -40,10 +40,14 @@ describe('AddUserPage', () => {
   const query = (path: string, i = -1) => server.requests(path).at(i)?.query;
   const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 
-  function open(props: AddUserPageProps) {
-    act(() => {
-      closed = Nav.push(SlideRoute(<AddUserPage {...props} />));
-    });
+  async function open(props: AddUserPageProps) {
+    page = await renderScreen(<AddUserPage {...props} />, { under: <div>list</div> });
+    relogin = page.relogin;
+  }
+  /** What the screen closes with, once it has. */
+  async function closed() {
+    await waitFor(() => expect(page.route.closed).toBe(true));
+    return page.route.value;
   }
   /** Name, account and password typed as a user does; leaving the account field looks it up. */
   async function fill(name: string, account: string, pass: string) {
@@ -55,14 +59,8 @@ describe('AddUserPage', () => {
   }
 
   beforeEach(() => {
-    relogin.mockReset();
-    setReloginPresenter(relogin);
-    ToastUtils.clearForTests();
     signIn({ lots: [{ id: 101, name: 'A' }] });
-    Nav.reset({ build: () => <div>list</div> });
-    render(<NavigatorHost home={{ build: () => <div>list</div> }} />);
   });
-  afterEach(() => setReloginPresenter(undefined));
 
   describe('adding', () => {
     beforeEach(() => open({ type: 1 }));
@@ -88,7 +86,7 @@ describe('AddUserPage', () => {
       expect(password().type).toBe('password');
 
       tap('确认添加');
-      await expect(act(() => closed)).resolves.toBe(1);
+      expect(await closed()).toBe(1);
       expect(server.requests('userLot/getInfoByMobile')).toHaveLength(2);
       expect(query('userLot/save')).toEqual([
         ['userId', '7'],
@@ -109,7 +107,7 @@ describe('AddUserPage', () => {
       expect(field('密码').value).toBe('a-b-c');
 
       tap('确认添加');
-      await expect(act(() => closed)).resolves.toBe(1);
+      expect(await closed()).toBe(1);
       expect(query('userLot/save')).toEqual([
         ['userId', '7'],
         ['loginIdentifier', 'LID'],
@@ -170,9 +168,22 @@ describe('AddUserPage', () => {
       expect(Nav.depth).toBe(2);
     });
 
+    it('a transport failure of the add says "网络错误" and keeps the form for another try', async () => {
+      server.on('userLot/getInfoByMobile', { json: { code: '10001', info: '未注册' } });
+      server.on('userLot/save', new Error('offline'));
+      await fill('新人', '13712345678', 'pw');
+      tap('确认添加');
+      await waitFor(() => expect(ToastUtils.currentToast()).toBe('网络错误'));
+      expect([field('姓名').value, field('账号').value, password().value]).toEqual(['新人', '13712345678', 'pw']);
+      expect(page.route.closed).toBe(false);
+      server.on('userLot/save', okReply());
+      tap('确认添加');
+      expect(await closed()).toBe(1);
+    });
+
     it('the back arrow closes without a value', async () => {
       tap('返回');
-      await expect(act(() => closed)).resolves.toBeUndefined();
+      expect(await closed()).toBeUndefined();
     });
   });
 
@@ -183,7 +194,7 @@ describe('AddUserPage', () => {
 
     async function openLoaded(status: number) {
       server.on('userLot/getDetail', detail(status));
-      open({ type: 2, id: 101401 });
+      await open({ type: 2, id: 101401 });
       await waitFor(() => expect(field('姓名').value).toBe('王保安'));
     }
 
@@ -224,7 +235,7 @@ describe('AddUserPage', () => {
       tap('正常');
       expect(choice('正常')).toBe('true');
       tap('保存修改');
-      await expect(act(() => closed)).resolves.toBe(2);
+      expect(await closed()).toBe(2);
       expect(query('userLot/update')?.find(([k]) => k === 'status')).toEqual(['status', '2']);
       expect(ToastUtils.currentToast()).toBe('修改成功');
     });
@@ -238,7 +249,7 @@ describe('AddUserPage', () => {
       type(password(), '-n-1');
       expect(password().value).toBe('-n-1');
       tap('保存修改');
-      await expect(act(() => closed)).resolves.toBe(2);
+      expect(await closed()).toBe(2);
       expect(query('userLot/update')).toEqual([
         ['userId', '7'],
         ['loginIdentifier', 'LID'],
@@ -250,9 +261,20 @@ describe('AddUserPage', () => {
       ]);
     });
 
-    it('before the load arrives the form is empty and only asks for the name', () => {
+    it('a transport failure of the save says "网络错误" and keeps the edits', async () => {
+      await openLoaded(0);
+      server.on('userLot/update', { status: 500, text: '' });
+      type(field('姓名'), '王二');
+      tap('冻结');
+      tap('保存修改');
+      await waitFor(() => expect(ToastUtils.currentToast()).toBe('网络错误'));
+      expect([field('姓名').value, choice('冻结')]).toEqual(['王二', 'true']);
+      expect(page.route.closed).toBe(false);
+    });
+
+    it('before the load arrives the form is empty and only asks for the name', async () => {
       server.hold('userLot/getDetail');
-      open({ type: 2, id: 101401 });
+      await open({ type: 2, id: 101401 });
       expect(choice('冻结')).toBe('true');
       tap('保存修改');
       expect(ToastUtils.currentToast()).toBe('请输入姓名');
@@ -271,7 +293,7 @@ describe('AddUserPage', () => {
 
       tap('删除');
       fireEvent.click(within(dialog()).getByRole('button', { name: '确定删除' }));
-      await expect(act(() => closed)).resolves.toBe(2);
+      expect(await closed()).toBe(2);
       expect(query('userLot/delete')).toEqual([['userId', '7'], ['loginIdentifier', 'LID'], ['lotId', '101'], ['id', '101401']]);
       expect(ToastUtils.currentToast()).toBeUndefined();
     });
