@@ -17,7 +17,7 @@ export function AccentButton({ onClick, children }: { onClick: () => void; child
         background: ColorsUtils.APP31,
         fontFamily: 'inherit',
         cursor: 'pointer',
-        ...TextStyleUtils.setTextStyle(17, '#FFFFFF', false),
+        ...TextStyleUtils.setTextStyle(17, ColorsUtils.WHITE, false),
       }}
     >
       {children}

@@ -45,7 +45,7 @@ export function AgreementDaialog({ onAgree, onOpenDocument }: AgreementDaialogPr
       <div
         data-testid="agreement-card"
         style={{
-          background: '#FFFFFF',
+          background: ColorsUtils.WHITE,
           borderRadius: 10,
           display: 'flex',
           flexDirection: 'column',
@@ -85,7 +85,7 @@ export function AgreementDaialog({ onAgree, onOpenDocument }: AgreementDaialogPr
           onClick={() => onAgree()}
           style={{
             ...plainButton,
-            ...TextStyleUtils.setTextStyle(14, '#FFFFFF', false),
+            ...TextStyleUtils.setTextStyle(14, ColorsUtils.WHITE, false),
             margin: '20px 0',
             padding: '10px 30px',
             borderRadius: 20,

@@ -2,6 +2,7 @@
 // when empty and filled with the active colour under a white tick when ticked.
 import { plainButton } from '../utils/plain_button';
 import { ToggleButton, type ToggleProps } from './toggle';
+import { ColorsUtils } from '../utils/color';
 
 export type CheckBoxProps = ToggleProps;
 
@@ -43,7 +44,7 @@ export function CheckBox({ value, onChanged, activeColor, label }: CheckBoxProps
       >
         {value && (
           <svg width={14} height={14} viewBox="0 0 24 24" aria-hidden="true">
-            <path fill="none" stroke="#FFFFFF" strokeWidth={3} d="M4.5 12.5l5 5 10-11" />
+            <path fill="none" stroke={ColorsUtils.WHITE} strokeWidth={3} d="M4.5 12.5l5 5 10-11" />
           </svg>
         )}
       </span>

@@ -38,7 +38,7 @@ export function CommonBarPage({ title, height = COMMON_BAR_HEIGHT, actions, onBa
         height,
         // The bar also covers the status bar where the page is drawn under it.
         paddingTop: 'env(safe-area-inset-top, 0px)',
-        background: '#FFFFFF',
+        background: ColorsUtils.WHITE,
         boxSizing: 'content-box',
       }}
     >

@@ -2,6 +2,7 @@ import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Nav, useBackGuard, useRoute, type RouteSpec, type Transition } from '../platform/navigator';
 import { TextStyleUtils } from '../utils/textstyle';
 import { plainButton } from '../utils/plain_button';
+import { ColorsUtils } from '../utils/color';
 
 export const provinceKeys: readonly string[] = [
   '京', '沪', '津', '渝', '冀', '晋', '蒙', '辽', '吉', '黑', '苏', '浙', '皖', '闽', '赣', '鲁',
@@ -49,7 +50,6 @@ const KEY_TEXT = '#333333';
 const KEY_AREA = '#D3D6DB';
 const HEAD_KEY = '#B0B6BF';
 const PRESSED = '#448AFF';
-const WHITE = '#FFFFFF';
 
 /** Slides the keyboard up from one full height below its place, and back down on closing. */
 export const fromBottom: Transition = {
@@ -59,7 +59,7 @@ export const fromBottom: Transition = {
 };
 
 function Line({ style }: { style: CSSProperties }) {
-  return <div style={{ position: 'absolute', width: 10, height: 2, borderRadius: 4, background: WHITE, ...style }} />;
+  return <div style={{ position: 'absolute', width: 10, height: 2, borderRadius: 4, background: ColorsUtils.WHITE, ...style }} />;
 }
 
 function ResultPanel({ plateNo }: { plateNo: string }) {
@@ -72,7 +72,7 @@ function ResultPanel({ plateNo }: { plateNo: string }) {
         width: 230,
         height: 75,
         boxSizing: 'border-box',
-        border: `1px solid ${WHITE}`,
+        border: `1px solid ${ColorsUtils.WHITE}`,
         borderRadius: 8,
         display: 'flex',
         alignItems: 'center',
@@ -83,7 +83,7 @@ function ResultPanel({ plateNo }: { plateNo: string }) {
       <Line style={{ right: 20, top: 6 }} />
       <Line style={{ left: 20, bottom: 6 }} />
       <Line style={{ right: 20, bottom: 6 }} />
-      <span data-testid="plate-text" style={{ ...TextStyleUtils.setTextStyle(18, WHITE, true), whiteSpace: 'nowrap' }}>
+      <span data-testid="plate-text" style={{ ...TextStyleUtils.setTextStyle(18, ColorsUtils.WHITE, true), whiteSpace: 'nowrap' }}>
         {plateNo}
       </span>
     </div>
@@ -142,7 +142,7 @@ function Key({ text, onTap }: { text: string; onTap: () => void }) {
         aspectRatio: '1.24',
         minWidth: 0,
         borderRadius: 8,
-        background: pressed ? PRESSED : WHITE,
+        background: pressed ? PRESSED : ColorsUtils.WHITE,
         ...TextStyleUtils.setTextStyle(18, KEY_TEXT, true),
       }}
     >

@@ -85,7 +85,7 @@ export function QurDialog({ caption, qrData }: QurDialogProps) {
     <DialogFrame label={caption} top={150} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div
         style={{
-          background: '#FFFFFF',
+          background: ColorsUtils.WHITE,
           borderRadius: 8,
           display: 'flex',
           flexDirection: 'column',

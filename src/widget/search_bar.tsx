@@ -29,7 +29,7 @@ export interface SearchBarProps {
  */
 export function SearchBar({ value, onChange, hint, onSearch, onFocus, inputRef, style }: SearchBarProps) {
   return (
-    <div data-testid="search-bar" style={{ flex: 'none', background: '#FFFFFF', padding: '10px 15px', ...style }}>
+    <div data-testid="search-bar" style={{ flex: 'none', background: ColorsUtils.WHITE, padding: '10px 15px', ...style }}>
       <div
         style={{
           display: 'flex',

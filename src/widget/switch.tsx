@@ -43,7 +43,7 @@ export function Switch({ value, onChanged, activeColor, label }: SwitchProps) {
           width: KNOB,
           height: KNOB,
           borderRadius: '50%',
-          background: '#FFFFFF',
+          background: ColorsUtils.WHITE,
           boxShadow: '0 3px 8px rgba(0,0,0,0.15), 0 1px 1px rgba(0,0,0,0.16)',
           transition: 'left 200ms',
         }}

@@ -50,7 +50,7 @@ export function UpdateDialog({ versionNo, contents, onTap }: UpdateDialogProps) 
       />
       <div
         style={{
-          background: '#FFFFFF',
+          background: ColorsUtils.WHITE,
           borderRadius: 10,
           padding: '80px 20px 20px',
           display: 'flex',
@@ -75,7 +75,7 @@ export function UpdateDialog({ versionNo, contents, onTap }: UpdateDialogProps) 
             background: ColorsUtils.APP31,
             fontFamily: 'inherit',
             cursor: 'pointer',
-            ...TextStyleUtils.setTextStyle(14, '#FFFFFF', false),
+            ...TextStyleUtils.setTextStyle(14, ColorsUtils.WHITE, false),
           }}
         >
           立即更新
