@@ -1,10 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setReloginPresenter } from '../api/request';
-import { Nav, NavigatorHost } from '../platform/navigator';
+import { Nav } from '../platform/navigator';
 import { okReply, setUpFakeServer, type Answer, type SentRequest } from '../test/fake_server';
+import { renderScreen, settle } from '../test/render_screen';
 import { signIn, signOut } from '../test/signed_in';
-import { SlideDirection, SlideRoute } from '../utils/slide_route';
 import { ToastUtils } from '../utils/toast';
 import { buttonLabel, pressProblem, RecommandPage } from './recommand';
 
@@ -58,7 +57,6 @@ describe('RecommandPage', () => {
   const partPath = (r: SentRequest) => new URL(r.url).pathname.split('/taviko/api/')[1];
   const endpoint = (path: string) => path.replace(/^(kd|pc)\//, '');
   const answer = (path: string, reply: Answer) => server.on(endpoint(path), reply);
-  const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
   const paths = () => server.requests().map(partPath);
   const calls = (path: string) => server.requests().filter((r) => partPath(r) === path);
   const last = (path: string) => calls(path).at(-1)!;
@@ -82,25 +80,18 @@ describe('RecommandPage', () => {
     act(() => fireEvent.click(screen.getByRole('button', { name: label })));
     await settle();
   };
-  const open = async (type: number) => {
-    act(() => void Nav.push(SlideRoute(<RecommandPage type={type} />, { direction: SlideDirection.left })));
-    await settle();
-  };
+  const open = (type: number) => renderScreen(<RecommandPage type={type} />, { relogin });
 
   beforeEach(() => {
     answer(GATE_LIST, GATES);
     answer(QR, QR_OK);
     answer(REPORT, REPORT_OK);
     relogin.mockReset();
-    setReloginPresenter(relogin);
     ToastUtils.clearForTests();
     signIn({ lots: [{ id: 5, name: 'A' }] });
-    Nav.reset({ build: () => <div>home</div> });
-    render(<NavigatorHost home={{ build: () => <div>home</div> }} />);
   });
   afterEach(() => {
     signOut();
-    setReloginPresenter(undefined);
     vi.useRealTimers();
   });
 
@@ -269,10 +260,8 @@ describe('RecommandPage', () => {
     ['kd/carIo/reportWithOrderInfoWk', 'press'],
   ])('%s answering "10005" signs in again; another code shows its "info"', async (path, when) => {
     const run = async () => {
-      act(() => {
-        ToastUtils.clearForTests();
-        Nav.reset({ build: () => <div>home</div> });
-      });
+      cleanup();
+      ToastUtils.clearForTests();
       await open(2);
       if (when === 'press') {
         await choose(0, '东门');

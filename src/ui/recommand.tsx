@@ -1,5 +1,6 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Api } from '../api/api';
+import { useLoad } from '../api/loader';
 import { keys, request, type Owner } from '../api/request';
 import { ScannerList, type DataBean } from '../bean/scannerlist';
 import { Success } from '../bean/success';
@@ -10,9 +11,10 @@ import { useInFlight } from '../utils/inflight';
 import { unpaddedDateTime } from '../utils/time';
 import { ToastUtils } from '../utils/toast';
 import { AccentButton } from '../widget/accent_button';
-import { CustomerDialog } from '../widget/customdialog';
+import { confirmDialog } from '../widget/customdialog';
 import { formHint, formLabel, formRow, FormRows } from '../widget/form_row';
 import { plateProblem, PlateNoText, usePlateNo } from '../widget/plate_field';
+import { pressTarget } from '../widget/press_target';
 import { QurDialog } from '../widget/qurimage';
 import { TitledPage } from '../widget/titled_page';
 import { TestDropdownButton, type DropdownMenuItem } from './dropdown';
@@ -40,15 +42,6 @@ export function pressProblem(gate: string | undefined, plateType: string | undef
 /** Gates are chosen by name; with two of the same name the first one in the list is meant. */
 export function gateNamed(gates: readonly DataBean[], name: string | undefined): DataBean | undefined {
   return name === undefined ? undefined : gates.find((g) => g.passName === name);
-}
-
-/** The gates of the screen's direction that drivers are served at ("passType" "2"). */
-export function getScannerList(owner: Owner, type: number, onGates: (gates: DataBean[]) => void): Promise<unknown> {
-  return request(
-    owner,
-    { url: Api.scannerList, keys: keys.signedLot(['type', String(type)], ['passType', '2']), reply: ScannerList },
-    { ok: (value) => onGates([...(value.data ?? [])]) },
-  );
 }
 
 /** The driver's QR text for the gate; an empty text shows nothing. */
@@ -95,7 +88,7 @@ export function getPayUrl1(owner: Owner & { pop: () => void }, type: number, gat
       codes: 'successOnly',
     },
     {
-      ok: () => void Nav.push({ kind: 'dialog', name: 'EntryDialog', build: () => <EntryDialog page={owner} /> }),
+      ok: () => void entered(owner),
       code: (_status, _info, reply) => {
         const msg = reply.msg;
         const info = reply.info;
@@ -109,28 +102,18 @@ export function getPayUrl1(owner: Owner & { pop: () => void }, type: number, gat
 }
 
 /** "进场成功": its one button closes the dialog and then the screen. */
-function EntryDialog({ page }: { page: { pop: () => void } }) {
-  const route = useRoute();
-  return (
-    <CustomerDialog
-      title="进场成功"
-      content="有牌车无需用户扫码,请放行"
-      noText=""
-      yesText="我知道了"
-      noListener={() => route.pop()}
-      yesListener={() => {
-        route.pop();
-        page.pop();
-      }}
-    />
+async function entered(page: { pop: () => void }): Promise<void> {
+  const done = await confirmDialog(
+    { title: '进场成功', content: '有牌车无需用户扫码,请放行', noText: '', yesText: '我知道了' },
+    { name: 'EntryDialog' },
   );
+  if (done) page.pop();
 }
 
 function Row({ label, children, onTap }: { label: string; children: ReactNode; onTap?: () => void }) {
   return (
     <div
-      onClick={onTap}
-      role={onTap ? 'button' : undefined}
+      {...pressTarget(onTap)}
       aria-label={onTap ? label : undefined}
       style={{ ...formRow, justifyContent: 'space-between', cursor: onTap ? 'pointer' : undefined }}
     >
@@ -172,14 +155,15 @@ export function RecommandPage({ type = 2 }: { type?: number }) {
   const route = useRoute();
   const inFlight = useInFlight();
   const [plateNo, openKeyboard] = usePlateNo();
-  const [gateList, setGateList] = useState<DataBean[]>([]);
+  // The gates of the screen's direction that drivers are served at ("passType" "2").
+  const gates = useLoad({
+    call: () => ({ url: Api.scannerList, keys: keys.signedLot(['type', String(type)], ['passType', '2']), reply: ScannerList }),
+    auto: [type],
+  });
+  const gateList = gates.value?.data ?? [];
   const [selectedGate, setSelectedGate] = useState<string | undefined>(undefined);
   const [selectedPlateType, setSelectedPlateType] = useState<string | undefined>(undefined);
   const gateNames = gateList.map((g) => g.passName ?? '');
-
-  useEffect(() => {
-    void getScannerList(route, type, setGateList);
-  }, [route, type]);
 
   const press = () => {
     const problem = pressProblem(selectedGate, selectedPlateType, plateNo);
