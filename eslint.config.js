@@ -108,7 +108,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['e2e/**/*.ts'],
+    files: ['e2e/**/*.{ts,tsx}'],
     rules: {
       'import-x/no-restricted-paths': [
         'error',
@@ -130,6 +130,8 @@ export default tseslint.config(
       ],
     },
   },
+  // The page the browser tests draw the shared widgets on runs in the browser.
+  { files: ['e2e/views_page/**/*.tsx'], languageOptions: { globals: globals.browser } },
   {
     files: ['build/**/*.ts', 'server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.mjs', 'bench/**/*.{ts,mjs}', '*.config.{ts,js}'],
     languageOptions: { globals: globals.node },
