@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLauncherForTests } from '../platform/launcher';
-import { Nav, NavigatorHost } from '../platform/navigator';
+import { Nav } from '../platform/navigator';
+import { renderScreen, settle } from '../test/render_screen';
 import { SUPPORT_PHONE, telUrl } from '../widget/support_dialog';
 import { AboutUsPage, OFFICIAL_ACCOUNT } from './aboutus';
 
@@ -19,11 +20,10 @@ describe('telUrl', () => {
 
 describe('AboutUsPage', () => {
   const opened: string[] = [];
-  beforeEach(() => {
+  beforeEach(async () => {
     opened.length = 0;
     setLauncherForTests({ canLaunch: async (u) => u.startsWith('tel:'), launch: async (u) => void opened.push(u) });
-    Nav.reset({ build: () => <AboutUsPage /> });
-    render(<NavigatorHost home={{ build: () => <AboutUsPage /> }} />);
+    await renderScreen(<AboutUsPage />, { root: true });
   });
   afterEach(() => setLauncherForTests(undefined));
 
@@ -43,7 +43,7 @@ describe('AboutUsPage', () => {
     act(() => fireEvent.click(screen.getByRole('button', { name: SUPPORT_PHONE })));
     act(() => fireEvent.click(screen.getByRole('button', { name: button })));
     expect(Nav.depth).toBe(1);
-    await act(() => new Promise<void>((r) => setTimeout(r, 0)));
+    await settle();
     expect(opened).toEqual(dialled);
   });
 });

@@ -1,10 +1,11 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setReloginPresenter } from '../api/request';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import type { ReloginPresenter } from '../api/request';
 import { setAndroidForTests } from '../platform/device';
 import { setLauncherForTests } from '../platform/launcher';
-import { Nav, NavigatorHost } from '../platform/navigator';
+import { Nav } from '../platform/navigator';
 import { okReply, setUpFakeServer, type Answer } from '../test/fake_server';
+import { renderScreen, settle } from '../test/render_screen';
 import { ToastUtils } from '../utils/toast';
 import { VersionPage } from './version';
 
@@ -15,21 +16,15 @@ const server = setUpFakeServer();
 const UPDATE = 'sys/getSystemUpdate';
 /** The next checks answer these offers, in turn; later ones offer the installed build. */
 const offer = (...answers: Answer[]) => server.once(UPDATE, ...answers);
-const relogin = vi.fn();
+let relogin: Mock<ReloginPresenter>;
 const update = (versionNo: string, versionCode: string) => okReply({ versionNo, versionCode, contents: ['修复'] });
-const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 
 async function open() {
   cleanup();
-  Nav.reset({ build: () => <VersionPage /> });
-  render(<NavigatorHost home={{ build: () => <VersionPage /> }} />);
-  await settle();
+  ({ relogin } = await renderScreen(<VersionPage />, { root: true }));
 }
 
 beforeEach(() => {
-  relogin.mockReset();
-  setReloginPresenter(relogin);
-  ToastUtils.clearForTests();
   app.info = { appName: 'app', version: '1.0.0', buildNumber: '10' };
   server.on(UPDATE, update('1.0.0', '10'));
 });
@@ -37,7 +32,6 @@ beforeEach(() => {
 afterEach(() => {
   setLauncherForTests(undefined);
   setAndroidForTests(undefined);
-  setReloginPresenter(undefined);
 });
 
 describe('VersionPage', () => {
