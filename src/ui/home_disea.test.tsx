@@ -1,19 +1,20 @@
-import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setReloginPresenter } from '../api/request';
+import { act, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, type Mock } from 'vitest';
+import type { ReloginPresenter } from '../api/request';
 import { setAndroidForTests } from '../platform/device';
-import { Nav, NavigatorHost, type RouteHandle } from '../platform/navigator';
+import { Nav, type RouteHandle } from '../platform/navigator';
 import { setScannerForTests, type CameraStatus, type ScanOptions, type ScanResult } from '../platform/scanner';
 import { okReply, setUpFakeServer } from '../test/fake_server';
 import { signIn, signOut } from '../test/signed_in';
 import { setDiagnosticsSinkForTests } from '../utils/log';
 import { ToastUtils } from '../utils/toast';
 import { requestPermission } from './home_disea';
-import { setScreenForTests, slideDirectionOf } from './screens';
+import { renderScreen, settle } from '../test/render_screen';
+import { routeName, setScreenForTests, slideDirectionOf } from './screens';
 import { SlideDirection } from '../utils/slide_route';
 
 const server = setUpFakeServer();
-const relogin = vi.fn();
+let relogin: Mock<ReloginPresenter>;
 let camera: CameraStatus;
 let scans: ScanOptions[];
 let nextScan: () => Promise<ScanResult>;
@@ -22,7 +23,7 @@ let undo: () => void;
 
 const PERSON = { id: 501, name: '王小明', cardId: '110101199003071234', healthImg: 'https://h/img.png' };
 
-beforeEach(() => {
+beforeEach(async () => {
   camera = 'granted';
   scans = [];
   opened = [];
@@ -36,9 +37,6 @@ beforeEach(() => {
     },
   });
   setAndroidForTests(true);
-  relogin.mockReset();
-  setReloginPresenter(relogin);
-  ToastUtils.clearForTests();
   signIn({ lots: [{ id: 101, name: '阳光花园停车场' }] });
   server.on('lot/findUserDetail', okReply(PERSON));
   // The registration screen as a stand-in that shows what it was opened with.
@@ -46,23 +44,20 @@ beforeEach(() => {
     opened.push({ ...props });
     return <div>registration</div>;
   });
-  Nav.reset({ build: () => <div>dashboard</div>, name: '/HomePage' });
-  render(<NavigatorHost home={{ build: () => <div>dashboard</div> }} />);
+  ({ relogin } = await renderScreen(<div>dashboard</div>, { root: true, name: routeName('HomePage') }));
 });
 
 afterEach(() => {
   undo();
   setScannerForTests(undefined);
   setAndroidForTests(undefined);
-  setReloginPresenter(undefined);
   signOut();
 });
 
-const flush = () => act(() => new Promise((r) => setTimeout(r, 5)));
 const dashboard: RouteHandle = { id: 0, alive: () => true, pop: () => undefined };
 const pass = async () => {
   await act(() => requestPermission(dashboard));
-  await flush();
+  await settle();
 };
 const lookups = () => server.requests('lot/findUserDetail');
 
@@ -80,7 +75,7 @@ describe('the "疫情管理" scan', () => {
     expect(req.url).toContain('/taviko/api/app/lot/findUserDetail?');
     expect(req.headers).toEqual({});
     expect(opened).toEqual([{ personId: '501', scannedUserId: 'U1&type=9#x=1', lotId: '101' }]);
-    expect(Nav.names()).toEqual(['/HomePage', '/DiseaRejestPage']);
+    expect(Nav.names()).toEqual([routeName('HomePage'), routeName('DiseaRejestPage')]);
     expect(slideDirectionOf('DiseaRejestPage')).toBe(SlideDirection.right);
     expect(screen.getByText('registration')).toBeTruthy();
   });
@@ -104,7 +99,7 @@ describe('the "疫情管理" scan', () => {
     await pass();
     expect(ToastUtils.currentToast()).toBe(toast);
     expect(opened).toEqual([]);
-    expect(Nav.names()).toEqual(['/HomePage']);
+    expect(Nav.names()).toEqual([routeName('HomePage')]);
   });
 
   it('"10005" opens the re-sign-in prompt over the dashboard', async () => {
@@ -153,12 +148,12 @@ describe('the "疫情管理" scan', () => {
     let read!: (r: ScanResult) => void;
     nextScan = () => new Promise((r) => (read = r));
     const first = requestPermission(dashboard);
-    await flush();
+    await settle();
     await act(() => requestPermission(dashboard));
     expect(scans).toHaveLength(1);
     read({ kind: 'text', text: '880001' });
     await act(() => first);
-    await flush();
+    await settle();
     expect(lookups()).toHaveLength(1);
     // The pass has ended: the next tap scans again.
     nextScan = async () => ({ kind: 'cancelled' });
@@ -170,7 +165,7 @@ describe('the "疫情管理" scan', () => {
     nextScan = () => new Promise(() => undefined);
     let alive = true;
     void requestPermission({ id: 7, alive: () => alive, pop: () => undefined });
-    await flush();
+    await settle();
     expect(scans).toHaveLength(1);
     alive = false;
     nextScan = async () => ({ kind: 'text', text: '880001' });

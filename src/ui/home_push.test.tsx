@@ -1,10 +1,11 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setReloginPresenter } from '../api/request';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import type { ReloginPresenter } from '../api/request';
 import { setAndroidForTests } from '../platform/device';
-import { Nav, NavigatorHost } from '../platform/navigator';
+import { Nav } from '../platform/navigator';
 import { Channel, setPushForTests, type PushClient, type PushMessage, type PushRegistrar } from '../platform/push';
 import { setUpFakeServer } from '../test/fake_server';
+import { renderScreen, settle } from '../test/render_screen';
 import { signIn, signOut } from '../test/signed_in';
 import { ToastUtils } from '../utils/toast';
 import { NOTIFICATION_TEXT, useHomePush } from './home_push';
@@ -74,7 +75,7 @@ const server = setUpFakeServer();
 const BIND = 'login/getToken';
 let registrar: FakeRegistrar;
 let client: FakePushClient;
-const relogin = vi.fn();
+let relogin: Mock<ReloginPresenter>;
 
 function Dashboard() {
   useHomePush();
@@ -82,28 +83,24 @@ function Dashboard() {
 }
 
 /** A new dashboard, in place of any earlier one. */
-function mount(enabled: boolean | null = true) {
+async function mount(enabled: boolean | null = true) {
   cleanup();
   client = new FakePushClient(enabled);
   setPushForTests({ registrar, client: () => client });
-  Nav.reset({ build: () => <Dashboard /> });
-  return render(<NavigatorHost home={{ build: () => <Dashboard /> }} />);
+  const rendered = await renderScreen(<Dashboard />, { root: true, settle: false });
+  relogin = rendered.relogin;
+  return rendered;
 }
 
-const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 
 beforeEach(() => {
   registrar = new FakeRegistrar();
-  relogin.mockReset();
-  setReloginPresenter(relogin);
-  ToastUtils.clearForTests();
   signIn();
 });
 
 afterEach(() => {
   setAndroidForTests(undefined);
   setPushForTests(undefined);
-  setReloginPresenter(undefined);
   signOut();
 });
 
@@ -117,7 +114,7 @@ describe('notification question', () => {
   ])('%s: dialog shown = %s', async (_case, android, canRegister, enabled, shown) => {
     setAndroidForTests(android);
     registrar.canRegister = canRegister;
-    mount(enabled);
+    await mount(enabled);
     await settle();
     expect(screen.queryByText(NOTIFICATION_TEXT) !== null).toBe(shown);
     expect(client.isNotificationEnabled).toHaveBeenCalledTimes(android && canRegister ? 1 : 0);
@@ -125,13 +122,13 @@ describe('notification question', () => {
 
   it('"去开启" closes the dialog and opens the settings; "取消" only closes it', async () => {
     setAndroidForTests(true);
-    mount(false);
+    await mount(false);
     await settle();
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
     expect(screen.queryByText(NOTIFICATION_TEXT)).toBeNull();
     expect(client.openNotificationSettings).not.toHaveBeenCalled();
 
-    mount(false);
+    await mount(false);
     await settle();
     fireEvent.click(screen.getByRole('button', { name: '去开启' }));
     expect(screen.queryByText(NOTIFICATION_TEXT)).toBeNull();
@@ -141,11 +138,11 @@ describe('notification question', () => {
 
   it('is asked anew by every new dashboard, and a tap outside closes it', async () => {
     setAndroidForTests(true);
-    mount(false);
+    await mount(false);
     await settle();
     fireEvent.click(screen.getByTestId('barrier'));
     expect(screen.queryByText(NOTIFICATION_TEXT)).toBeNull();
-    mount(false);
+    await mount(false);
     await settle();
     expect(screen.getByText(NOTIFICATION_TEXT)).toBeTruthy();
   });
@@ -157,7 +154,7 @@ describe('binding of the registration id', () => {
     [false, '0'],
   ])('Android %s: the query is userId, loginIdentifier, regid, tokenType %s and never userToken', async (android, type) => {
     setAndroidForTests(android);
-    mount();
+    await mount();
     registrar.answer.resolve({ res: 'RID 1&x=2' });
     await settle();
     const sent = server.requests();
@@ -177,7 +174,7 @@ describe('binding of the registration id', () => {
     ['the answer holds no id', () => registrar.answer.resolve({ code: 0 })],
     ['the id is empty', () => registrar.answer.resolve({ res: '' })],
   ])('nothing is bound and nothing shown when %s', async (_case, answer) => {
-    mount();
+    await mount();
     answer();
     await settle();
     expect(server.requests()).toHaveLength(0);
@@ -191,7 +188,7 @@ describe('binding of the registration id', () => {
     ['a transport failure', 0, undefined, new Error('offline')],
   ] as const)('a reply with %s: re-sign-in %i, toast %s', async (_case, relogins, toast, answer) => {
     server.on(BIND, answer);
-    mount();
+    await mount();
     registrar.answer.resolve({ res: 'RID' });
     await settle();
     expect(relogin).toHaveBeenCalledTimes(relogins);
@@ -206,16 +203,16 @@ describe('start-up and disposal', () => {
       ['getRegistrationId', 'setCustomNotificationStyle', 'setIosPushEnvironment:false', 'addEventHandler', 'setPrivacyConsent:true'],
     ],
     [true, ['getRegistrationId', 'addEventHandler', 'setPrivacyConsent:true']],
-  ])('Android %s: the registrar is used in this order, consent after the id request', (android, calls) => {
+  ])('Android %s: the registrar is used in this order, consent after the id request', async (android, calls) => {
     setAndroidForTests(android);
-    mount();
+    await mount();
     expect(registrar.calls).toEqual(calls);
     expect(client.started).toEqual([{ debug: false }]);
     expect(client.streams.map((s) => s.listenerCount)).toEqual([1, 1, 1, 1, 1]);
   });
 
   it('push events change nothing on screen', async () => {
-    mount();
+    await mount();
     act(() => {
       client.receiveMessage.add({ title: 't', content: 'c', customContent: 'x' });
       client.receiveNotification.add({ title: 't', content: 'c', customContent: 'x' });
@@ -232,7 +229,7 @@ describe('start-up and disposal', () => {
 
   it('a removed dashboard cancels its five subscriptions and its receiver, and a late id binds nothing', async () => {
     setAndroidForTests(true);
-    const view = mount(false);
+    const view = await mount(false);
     view.unmount();
     expect(client.streams.map((s) => s.listenerCount)).toEqual([0, 0, 0, 0, 0]);
     expect(registrar.removed).toBe(true);

@@ -1,20 +1,21 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setReloginPresenter } from '../api/request';
-import { Nav, NavigatorHost, useRoute, type RouteHandle } from '../platform/navigator';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, type Mock } from 'vitest';
+import type { ReloginPresenter } from '../api/request';
+import { Nav, useRoute, type RouteHandle } from '../platform/navigator';
 import { MemoryPreferences, setPreferencesForTests } from '../platform/preferences';
 import { okReply, setUpFakeServer, type Answer } from '../test/fake_server';
 import { signIn, signOut } from '../test/signed_in';
-import { createSharedModels, ModelsProvider, type SharedModels } from '../utils/models';
+import { renderScreen, settle } from '../test/render_screen';
+import type { SharedModels } from '../utils/models';
 import { ToastUtils } from '../utils/toast';
 import { HomePage } from './home';
 import { onScanResult } from './home_scan';
-import { setScreenForTests } from './screens';
+import { routeName, setScreenForTests } from './screens';
 
 const server = setUpFakeServer();
 const REPORT = 'carIo/reportWithOrderInfo';
 let models: SharedModels;
-const relogin = vi.fn();
+let relogin: Mock<ReloginPresenter>;
 
 const reply = (body: object, status = 200): Answer => ({ json: body, status });
 
@@ -24,26 +25,15 @@ beforeEach(async () => {
   await prefs.setString('orderId', '9002');
   await prefs.setString('passId', 'OUT-N');
   setPreferencesForTests(prefs);
-  relogin.mockReset();
-  setReloginPresenter(relogin);
-  ToastUtils.clearForTests();
   signIn({ lots: [{ id: 101, name: 'A' }] });
-  models = createSharedModels();
-  Nav.reset({ build: () => <div>dashboard</div>, name: '/HomePage' });
-  render(
-    <ModelsProvider models={models}>
-      <NavigatorHost home={{ build: () => <div>dashboard</div> }} />
-    </ModelsProvider>,
-  );
+  ({ relogin, models } = await renderScreen(<div>dashboard</div>, { root: true, name: routeName('HomePage') }));
 });
 
 afterEach(() => {
   setPreferencesForTests(undefined);
-  setReloginPresenter(undefined);
   signOut();
 });
 
-const flush = () => act(() => new Promise((r) => setTimeout(r, 5)));
 const dashboard: RouteHandle = { id: 0, alive: () => true, pop: () => undefined };
 const show = (type: 1 | 2, code: unknown) => act(() => onScanResult(dashboard, type, code));
 const dialogText = () => screen.queryByRole('dialog')?.textContent ?? null;
@@ -62,9 +52,9 @@ describe('result dialogs', () => {
       show(type, code);
       expect(dialogText()).toBe(text + buttons.join(''));
       fireEvent.click(screen.getByRole('button', { name: label }));
-      await flush();
+      await settle();
       expect(screen.queryByRole('dialog')).toBeNull();
-      expect(Nav.names()).toEqual(['/HomePage']);
+      expect(Nav.names()).toEqual([routeName('HomePage')]);
     }
     expect(server.requests()).toHaveLength(0);
   });
@@ -79,12 +69,12 @@ describe('result dialogs', () => {
     [2, '3'],
   ] as const)('type %s, code %s: no dialog', (type, code) => {
     show(type, code);
-    expect(Nav.names()).toEqual(['/HomePage']);
+    expect(Nav.names()).toEqual([routeName('HomePage')]);
   });
 
   it('nothing opens over a dashboard that has gone', () => {
     act(() => onScanResult({ ...dashboard, alive: () => false }, 1, 0));
-    expect(Nav.names()).toEqual(['/HomePage']);
+    expect(Nav.names()).toEqual([routeName('HomePage')]);
   });
 });
 
@@ -104,7 +94,7 @@ describe('the unpaid-exit dialog', () => {
     for (let i = 0; i < taps; i++) fireEvent.click(box());
     fireEvent.click(screen.getByRole('button', { name: '放行' }));
     expect(screen.queryByRole('dialog')).toBeNull();
-    await flush();
+    await settle();
     expect(server.requests().map((s) => [s.path, ...s.query])).toEqual([
       [
         'carIo/reportWithOrderInfo',
@@ -124,7 +114,7 @@ describe('the unpaid-exit dialog', () => {
     show(2, 8);
     fireEvent.click(box());
     fireEvent.click(screen.getByRole('button', { name: '不放行' }));
-    await flush();
+    await settle();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(server.requests()).toHaveLength(0);
   });
@@ -136,7 +126,7 @@ describe('the unpaid-exit dialog', () => {
   ])('%s closes it without a report', async (_name, close) => {
     show(2, 8);
     close();
-    await flush();
+    await settle();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(server.requests()).toHaveLength(0);
   });
@@ -146,7 +136,7 @@ describe('the unpaid-exit dialog', () => {
     fireEvent.click(box());
     expect(models.box.checked).toBe(true);
     fireEvent.click(screen.getByRole('button', { name: '不放行' }));
-    await flush();
+    await settle();
     show(2, 8);
     expect(box().getAttribute('aria-checked')).toBe('false');
     expect(models.box.checked).toBe(false);
@@ -157,7 +147,7 @@ describe('the unpaid-exit dialog', () => {
     const release = screen.getByRole('button', { name: '放行' });
     fireEvent.click(release);
     fireEvent.click(release);
-    await flush();
+    await settle();
     expect(server.requests()).toHaveLength(1);
   });
 
@@ -171,10 +161,10 @@ describe('the unpaid-exit dialog', () => {
     server.on(REPORT, answer);
     show(2, 8);
     fireEvent.click(screen.getByRole('button', { name: '放行' }));
-    await flush();
+    await settle();
     expect(ToastUtils.currentToast()).toBe(toast);
     expect(relogin).toHaveBeenCalledTimes(relogins);
-    expect(Nav.names()).toEqual(['/HomePage']);
+    expect(Nav.names()).toEqual([routeName('HomePage')]);
   });
 
   it('reads the order and the gate when "放行" is pressed, not when the dialog opens', async () => {
@@ -184,7 +174,7 @@ describe('the unpaid-exit dialog', () => {
     await prefs.setString('passId', 'OUT-S');
     setPreferencesForTests(prefs);
     fireEvent.click(screen.getByRole('button', { name: '放行' }));
-    await flush();
+    await settle();
     const sent = Object.fromEntries(server.requests()[0].query);
     expect([sent.orderId, sent.passCode]).toEqual(['9003', 'OUT-S']);
   });
@@ -204,13 +194,13 @@ describe('on the dashboard', () => {
       );
     });
     try {
-      act(() => Nav.reset({ build: () => <HomePage />, name: '/HomePage' }));
-      await flush();
+      act(() => Nav.reset({ build: () => <HomePage />, name: routeName('HomePage') }));
+      await settle();
       fireEvent.click(screen.getByRole('button', { name: '扫码' }));
       fireEvent.click(screen.getByRole('menuitem', { name: entry }));
-      await flush();
+      await settle();
       fireEvent.click(screen.getByRole('button', { name: '扫码完成' }));
-      await flush();
+      await settle();
       expect(screen.getByRole('dialog').textContent).toContain(text);
     } finally {
       undo();

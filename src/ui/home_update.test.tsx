@@ -1,36 +1,31 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setReloginPresenter } from '../api/request';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, type Mock } from 'vitest';
+import type { ReloginPresenter } from '../api/request';
 import { setAndroidForTests } from '../platform/device';
 import { setLauncherForTests } from '../platform/launcher';
-import { Nav, NavigatorHost } from '../platform/navigator';
+import { Nav } from '../platform/navigator';
 import { setUpFakeServer, type Answer } from '../test/fake_server';
+import { renderScreen, settle } from '../test/render_screen';
 import { ToastUtils } from '../utils/toast';
 import { getUpdateInfo, useHomeUpdate } from './home_update';
 
 const server = setUpFakeServer();
 const UPDATE = 'sys/getSystemUpdate';
-const relogin = vi.fn();
+let relogin: Mock<ReloginPresenter>;
 const opened: string[] = [];
 
 const update = (data: string): Answer => ({ status: 200, text: `{"code":"00000","info":"","data":${data}}` });
-const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 const dialog = () => screen.queryByTestId('update-dialog');
 
-beforeEach(() => {
+beforeEach(async () => {
   opened.length = 0;
-  relogin.mockReset();
-  setReloginPresenter(relogin);
-  ToastUtils.clearForTests();
   setLauncherForTests({ canLaunch: async () => true, launch: async (u) => void opened.push(u) });
-  Nav.reset({ build: () => <div>dashboard</div> });
-  render(<NavigatorHost home={{ build: () => <div>dashboard</div> }} />);
+  ({ relogin } = await renderScreen(<div>dashboard</div>, { root: true }));
 });
 
 afterEach(() => {
   setAndroidForTests(undefined);
   setLauncherForTests(undefined);
-  setReloginPresenter(undefined);
 });
 
 async function check(build: string) {
@@ -74,6 +69,8 @@ describe('dashboard update check', () => {
     ['"10005"', 1, '过期', { status: 200, text: '{"code":"10005","info":"过期"}' }],
     ['another code', 0, '出错', { status: 200, text: '{"code":"1","info":"出错"}' }],
     ['status 201', 0, '网络错误', { status: 201, text: '{}' }],
+    // Nobody asked for the check: a lost one says nothing.
+    ['no connection', 0, undefined, new Error('offline')],
   ])('a reply with %s: re-sign-in %i, toast %s', async (_case, relogins, toast, answer) => {
     server.on(UPDATE, answer);
     await check('7');
