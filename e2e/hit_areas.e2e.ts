@@ -1,0 +1,82 @@
+// The small controls of the order, owner and space screens take a finger: each button is at least
+// 44 by 44, while what it shows keeps its own smaller size and place.
+import { expect, test } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { screenshot, settled, useHarness } from './harness';
+
+const h = useHarness();
+const lot = () => h.server.state.lots.find((l) => l.id === 101)!;
+
+const HIT = 44;
+
+async function box(target: Locator) {
+  const b = (await target.boundingBox())!;
+  return { x: Math.round(b.x), y: Math.round(b.y), width: Math.round(b.width), height: Math.round(b.height) };
+}
+
+/** The button takes a finger; its look (`face`) is `height` high and centred in it. */
+async function expectSlim(button: Locator, face: Locator, height: number) {
+  const outer = await box(button);
+  const inner = await box(face);
+  expect(outer.width).toBeGreaterThanOrEqual(HIT);
+  expect(outer.height).toBeGreaterThanOrEqual(HIT);
+  expect(inner.height).toBe(height);
+  expect(Math.abs(inner.y - outer.y - (outer.height - height) / 2)).toBeLessThanOrEqual(1);
+}
+
+async function idle(page: Page) {
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  await settled(page);
+}
+
+test('Android: an order\'s "确认出场" and "确认已收现金", 24 high on screen, take a 44-pixel tap', async () => {
+  // Every reservation is in the car park and unpaid, so its details show both actions.
+  for (const o of lot().orders) Object.assign(o, { status: 2, statusName: '已进场', carIoStatus: 2, payStatus: 0 });
+  const { page } = await h.signedInPhone('android');
+  await page.getByRole('button', { name: '订单管理' }).tap();
+  await page.getByTestId('order-row').first().tap();
+  await page.getByTestId('fee-card').waitFor();
+  await idle(page);
+  for (const name of ['确认出场', '确认已收现金']) {
+    const button = page.getByRole('button', { name, exact: true });
+    await expectSlim(button, button.locator('span'), 24);
+  }
+  await screenshot(page, 'hit-order-actions');
+  // A tap at the edge of the finger area, outside the outlined look, still asks.
+  const exit = await box(page.getByRole('button', { name: '确认出场', exact: true }));
+  await page.touchscreen.tap(exit.x + exit.width / 2, exit.y + 3);
+  await page.getByTestId('customer-dialog').getByText('确认已出场?').waitFor();
+});
+
+test('Android: the owner review\'s "通过" and "不通过", 25 high on screen, take a 44-pixel tap', async () => {
+  const { page } = await h.signedInPhone('android');
+  await page.getByRole('button', { name: '业主管理', exact: true }).tap();
+  await page.getByTestId('owner-card').first().waitFor();
+  await idle(page);
+  const card = page.getByTestId('owner-card').filter({ has: page.getByRole('button', { name: '通过', exact: true }) }).first();
+  for (const name of ['通过', '不通过']) {
+    const button = card.getByRole('button', { name, exact: true });
+    await expectSlim(button, button.locator('span'), 25);
+  }
+  await screenshot(page, 'hit-owner-review');
+});
+
+test('Android: the open-count dialog\'s close takes a 44-pixel tap around its 20-pixel cross', async () => {
+  const { page } = await h.signedInPhone('android');
+  await page.getByRole('button', { name: '车位管理' }).tap();
+  await page.getByTestId('space-card').filter({ has: page.getByText('S-005', { exact: true }) }).tap();
+  await page.getByTestId('count-card').waitFor();
+  await settled(page);
+  await page.getByRole('button', { name: '修改数量' }).tap();
+  const dialog = page.getByTestId('count-dialog');
+  await dialog.waitFor();
+  await settled(page);
+  const close = dialog.getByRole('button', { name: '关闭' });
+  const [outer, cross, frame] = [await box(close), await box(close.locator('img')), await box(dialog)];
+  expect([outer.width, outer.height]).toEqual([HIT, HIT]);
+  // The cross stays 10 in from the dialog's top right corner.
+  expect(cross).toEqual({ x: frame.x + frame.width - 30, y: frame.y + 10, width: 20, height: 20 });
+  await screenshot(page, 'hit-count-dialog');
+  await page.touchscreen.tap(outer.x + 2, outer.y + outer.height - 2);
+  await dialog.waitFor({ state: 'detached' });
+});
