@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { setReloginPresenter } from '../api/request';
-import { Nav, NavigatorHost } from '../platform/navigator';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { Nav } from '../platform/navigator';
 import { okReply, setUpFakeServer, type SentRequest } from '../test/fake_server';
+import { pullBy } from '../test/gestures';
+import { renderScreen, settle } from '../test/render_screen';
 import { signIn, signOut } from '../test/signed_in';
-import { SlideDirection, SlideRoute } from '../utils/slide_route';
 import { ToastUtils } from '../utils/toast';
 import { MessagePage } from './message';
 
@@ -40,13 +40,11 @@ beforeEach(() => {
       return okReply();
     });
   relogin.mockReset();
-  setReloginPresenter(relogin);
   ToastUtils.clearForTests();
   signIn({ lots: [{ id: 101, name: 'A' }] });
 });
 afterEach(() => {
   signOut();
-  setReloginPresenter(undefined);
   vi.useRealTimers();
 });
 
@@ -54,14 +52,10 @@ afterEach(() => {
 const calls = (path: string, from = 0) => server.requests().slice(from).filter((s) => s.path === path);
 const idsSent = (path: string, from = 0) => calls(path, from).map((s) => new URLSearchParams(s.query).get('ids'));
 const keysOf = (r: SentRequest) => r.query.map(([k]) => k);
-const flush = () => act(async () => {});
 
-async function open(list: Msg[]) {
+function open(list: Msg[]) {
   messages = list;
-  Nav.reset({ build: () => <div>dashboard</div> });
-  render(<NavigatorHost home={{ build: () => <div>dashboard</div> }} />);
-  act(() => void Nav.push(SlideRoute(<MessagePage />, { direction: SlideDirection.left })));
-  await flush();
+  return renderScreen(<MessagePage />, { under: <div>dashboard</div>, relogin });
 }
 
 const card = (title: string) => screen.getByText(title).closest('[data-testid="left-scroll-content"]') as HTMLElement;
@@ -87,24 +81,30 @@ describe('the list', () => {
     expect(within(rowOf('新')).getByTestId('unread-dot')).toBeTruthy();
     fireEvent.click(card('旧'));
     fireEvent.click(card('新'));
-    await flush();
+    await settle();
     expect(idsSent(READ)).toEqual(['1', '2']);
     expect(keysOf(calls(READ)[0])).toEqual(['userId', 'loginIdentifier', 'lotId', 'ids']);
     expect(calls(LIST)).toHaveLength(3);
     expect(screen.queryByTestId('unread-dot')).toBeNull();
   });
 
+  it('a row is a button named by its title, time and text; Enter marks it read', async () => {
+    await open([{ id: 3, readed: 0, title: '通知', createTime: '09:00', content: '车位已满' }]);
+    const row = screen.getByRole('button', { name: '通知 09:00 车位已满' });
+    fireEvent.keyDown(row, { key: 'Enter' });
+    await settle();
+    expect(idsSent(READ)).toEqual(['3']);
+    expect(screen.queryByTestId('unread-dot')).toBeNull();
+  });
+
   it('pull to refresh reloads two seconds later', async () => {
     vi.useFakeTimers();
     await open([]);
-    const box = screen.getByTestId('refresh');
-    fireEvent.touchStart(box, { touches: [{ identifier: 1, clientY: 100 }], changedTouches: [{ identifier: 1, clientY: 100 }] });
-    fireEvent.touchMove(box, { changedTouches: [{ identifier: 1, clientY: 300 }] });
-    fireEvent.touchEnd(box, { changedTouches: [{ identifier: 1, clientY: 300 }] });
-    await act(() => vi.advanceTimersByTimeAsync(1999));
+    pullBy(screen.getByTestId('refresh'), 200);
+    await settle(1999);
     expect(calls(LIST)).toHaveLength(1);
     messages = [{ id: 4, readed: 0, title: '来了' }];
-    await act(() => vi.advanceTimersByTimeAsync(1));
+    await settle(1);
     expect(calls(LIST)).toHaveLength(2);
     expect(screen.getByText('来了')).toBeTruthy();
   });
@@ -117,16 +117,16 @@ describe('the list', () => {
     const older = server.hold(LIST);
     const newer = server.hold(LIST);
     fireEvent.click(card('甲'));
-    await flush();
+    await settle();
     // The older reload was asked while only "甲" was read.
     const olderList = okReply(messages);
     fireEvent.click(card('乙'));
-    await flush();
+    await settle();
     newer(okReply(messages));
-    await flush();
+    await settle();
     expect(screen.queryAllByTestId('unread-dot')).toHaveLength(0);
     older(olderList);
-    await flush();
+    await settle();
     expect(screen.queryAllByTestId('unread-dot')).toHaveLength(0);
   });
 });
@@ -147,14 +147,14 @@ describe('the bulk actions', () => {
 
     // Deleting the read ones first leaves the unread ones as they were.
     fireEvent.click(screen.getByRole('button', { name: '删除已读' }));
-    await flush();
+    await settle();
     expect(idsSent(DELETE)).toEqual(deleteIds === null ? [] : [deleteIds]);
     expect(ToastUtils.currentToast()).toBeUndefined();
     expect(calls(LIST)).toHaveLength(deleteIds === null ? 1 : 2);
 
     const from = server.requests().length;
     fireEvent.click(screen.getByRole('button', { name: '全部已读' }));
-    await flush();
+    await settle();
     expect(idsSent(READ, from)).toEqual(readIds === null ? [] : [readIds]);
     expect(ToastUtils.currentToast()).toBe(readIds === null ? '消息全部已读' : undefined);
     expect(calls(LIST, from)).toHaveLength(readIds === null ? 0 : 1);
@@ -171,7 +171,7 @@ describe('the bulk actions', () => {
       fireEvent.click(screen.getByRole('button', { name: '删除已读' }));
       fireEvent.click(screen.getByRole('button', { name: '全部已读' }));
     }
-    await flush();
+    await settle();
     expect(calls(DELETE)).toHaveLength(1);
     expect(calls(READ)).toHaveLength(1);
 
@@ -179,10 +179,10 @@ describe('the bulk actions', () => {
     server.on(LIST, () => new Promise<never>(() => undefined));
     deleted();
     read();
-    await flush();
+    await settle();
     fireEvent.click(screen.getByRole('button', { name: '删除已读' }));
     fireEvent.click(screen.getByRole('button', { name: '全部已读' }));
-    await flush();
+    await settle();
     expect(calls(DELETE)).toHaveLength(1);
     expect(calls(READ)).toHaveLength(1);
   });
@@ -204,7 +204,7 @@ describe('deleting one message', () => {
     fireEvent.click(within(rowOf('一')).getByRole('button', { name: '删除' }));
     fireEvent.click(screen.getByText('确定删除'));
     expect(screen.queryByTestId('customer-dialog')).toBeNull();
-    await flush();
+    await settle();
     expect(idsSent(DELETE)).toEqual(['1']);
     expect(screen.queryByText('一')).toBeNull();
     expect(screen.getByText('二')).toBeTruthy();
@@ -215,14 +215,14 @@ describe('deleting one message', () => {
     server.once(DELETE, { status: 200, text: '{"code":"10005","info":"登录已过期"}' });
     fireEvent.click(within(rowOf('一')).getByRole('button', { name: '删除' }));
     fireEvent.click(screen.getByText('确定删除'));
-    await flush();
+    await settle();
     expect(relogin).toHaveBeenCalledWith('登录已过期', expect.anything());
     expect(calls(LIST)).toHaveLength(1);
     expect(screen.getByText('一')).toBeTruthy();
 
     server.once(READ, { status: 200, text: '{"code":"20001","info":"操作失败"}' });
     fireEvent.click(card('一'));
-    await flush();
+    await settle();
     expect(ToastUtils.currentToast()).toBe('操作失败');
     expect(calls(LIST)).toHaveLength(1);
   });

@@ -1,5 +1,5 @@
 // The car park's messages: read marks, one-by-one and bulk read, delete one or every read one.
-import { useCallback, useEffect, type CSSProperties } from 'react';
+import { useCallback } from 'react';
 import { Api } from '../api/api';
 import { useLoad } from '../api/loader';
 import { keys, request, type Outcome } from '../api/request';
@@ -9,18 +9,18 @@ import { ColorsUtils } from '../utils/color';
 import { useInFlight } from '../utils/inflight';
 import { TextStyleUtils } from '../utils/textstyle';
 import { ToastUtils } from '../utils/toast';
+import { BarTextAction } from '../widget/commonbar';
 import { confirmDelete } from '../widget/confirm_delete';
 import { EmptyPage } from '../widget/empty';
 import { LeftScroll, LeftScrollItem } from '../widget/left_scroll_actions';
 import { PullToRefresh } from '../widget/refresh';
+import { TitledPage } from '../widget/titled_page';
 import { plainButton } from '../utils/plain_button';
 import { picture } from '../utils/picture';
 
 const BAR_HEIGHT = 44;
 const UNREAD_DOT = 10;
 const DOT_GAP = 5;
-// The toolkit's standard red.
-const RED = '#F44336';
 
 /** A message's id as decimal text, or nothing when the server sent none. */
 function idText(m: Data): string | undefined {
@@ -36,13 +36,8 @@ export function idList(messages: readonly Data[], readed: 0 | 1): string {
     .join(',');
 }
 
-const barButton: CSSProperties = {
-  ...plainButton,
-  height: '100%',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-};
+/** What a row reads out as a button: its title, time and text. */
+const rowLabel = (m: Data) => [m.title, m.createTime, m.content].filter((t) => t).join(' ');
 
 function MessageRow({ message }: { message: Data }) {
   const unread = message.readed === 0;
@@ -50,7 +45,7 @@ function MessageRow({ message }: { message: Data }) {
   return (
     // Even spacing above and below, so the action behind sits level with the card.
     <div style={{ padding: '5px 15px', background: ColorsUtils.APPf5 }}>
-      <div data-testid="message-card" style={{ background: '#FFFFFF', borderRadius: 5, padding: '12px 15px' }}>
+      <div data-testid="message-card" style={{ background: ColorsUtils.WHITE, borderRadius: 5, padding: '12px 15px' }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           {unread ? (
             <span
@@ -60,7 +55,7 @@ function MessageRow({ message }: { message: Data }) {
                 width: UNREAD_DOT,
                 height: UNREAD_DOT,
                 borderRadius: '50%',
-                background: RED,
+                background: ColorsUtils.RED,
                 marginRight: DOT_GAP,
               }}
             />
@@ -101,6 +96,7 @@ export function MessagePage() {
   // a message that has since been deleted.
   const messages = useLoad({
     call: () => ({ url: Api.messageList, keys: keys.signedLot(), reply: MessageList }),
+    auto: [],
   });
   const { load: getMessageList } = messages;
   const messageList: readonly Data[] = messages.value?.data ?? [];
@@ -116,10 +112,6 @@ export function MessagePage() {
   );
   const updateMessage = (ids: string) => change(Api.updateMessage, ids);
   const deleteMessage = (ids: string) => change(Api.deleteMessage, ids);
-
-  useEffect(() => {
-    void getMessageList();
-  }, [getMessageList]);
 
   const markRead = (m: Data) => {
     const id = idText(m);
@@ -149,62 +141,13 @@ export function MessagePage() {
   const any = messageList.length > 0;
 
   return (
-    <div
-      data-testid="message-page"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: ColorsUtils.APPf5 }}
+    <TitledPage
+      testId="message-page"
+      title="消息"
+      height={BAR_HEIGHT}
+      actions={any && <BarTextAction text="删除已读" onTap={deleteRead} />}
+      fixed
     >
-      <header
-        style={{
-          flex: 'none',
-          paddingTop: 'env(safe-area-inset-top, 0px)',
-          background: '#FFFFFF',
-        }}
-      >
-        <div style={{ position: 'relative', height: BAR_HEIGHT }}>
-          <button
-            type="button"
-            aria-label="返回"
-            onClick={() => route.pop()}
-            style={{ ...barButton, position: 'absolute', left: 0, top: 0, width: 48, padding: 0 }}
-          >
-            <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
-              <path fill={ColorsUtils.APP33} d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-            </svg>
-          </button>
-          <h1
-            style={{
-              ...TextStyleUtils.setTextStyle(17, ColorsUtils.APP33, true),
-              position: 'absolute',
-              left: 100,
-              right: 100,
-              top: 0,
-              bottom: 0,
-              margin: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            消息
-          </h1>
-          {any && (
-            <button
-              type="button"
-              onClick={deleteRead}
-              style={{
-                ...barButton,
-                ...TextStyleUtils.setTextStyle(16, ColorsUtils.APP33),
-                position: 'absolute',
-                right: 0,
-                top: 0,
-                padding: '0 15px',
-              }}
-            >
-              删除已读
-            </button>
-          )}
-        </div>
-      </header>
       {any && (
         <div style={{ flex: 'none', padding: '10px 15px 0' }}>
           <button
@@ -235,6 +178,7 @@ export function MessagePage() {
                   buttonWidth={80}
                   buttons={[<LeftScrollItem key="delete" onTap={() => askToDelete(m)} />]}
                   onTap={() => markRead(m)}
+                  buttonLabel={rowLabel(m)}
                   child={<MessageRow message={m} />}
                 />
               ))}
@@ -244,6 +188,6 @@ export function MessagePage() {
           )}
         </PullToRefresh>
       </div>
-    </div>
+    </TitledPage>
   );
 }
