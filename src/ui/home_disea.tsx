@@ -16,7 +16,7 @@ import { openScreen } from './screens';
  * shows "该用户暂未进行认证" and nothing opens. The reply carries the person's identity, so it is
  * never printed.
  */
-export function checkDisea(route: RouteHandle, text: string): Promise<Outcome> {
+function checkDisea(route: RouteHandle, text: string): Promise<Outcome> {
   return request(
     route,
     {

@@ -14,7 +14,7 @@ import { PelkDropDownHeader, PelkDropDownHeaderItem } from '../widget/pelk_dropd
 import { PANEL_WIDTH } from '../widget/pelk_dropdown_menu';
 import type { PelkDropdownMenuController } from '../widget/pelk_dropdown_menu_controller';
 
-export const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 
 // Taps on the tiles, pills and menus are their own: they never also count as a tap on the content.
 export const own = (action: () => void) => (e: MouseEvent) => {

@@ -8,7 +8,6 @@ import { Nav, useRoute, type RouteHandle } from '../platform/navigator';
 import {
   createPushClient,
   getPushRegistrar,
-  type PushClient,
   type PushMessage,
   type Subscription,
 } from '../platform/push';
@@ -95,8 +94,7 @@ export function bindToken(owner: Owner, userToken: string | undefined, regid: st
   );
 }
 
-export interface HomePush {
-  readonly pushClient: PushClient;
+interface HomePush {
   /** Cancels the five subscriptions and the receiver; later answers change nothing. */
   dispose(): void;
 }
@@ -105,7 +103,7 @@ export interface HomePush {
  * The push steps of the dashboard's start-up, in their order, none awaited. `owner` is the
  * dashboard: once it is gone no dialog opens and nothing is bound.
  */
-export function startHomePush(owner: Owner): HomePush {
+function startHomePush(owner: Owner): HomePush {
   const pushClient = createPushClient();
   const registrar = getPushRegistrar();
   let disposed = false;
@@ -196,7 +194,6 @@ export function startHomePush(owner: Owner): HomePush {
   registrar.setPrivacyConsent(true);
 
   return {
-    pushClient,
     dispose() {
       disposed = true;
       for (const s of subscriptions.splice(0)) s.cancel();

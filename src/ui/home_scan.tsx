@@ -98,7 +98,7 @@ const buttonStyle: CSSProperties = {
 };
 
 /** Asks whether an unpaid car may leave; only "放行" reports the exit. */
-export function UnpaidExitDialog({ onRelease }: { onRelease: (payStatus: '1' | '2') => void }) {
+function UnpaidExitDialog({ onRelease }: { onRelease: (payStatus: '1' | '2') => void }) {
   const route = useRoute();
   const box = useModel(BoxUtils);
   const closed = useRef(false);

@@ -11,7 +11,7 @@ import { openApplicationMarket, openIosMarket, shouldOfferUpdate } from '../util
 import { showUpdateDialog } from '../widget/updatedialog';
 
 /** The installed build number. */
-export async function getVerionName(): Promise<string> {
+async function getVerionName(): Promise<string> {
   return (await getAppInfo()).buildNumber;
 }
 

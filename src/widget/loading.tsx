@@ -32,12 +32,12 @@ function RotatingCircle({ color, size, period }: { color: string; size: number; 
   );
 }
 
-export interface LoadindPageProps {
+interface LoadindPageProps {
   loadingText: string;
 }
 
 /** The loading card: a spinner over the screen's loading text. */
-export function LoadindPage({ loadingText }: LoadindPageProps) {
+function LoadindPage({ loadingText }: LoadindPageProps) {
   return (
     <div
       style={{

@@ -5,7 +5,7 @@ import { followDrag } from './pointer_drag';
 import { TouchBlockContext } from './touch_block';
 
 /** How far the content must be pulled (after damping) for a release to refresh. */
-export const REFRESH_TRIGGER = 60;
+const REFRESH_TRIGGER = 60;
 export const MAX_PULL = 120;
 const HOLD = 60;
 /** The finger moves twice as far as the content. */

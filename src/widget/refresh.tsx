@@ -30,8 +30,6 @@ export interface PullToRefreshProps {
   children: ReactNode;
 }
 
-export { REFRESH_TRIGGER } from './pull_gesture';
-
 const SPIN = 'lot-refresh-spin';
 const SPIN_CSS = `@keyframes ${SPIN} { from { transform: rotate(0deg); } to { transform: rotate(360deg); } }
 @keyframes ${SPIN}-dot { 0%, 100% { transform: translateY(0); } 50% { transform: translateY(-8px); } }`;

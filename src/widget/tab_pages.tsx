@@ -8,7 +8,7 @@ import { windowMetrics } from '../platform/window_metrics';
 import { followDrag } from './pointer_drag';
 
 /** The toolkit's height of a text-only tab bar. */
-export const TAB_BAR_HEIGHT = 46;
+const TAB_BAR_HEIGHT = 46;
 const INDICATOR_WEIGHT = 2;
 
 export interface TabBarProps {
