@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Nav, NavigatorHost } from '../platform/navigator';
+import { Nav } from '../platform/navigator';
 import { showBottomSheet, type SheetHandle } from './bottom_sheet';
+import { renderScreen } from '../test/render_screen';
 
-function open(options?: Parameters<typeof showBottomSheet>[1]) {
-  Nav.reset({ build: () => <div>screen</div> });
-  render(<NavigatorHost home={{ build: () => <div>screen</div> }} />);
+async function open(options?: Parameters<typeof showBottomSheet>[1]) {
+  await renderScreen(<div>screen</div>, { root: true });
   let handle!: SheetHandle<string>;
   let closed!: Promise<string | undefined>;
   act(() => {
@@ -29,7 +29,7 @@ function open(options?: Parameters<typeof showBottomSheet>[1]) {
 
 describe('showBottomSheet', () => {
   it('shows its content at the bottom, 300 high, and resolves with what it closes with', async () => {
-    const { closed } = open();
+    const { closed } = await open();
     const sheet = screen.getByTestId('bottom-sheet');
     expect([sheet.style.bottom, sheet.style.height]).toEqual(['0px', '300px']);
     expect(screen.getByText('添加目的地')).toBeTruthy();
@@ -41,7 +41,7 @@ describe('showBottomSheet', () => {
   });
 
   it('closes only itself, even with a route opened over it', async () => {
-    const { closed, handle } = open();
+    const { closed, handle } = await open();
     act(() => {
       void Nav.push({ kind: 'dialog', name: 'over', build: () => <div>over</div> });
     });
@@ -51,8 +51,8 @@ describe('showBottomSheet', () => {
     expect(handle().alive()).toBe(false);
   });
 
-  it('is a modal dialog under the name it is given', () => {
-    open({ label: '添加目的地' });
+  it('is a modal dialog under the name it is given', async () => {
+    await open({ label: '添加目的地' });
     const sheet = screen.getByRole('dialog', { name: '添加目的地' });
     expect(sheet.getAttribute('aria-modal')).toBe('true');
   });
@@ -60,8 +60,8 @@ describe('showBottomSheet', () => {
   it.each([
     [true, 1],
     [false, 2],
-  ])('a tap outside with dismissible %s leaves %i route(s)', (dismissible, depth) => {
-    open({ dismissible });
+  ])('a tap outside with dismissible %s leaves %i route(s)', async (dismissible, depth) => {
+    await open({ dismissible });
     act(() => {
       fireEvent.click(screen.getAllByTestId('barrier').at(-1)!);
     });

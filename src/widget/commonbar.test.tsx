@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { Nav, NavigatorHost } from '../platform/navigator';
+import { Nav } from '../platform/navigator';
 import { BarIconAction, BarTextAction, CommonBarPage } from './commonbar';
+import { renderScreen } from '../test/render_screen';
 
 describe('CommonBarPage', () => {
   it('shows the title and its back arrow pops the screen it belongs to', async () => {
-    Nav.reset({ build: () => <div>home</div> });
-    render(<NavigatorHost home={{ build: () => <div>home</div> }} />);
+    await renderScreen(<div>home</div>, { root: true });
     let closed: Promise<unknown> = Promise.resolve();
     act(() => {
       closed = Nav.push({ kind: 'page', name: 'version', build: () => <CommonBarPage title="版本信息" /> });

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Nav, NavigatorHost } from '../platform/navigator';
+import { Nav } from '../platform/navigator';
 import { askDialog, confirmDialog, CustomerDialog, showCustomerDialog, type CustomerDialogProps } from './customdialog';
+import { renderScreen } from '../test/render_screen';
 
 const props = (over: Partial<CustomerDialogProps> = {}): CustomerDialogProps => ({
   title: '提示',
@@ -53,9 +54,8 @@ describe('CustomerDialog layout', () => {
 });
 
 describe('showCustomerDialog', () => {
-  beforeEach(() => {
-    Nav.reset({ build: () => <div>home</div> });
-    render(<NavigatorHost home={{ build: () => <div>home</div> }} />);
+  beforeEach(async () => {
+    await renderScreen(<div>home</div>, { root: true });
   });
 
   it('stays open when a listener does not pop, and completes when one does', async () => {
@@ -105,9 +105,8 @@ describe('showCustomerDialog', () => {
 });
 
 describe('askDialog and confirmDialog', () => {
-  beforeEach(() => {
-    Nav.reset({ build: () => <div>home</div> });
-    render(<NavigatorHost home={{ build: () => <div>home</div> }} />);
+  beforeEach(async () => {
+    await renderScreen(<div>home</div>, { root: true });
   });
 
   it.each([

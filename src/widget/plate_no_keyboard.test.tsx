@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { Nav, NavigatorHost } from '../platform/navigator';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { Nav } from '../platform/navigator';
 import { alphabetKeys, clearLast, keySetFor, PLATE_MAX, provinceKeys, showPlateNoKeyboard, typeKey } from './plate_no_keyboard';
+import { renderScreen } from '../test/render_screen';
 
 function open(plateNo: string) {
   const onResult = vi.fn();
@@ -18,9 +19,8 @@ const keys = () => Array.from(grid().querySelectorAll('button'), (b) => b.textCo
 const tap = (label: string) => act(() => fireEvent.click(within(grid()).getByText(label)));
 const clear = () => act(() => fireEvent.click(screen.getByRole('button', { name: '清除' })));
 
-beforeEach(() => {
-  Nav.reset({ build: () => <div>screen below</div> });
-  render(<NavigatorHost home={{ build: () => null }} />);
+beforeEach(async () => {
+  await renderScreen(<div>screen below</div>, { root: true });
 });
 
 describe('key sets', () => {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Nav, NavigatorHost, useRoute } from '../platform/navigator';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { Nav, useRoute } from '../platform/navigator';
 import { anchorRect, popupFade, popupWindowOrigin, popupWindowSide, PopupWindowButton, relativeTo } from './popup_window';
+import { renderScreen } from '../test/render_screen';
 
 const SCREEN = { left: 0, top: 0, width: 390, height: 844 };
 
@@ -42,13 +43,12 @@ describe('where the window opens', () => {
 });
 
 describe('PopupWindowButton', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
       const r = this.textContent === 'filter' ? { left: 300, top: 100, width: 80, height: 40 } : SCREEN;
       return { ...r, x: r.left, y: r.top, right: r.left + r.width, bottom: r.top + r.height, toJSON: () => r } as DOMRect;
     });
-    Nav.reset({ build: () => null });
-    render(<NavigatorHost home={{ build: () => null }} />);
+    await renderScreen(null, { root: true });
   });
   afterEach(() => vi.restoreAllMocks());
 

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Nav, NavigatorHost } from '../platform/navigator';
+import { Nav } from '../platform/navigator';
 import { QrCode, QurDialog } from './qurimage';
+import { renderScreen } from '../test/render_screen';
 
 const modulesOf = () => Number(screen.getByTestId('qr-code').getAttribute('viewBox')?.split(' ')[2]);
 
@@ -20,9 +21,8 @@ describe('QurDialog', () => {
     expect(screen.getByTestId('qr-code').querySelector('path')).toBeNull();
   });
 
-  it('shows the caption and the close picture pops the dialog', () => {
-    Nav.reset({ build: () => <div>home</div> });
-    render(<NavigatorHost home={{ build: () => <div>home</div> }} />);
+  it('shows the caption and the close picture pops the dialog', async () => {
+    await renderScreen(<div>home</div>, { root: true });
     act(() => {
       void Nav.push({ kind: 'dialog', build: () => <QurDialog caption="请让停车人扫描二维码出场" qrData="out-1" /> });
     });

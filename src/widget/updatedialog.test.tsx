@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Nav, NavigatorHost } from '../platform/navigator';
+import { Nav } from '../platform/navigator';
 import { showUpdateDialog, UpdateDialog, updateDialogTopMargin } from './updatedialog';
+import { renderScreen } from '../test/render_screen';
 
 describe('UpdateDialog', () => {
   it.each([
@@ -28,9 +29,8 @@ describe('UpdateDialog', () => {
 });
 
 describe('showUpdateDialog', () => {
-  beforeEach(() => {
-    Nav.reset({ build: () => <div>home</div> });
-    render(<NavigatorHost home={{ build: () => <div>home</div> }} />);
+  beforeEach(async () => {
+    await renderScreen(<div>home</div>, { root: true });
   });
 
   it.each([
