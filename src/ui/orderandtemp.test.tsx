@@ -215,6 +215,7 @@ describe('query', () => {
   it('a tap beside the sort choices closes the bubble and sends nothing', async () => {
     await open();
     await tap('排序');
+    expect(screen.getByRole('dialog', { name: '排序' }).getAttribute('aria-modal')).toBe('true');
     act(() => screen.getByTestId('sort-surface').click());
     await act(() => vi.advanceTimersByTimeAsync(500));
     expect(screen.queryByRole('dialog', { name: '排序' })).toBeNull();

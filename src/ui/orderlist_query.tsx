@@ -58,12 +58,9 @@ function SortBubble({ onChoose }: { onChoose: (sortType: SortType) => void }) {
   return (
     // The surface fills the screen: a tap anywhere but on a choice closes the bubble.
     <div data-testid="sort-surface" onClick={() => route.pop()} style={{ position: 'absolute', inset: 0 }}>
-      <div
-        role="dialog"
-        aria-label="排序"
-        style={{ position: 'absolute', top: 'calc(env(safe-area-inset-top, 0px) + 30px)', right: 30 }}
-      >
+      <div style={{ position: 'absolute', top: 'calc(env(safe-area-inset-top, 0px) + 30px)', right: 30 }}>
         <BubbleWidget
+          label="排序"
           width={130}
           height={180}
           color={ColorsUtils.WHITE}
