@@ -1,7 +1,8 @@
 // Pull to refresh for a scrolling screen: pulled down from its top, the content uncovers a header
 // with a circle that fills as it is pulled and turns while the refresh runs; pulled up at its end
 // (when the screen asks for it), a footer whose edge bows with the pull and whose dots bounce
-// while the next page is asked for. A gesture that starts sideways is left alone (page swipes).
+// while the next page is asked for. A finger, a pen or a mouse pulls alike; a gesture that starts
+// sideways is left alone (page swipes).
 import type { CSSProperties, ReactNode } from 'react';
 import { ColorsUtils } from '../utils/color';
 import { bowPath, MAX_PULL, RING_LENGTH, RING_R, usePullGesture } from './pull_gesture';
