@@ -46,6 +46,8 @@ const LIST_PADDING = 8;
 const ITEM_PADDING = 16;
 const MARGIN_START = 16;
 const MARGIN_END = 24;
+/** The painted background stands this far in from each side of the menu box; the items lie inside it. */
+const PANEL_INSET = 20;
 const DURATION = 300;
 
 const ENABLED_ICON = '#616161';
@@ -265,10 +267,11 @@ function DropdownMenu<T>({ items, placement, onSelect, closing }: DropdownMenuPr
     >
       <div
         ref={bgRef}
+        data-testid="dropdown-panel"
         style={{
           position: 'absolute',
-          left: 20,
-          right: 20,
+          left: PANEL_INSET,
+          right: PANEL_INSET,
           top: band.top,
           height: band.bottom - band.top,
           borderRadius: 2,
@@ -282,7 +285,7 @@ function DropdownMenu<T>({ items, placement, onSelect, closing }: DropdownMenuPr
         aria-label="Popup menu"
         style={{
           position: 'absolute',
-          inset: 0,
+          inset: `0 ${PANEL_INSET}px`,
           overflowY: 'auto',
           overscrollBehavior: 'none',
           padding: `${LIST_PADDING}px 0`,
