@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { screenshot, settled, touchDrag, useHarness } from './harness';
+import { loaded, screenshot, settled, touchDrag, useHarness } from './harness';
 
 const h = useHarness();
 
@@ -70,8 +70,7 @@ test('Android: the second tap of a double tap on a closing dialog never reaches 
   await page.getByRole('button', { name: '车位管理' }).tap();
   await page.getByTestId('car-manager-page').waitFor();
   await expect.poll(() => page.getByTestId('space-card').count()).toBe(10);
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-  await settled(page);
+  await loaded(page);
 
   // The sharing question's "确定" lies over another space's card, which opens its details when tapped.
   const share = page.getByRole('switch').first();
@@ -93,8 +92,7 @@ test('Android: the second tap of a double tap on a closing dialog never reaches 
   expect(under).toBe(true);
   await doubleTap(page, yes);
   await dialog.waitFor({ state: 'detached' });
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-  await settled(page);
+  await loaded(page);
   expect(h.server.requests('spaceInfo/updateSearch')).toHaveLength(1);
   expect(h.server.requests('spaceInfo/getDetail')).toHaveLength(0);
   expect(await routes(page)).toEqual(['page', 'page']);

@@ -173,6 +173,12 @@ export async function settled(page: Page, timeout = 5_000): Promise<void> {
   );
 }
 
+/** The screen's loading overlay has gone and nothing moves any more. */
+export async function loaded(page: Page, timeout = 5_000): Promise<void> {
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout });
+  await settled(page, timeout);
+}
+
 export interface Point {
   x: number;
   y: number;

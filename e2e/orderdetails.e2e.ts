@@ -12,7 +12,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
-import { screenshot, settled, signInWithForm, useHarness } from './harness';
+import { loaded, screenshot, settled, signInWithForm, useHarness } from './harness';
 
 const h = useHarness({ currentBuild: true });
 
@@ -58,13 +58,7 @@ async function open(page: Page, screen: 'OrderDetailsPage' | 'OrderTempDetailsPa
     `import('/src/ui/screens.ts').then((m) => { void m.openScreen({ alive: () => true }, ${JSON.stringify(screen)}, { orderId: ${JSON.stringify(orderId)} }); })`,
   );
   await page.getByTestId('fee-card').waitFor();
-  await settle(page);
-}
-
-/** The slide of a route, the fade of a dialog and the overlay have ended. */
-async function settle(page: Page) {
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-  await settled(page);
+  await loaded(page);
 }
 
 /** Taps a button of the screen, checks the question, confirms it and waits for the reload to end. */
@@ -80,7 +74,7 @@ async function confirm(page: Page, button: string, question: string, shot?: stri
   await dialog.waitFor({ state: 'detached' });
   // The action, then its reload.
   await expect.poll(() => h.server.requests().length - loads).toBeGreaterThanOrEqual(2);
-  await settle(page);
+  await loaded(page);
 }
 
 const fees = (page: Page) => page.getByTestId('fee-card').textContent();

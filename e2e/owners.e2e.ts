@@ -2,7 +2,7 @@
 // rejected, paged and refreshed; the long-term tab is swiped to and every visit loads afresh.
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { pullDown, pullUp, screenshot, settled, touchDrag, useHarness } from './harness';
+import { loaded, pullDown, pullUp, screenshot, settled, touchDrag, useHarness } from './harness';
 
 const h = useHarness();
 
@@ -15,10 +15,9 @@ const loads = () => h.server.requests(LIST).map((r) => `${value(r.query, 'isTemp
 const firstLines = (page: Page) => page.getByTestId('owner-name').allTextContents();
 
 /** The overlay gone and nothing moving, after `count` list loads. */
-async function loaded(page: Page, count: number) {
+async function listLoaded(page: Page, count: number) {
   await expect.poll(() => loads().length, { timeout: 10_000 }).toBe(count);
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-  await settled(page);
+  await loaded(page);
 }
 
 /** Taps a button of the `row`-th card, checks the question, confirms it; the list reloads. */
@@ -31,7 +30,7 @@ async function review(page: Page, row: number, button: '通过' | '不通过', q
   if (shot) await screenshot(page, shot);
   await dialog.getByRole('button', { name: '确定' }).tap();
   await dialog.waitFor({ state: 'detached' });
-  await loaded(page, before + 1);
+  await listLoaded(page, before + 1);
 }
 
 test('Android: review temporary owners, page and refresh them, swipe to the long-term owners and back', async () => {
@@ -39,7 +38,7 @@ test('Android: review temporary owners, page and refresh them, swipe to the long
 
   await page.getByRole('button', { name: '业主管理', exact: true }).tap();
   await page.getByTestId('tem-user-list').waitFor({ timeout: 10_000 });
-  await loaded(page, 1);
+  await listLoaded(page, 1);
   expect(h.server.requests(LIST)[0].query.map(([k]) => k)).toEqual(['userId', 'loginIdentifier', 'lotId', 'index', 'count', 'isTemporary']);
   expect(await page.getByTestId('owner-card').count()).toBe(10);
   // Seeded in the order 1 (awaiting), 2, 3, 5, 1.
@@ -64,7 +63,7 @@ test('Android: review temporary owners, page and refresh them, swipe to the long
   await dialog.waitFor({ state: 'detached' });
   await reject.tap();
   await page.getByTestId('owner-card').nth(4).getByRole('button', { name: '通过', exact: true }).tap();
-  await loaded(page, 3);
+  await listLoaded(page, 3);
   expect(await dialog.count()).toBe(0);
   expect(h.server.requests('lotUsers/reviewSuccess')).toHaveLength(1);
   expect(h.server.requests('lotUsers/reviewFail').map((r) => r.query)).toEqual([
@@ -76,10 +75,10 @@ test('Android: review temporary owners, page and refresh them, swipe to the long
   // Pull up: the last two; pull up past the end: nothing more; an approval lists page 1 again.
   const scroller = page.getByTestId('user-manager-page').getByTestId('refresh');
   await pullUp(page, scroller);
-  await loaded(page, 4);
+  await listLoaded(page, 4);
   expect(await page.getByTestId('owner-card').count()).toBe(12);
   await pullUp(page, scroller);
-  await loaded(page, 5);
+  await listLoaded(page, 5);
   expect(loads().slice(-2)).toEqual(['1@2', '1@3']);
   expect(await page.getByTestId('owner-card').count()).toBe(12);
   await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
@@ -93,14 +92,14 @@ test('Android: review temporary owners, page and refresh them, swipe to the long
   const overlay = page.getByTestId('loading-overlay');
   await overlay.getByText('正在加载中...', { exact: true }).waitFor({ timeout: 5_000 });
   await screenshot(page, 'owners-loading');
-  await loaded(page, 7);
+  await listLoaded(page, 7);
 
   // Swipe to the long-term owners: their first page, a nameless owner by the mobile alone.
   const pages = page.getByTestId('tab-pages');
   const box = (await pages.boundingBox())!;
   await touchDrag(page, { x: box.x + 330, y: box.y + 300 }, { x: box.x + 40, y: box.y + 300 });
   await page.getByTestId('long-user-list').waitFor();
-  await loaded(page, 8);
+  await listLoaded(page, 8);
   expect(await page.getByRole('tab', { name: '长期业主' }).getAttribute('aria-selected')).toBe('true');
   expect(loads().at(-1)).toBe('0@1');
   const longTerm = owners().filter((o) => !o.temporary);
@@ -111,7 +110,7 @@ test('Android: review temporary owners, page and refresh them, swipe to the long
   // Back by a tap: the temporary owners again from page 1, as the server lists them now.
   await page.getByRole('tab', { name: '临时业主' }).tap();
   await page.getByTestId('tem-user-list').waitFor();
-  await loaded(page, 9);
+  await listLoaded(page, 9);
   expect(loads().at(-1)).toBe('1@1');
   expect(await page.getByTestId('long-user-list').count()).toBe(0);
 

@@ -4,8 +4,6 @@ import { screenshot, settled, useHarness } from './harness';
 
 const h = useHarness();
 
-const settle = (page: Page) => settled(page);
-
 /** A signed-in phone on the dashboard opens the QR screen from its QR menu. */
 async function openQrScreen(entry: '进场二维码' | '出场二维码') {
   const phone = await h.signedInPhone('android');
@@ -15,7 +13,7 @@ async function openQrScreen(entry: '进场二维码' | '出场二维码') {
   await page.getByRole('menuitem', { name: entry }).tap();
   await page.getByTestId('recommand-page').waitFor();
   await expect.poll(() => h.server.requests('home/getPassList').length).toBe(1);
-  await settle(page);
+  await settled(page);
   return phone;
 }
 
@@ -31,7 +29,7 @@ async function typePlate(page: Page, plate: string, shot?: string) {
   await keyboard.waitFor();
   for (const ch of plate) await keyboard.getByRole('button', { name: ch, exact: true }).tap();
   if (shot) {
-    await settle(page);
+    await settled(page);
     await screenshot(page, shot);
   }
   await keyboard.getByRole('button', { name: '确认' }).tap();
@@ -50,7 +48,7 @@ test('entrance: a QR code for a car without a plate, then the plated car reporte
   await page.getByRole('button', { name: '获取进场二维码' }).tap();
   const qr = page.getByRole('dialog', { name: '请让停车人扫描二维码进场' });
   await qr.waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'recommand-qr-in');
   expect(query('carIo/reportWithOrderInfoWk').has('carNo')).toBe(false);
   await page.getByRole('button', { name: '关闭' }).tap();
@@ -59,13 +57,13 @@ test('entrance: a QR code for a car without a plate, then the plated car reporte
   await choose(page, 1, '有牌车');
   await typePlate(page, '京A12345', 'recommand-keyboard');
   expect(await page.getByTestId('plate-no').textContent()).toBe('京A12345');
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'recommand-plate');
 
   await page.getByRole('button', { name: '确认进场' }).tap();
   const entered = page.getByRole('dialog', { name: '进场成功' });
   await entered.waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'recommand-entered');
   const report = query('io/reportByThird');
   expect([...report.keys()]).toEqual(['userId', 'loginIdentifier', 'parkId', 'ioTime', 'passCode', 'passName', 'carNo', 'ioType', 'type']);
@@ -86,7 +84,7 @@ test('exit: the plated car gets an exit QR code that carries its plate', async (
   await typePlate(page, '沪B7654D');
   await page.getByRole('button', { name: '获取出场二维码' }).tap();
   await page.getByRole('dialog', { name: '请让停车人扫描二维码出场' }).waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'recommand-qr-out');
   const q = query('carIo/reportWithOrderInfoWk');
   expect(q.get('carNo')).toBe('沪B7654D');
@@ -103,7 +101,7 @@ test('an expired sign-in on the plated entry shows the message and no re-sign-in
   await page.getByRole('button', { name: '确认进场' }).tap();
   await expect.poll(() => h.server.requests('io/reportByThird').length).toBe(1);
   await page.getByTestId('toast').waitFor();
-  await settle(page);
+  await settled(page);
   expect(await page.getByRole('button', { name: '重新登录' }).count()).toBe(0);
   expect(await page.getByTestId('recommand-page').isVisible()).toBe(true);
 });

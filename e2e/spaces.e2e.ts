@@ -3,7 +3,7 @@
 // details come back changed.
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot, settled, useHarness } from './harness';
+import { loaded, screenshot, settled, useHarness } from './harness';
 
 const h = useHarness();
 
@@ -20,8 +20,7 @@ const titles = (page: Page) => shown(page).getByTestId('space-title').allTextCon
 
 /** The list shown has finished loading and nothing moves. */
 async function idle(page: Page) {
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-  await settled(page);
+  await loaded(page);
 }
 
 async function openSpaces(page: Page) {

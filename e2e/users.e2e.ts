@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot, settled, touchDrag, useHarness } from './harness';
+import { loaded, screenshot, settled, touchDrag, useHarness } from './harness';
 
 const h = useHarness();
 
@@ -18,8 +18,7 @@ const slid = (page: Page, i: number) =>
 async function listShown(page: Page, first: string) {
   await page.getByTestId('user-list-page').waitFor();
   await expect.poll(async () => (await names(page))[0], { timeout: 10_000 }).toBe(first);
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-  await settled(page);
+  await loaded(page);
 }
 
 test('Android: add a sub-account, edit it, freeze it and delete it from its swipe row', async () => {
