@@ -29,6 +29,42 @@ export function orderText(scanned: string): string {
   return scanned.includes("'") ? scanned.slice(1, -1) : scanned;
 }
 
+/** One gate of the list; a tap scans at it. */
+function GateRow({ gate, first, onTap }: { gate: DataBean; first: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        ...plainButton,
+        display: 'flex',
+        alignItems: 'center',
+        boxSizing: 'border-box',
+        width: '100%',
+        height: 50,
+        margin: first ? 0 : '1px 0 0',
+        padding: '0 15px',
+        background: ColorsUtils.WHITE,
+        textAlign: 'left',
+      }}
+    >
+      <span
+        style={{
+          ...TextStyleUtils.setTextStyle(15, ColorsUtils.APP33),
+          flex: '1 1 auto',
+          minWidth: 0,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {gate.passName}
+      </span>
+      <img src={picture('right.png')} alt="" width={15} height={15} style={{ flex: 'none', marginLeft: 10 }} />
+    </button>
+  );
+}
+
 /** `type` 1 is an entrance; any other value, or none, an exit. */
 export function ScannerListPage({ type }: { type?: number }) {
   const route = useRoute();
@@ -139,43 +175,12 @@ export function ScannerListPage({ type }: { type?: number }) {
           {gateList.length > 0 ? (
             <div data-testid="gate-list">
               {gateList.map((gate, i) => (
-                <button
+                <GateRow
                   key={gate.id === undefined ? `#${i}` : String(gate.id)}
-                  type="button"
-                  onClick={() => tapGate(gate)}
-                  style={{
-                    ...plainButton,
-                    display: 'flex',
-                    alignItems: 'center',
-                    boxSizing: 'border-box',
-                    width: '100%',
-                    height: 50,
-                    margin: i > 0 ? '1px 0 0' : 0,
-                    padding: '0 15px',
-                    background: ColorsUtils.WHITE,
-                    textAlign: 'left',
-                  }}
-                >
-                  <span
-                    style={{
-                      ...TextStyleUtils.setTextStyle(15, ColorsUtils.APP33),
-                      flex: '1 1 auto',
-                      minWidth: 0,
-                      overflow: 'hidden',
-                      textOverflow: 'ellipsis',
-                      whiteSpace: 'nowrap',
-                    }}
-                  >
-                    {gate.passName}
-                  </span>
-                  <img
-                    src={picture('right.png')}
-                    alt=""
-                    width={15}
-                    height={15}
-                    style={{ flex: 'none', marginLeft: 10 }}
-                  />
-                </button>
+                  gate={gate}
+                  first={i === 0}
+                  onTap={() => tapGate(gate)}
+                />
               ))}
             </div>
           ) : (
