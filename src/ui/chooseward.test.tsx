@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Nav } from '../platform/navigator';
 import { MemoryPreferences, setPreferencesForTests } from '../platform/preferences';
 import { okReply, setUpFakeServer, type SentRequest } from '../test/fake_server';
@@ -116,6 +116,14 @@ describe('opening', () => {
     expect(keysOf(carLoads()[0])).toEqual(['userId', 'loginIdentifier', 'lotId', 'type', 'passCode']);
     expect(q(carLoads()[0])).toMatchObject({ lotId: '101', type: '1', passCode: 'E2' });
     expect(banner()).toBe('当前出入口南门入口');
+  });
+
+  it('under StrictMode each gate list and the first car load go out once', async () => {
+    await renderScreen(<ChooseWardPage />, { strict: true });
+    await firstSecond();
+    await waitFor(() => expect(carLoads()).toHaveLength(1));
+    await settle(1000);
+    expect([server.requests(GATES).map((r) => q(r).type), carLoads().length]).toEqual([['1', '2'], 1]);
   });
 
   it('a failed gate load still lets the cars load, without a gate', async () => {
@@ -241,6 +249,7 @@ describe('the car list', () => {
   it('a failed transport closes this screen, but only while it is on top, saying "网络错误" once each time', async () => {
     await openAndLoad();
     const toast = vi.spyOn(ToastUtils, 'showToast');
+    onTestFinished(() => toast.mockRestore());
     act(() => void Nav.push({ kind: 'dialog', build: () => <div data-testid="other-dialog" /> }));
     server.once(CARS, new Error('offline'));
     act(() => {
