@@ -19,6 +19,16 @@ import { animationsEnabled, Nav, transitionOf, type Entry, type RouteSpec } from
 /** How long past its duration a leaving route may take before it is removed regardless. */
 const EXIT_GRACE_MS = 100;
 
+/** Taps closer together than this are one burst (the phone's double-tap time). */
+const QUICK_TAP_MS = 300;
+
+// When the finger last went down anywhere, and the time before that.
+const downs = { last: -Infinity, before: -Infinity };
+function noteDown(): void {
+  downs.before = downs.last;
+  downs.last = performance.now();
+}
+
 interface RouteCtx {
   id: number;
 }
@@ -173,6 +183,28 @@ function useExitAnimation(
   }, [entry.exiting, entry.id, transition, entering, content, barrier]);
 }
 
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), iframe, [tabindex]:not([tabindex="-1"])';
+
+/** Tab and Shift+Tab go round the dialog's own controls, never out of it. */
+function keepTabInside(e: KeyboardEvent, box: HTMLElement): void {
+  const items = [...box.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (el) => !el.closest('[inert]') && el.getClientRects().length > 0,
+  );
+  const at = document.activeElement;
+  const inside = at !== box && box.contains(at);
+  if (items.length === 0) {
+    e.preventDefault();
+    box.focus({ preventScroll: true });
+    return;
+  }
+  const [first, last] = [items[0], items[items.length - 1]];
+  const wrap = e.shiftKey ? !inside || at === first : !inside || at === last;
+  if (!wrap) return;
+  e.preventDefault();
+  (e.shiftKey ? last : first).focus({ preventScroll: true });
+}
+
 /**
  * A dialog takes the focus when it comes (unless its content has taken it for itself) and gives
  * it back to the control that had it once it leaves, if that control can still take it.
@@ -201,12 +233,21 @@ function useModalFocus(entry: Entry, content: RefObject<HTMLDivElement | null>) 
   useLayoutEffect(() => {
     if (modal && entry.exiting) giveBack();
   }, [modal, entry.exiting]);
+  useEffect(() => {
+    if (!modal) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Tab' && content.current && Nav.isTop(entry.id)) keepTabInside(e, content.current);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [modal, entry.id, content]);
 }
 
 function RouteLayer({ entry, covered, inert, zIndex }: { entry: Entry; covered: boolean; inert: boolean; zIndex: number }) {
   const contentRef = useRef<HTMLDivElement>(null);
   const barrierRef = useRef<HTMLDivElement>(null);
-  // A tap whose finger went down while the dialog was still coming in belongs to what opened it.
+  // A tap that began while the dialog was coming in, or in the burst of quick taps that opened it,
+  // belongs to what opened it.
   const pressedEarly = useRef(false);
   const { spec } = entry;
   const isDialog = isModal(spec);
@@ -237,13 +278,12 @@ function RouteLayer({ entry, covered, inert, zIndex }: { entry: Entry; covered: 
             ref={barrierRef}
             data-testid="barrier"
             onPointerDown={() => {
-              pressedEarly.current = !entry.entered;
+              pressedEarly.current = !entry.entered || downs.last - downs.before < QUICK_TAP_MS;
             }}
             onClick={() => {
               const early = pressedEarly.current;
               pressedEarly.current = false;
-              // Not for a tap that began while it faded in: the quick taps that opened the dialog
-              // would close it again at once.
+              // Not for a tap of the burst that opened the dialog: it would close it again at once.
               if (entry.entered && !early) dismiss(entry);
             }}
             style={{ position: 'absolute', inset: 0, background: spec.barrierColor ?? 'rgba(0,0,0,0.54)' }}
@@ -276,6 +316,9 @@ export function NavigatorHost({ home }: { home: RouteSpec }) {
   });
   useEffect(() => {
     Nav.armHistory();
+    // Seen before any target's own handler, so a barrier knows the tap before its own.
+    window.addEventListener('pointerdown', noteDown, true);
+    return () => window.removeEventListener('pointerdown', noteDown, true);
   }, []);
   const entries = useSyncExternalStore(Nav.subscribe, Nav.getSnapshot, Nav.getSnapshot);
   useEffect(() => {

@@ -1,5 +1,5 @@
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Nav, NavigatorHost, useBackGuard } from './navigator';
 import { setExitHookForTests } from './system';
@@ -209,7 +209,13 @@ describe('routes that come and go with an animation', () => {
     expect(screen.queryByText('确定删除')).toBeNull();
   });
 
-  it('a tap beside a dialog closes it only once it has come in, and only if it began after that', () => {
+  it('a tap beside a dialog closes it only once it has come in, and not in the burst of taps that opened it', () => {
+    vi.useFakeTimers({ toFake: ['performance'] });
+    onTestFinished(() => void vi.useRealTimers());
+    const tap = (el: HTMLElement) => {
+      fireEvent.pointerDown(el);
+      el.click();
+    };
     act(() => void Nav.push({ kind: 'dialog', build: () => <div>asked</div> }));
     const barrier = screen.getByTestId('barrier');
     act(() => barrier.click());
@@ -219,8 +225,13 @@ describe('routes that come and go with an animation', () => {
     act(() => started.forEach((a) => a.finish()));
     act(() => barrier.click());
     expect(Nav.depth).toBe(2);
-    act(() => void fireEvent.pointerDown(barrier));
-    act(() => barrier.click());
+    // The next tap of the same burst, 120 ms on, with the dialog in.
+    vi.advanceTimersByTime(120);
+    act(() => tap(barrier));
+    expect(Nav.depth).toBe(2);
+    // A tap of its own, after a pause.
+    vi.advanceTimersByTime(400);
+    act(() => tap(barrier));
     expect(Nav.depth).toBe(1);
   });
 

@@ -1,0 +1,28 @@
+import { expect, test } from 'vitest';
+import { useHarness } from './harness';
+
+const h = useHarness();
+
+test('the sign-in links take taps over 44 x 44 around their middle, and look as before', async () => {
+  const { page } = await h.phone('android');
+  await page.goto(h.server.url + '/');
+  for (const name of ['忘记密码?', 'taviko使用协议', '隐私条款']) {
+    const link = page.getByRole('button', { name });
+    const box = (await link.boundingBox())!;
+    // The text's own box is as small as before: 14 and 12 px type.
+    expect(box.height).toBeLessThan(24);
+    const hits = await link.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const [cx, cy] = [r.left + r.width / 2, r.top + r.height / 2];
+      const half = Math.max(r.width, 44) / 2 - 1;
+      const tall = Math.max(r.height, 44) / 2 - 1;
+      return [
+        [cx - half, cy],
+        [cx + half, cy],
+        [cx, cy - tall],
+        [cx, cy + tall],
+      ].map(([x, y]) => el.contains(document.elementFromPoint(x, y)));
+    });
+    expect([name, hits]).toEqual([name, [true, true, true, true]]);
+  }
+});
