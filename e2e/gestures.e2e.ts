@@ -1,24 +1,27 @@
 // The dashboard under a finger, a mouse and an iPhone's home-indicator strip.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { pullDown, screenshot, settled, useHarness } from './harness';
 
 const h = useHarness();
 
-/** A mouse pressed near the top of the dashboard and dragged down by 200 px in even steps. */
-async function mousePull(page: Page): Promise<void> {
-  const box = (await page.getByTestId('refresh').boundingBox())!;
+/** A mouse pressed at the middle of `at` and dragged down by 200 px in even steps. */
+async function mousePull(page: Page, at: Locator): Promise<void> {
+  const box = (await at.boundingBox())!;
   const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
+  const y = box.y + Math.min(20, box.height / 2);
+  await page.mouse.move(x, y);
   await page.mouse.down();
-  for (let i = 1; i <= 15; i++) await page.mouse.move(x, box.y + 20 + (200 * i) / 15);
+  for (let i = 1; i <= 15; i++) await page.mouse.move(x, y + (200 * i) / 15);
   await page.mouse.up();
 }
 
 describe('pull to refresh on the dashboard', () => {
   it.each([
     ['a finger', (page: Page) => pullDown(page, page.getByTestId('refresh'))],
-    ['a mouse', mousePull],
+    ['a mouse', (page: Page) => mousePull(page, page.getByTestId('refresh'))],
+    // A picture would be dragged away by the browser itself, and the tile under it tapped.
+    ["a mouse pressed on a tile's picture", (page: Page) => mousePull(page, page.getByRole('button', { name: '订单管理' }).locator('img'))],
   ])('%s pulling down reloads the figures and the unread mark, and leaves the open menu open', async (_how, pull) => {
     const { page } = await h.signedInPhone('android');
     await page.getByRole('button', { name: '扫码' }).click();
@@ -27,8 +30,9 @@ describe('pull to refresh on the dashboard', () => {
     await pull(page);
     await expect.poll(() => h.server.requests('home/getLotStatis').length).toBe(figures + 1);
     await expect.poll(() => h.server.requests('messageInfo/getList').length).toBe(messages + 1);
-    // The drag was no tap on the content, which would have closed the menu.
+    // The drag was no tap on the content or a tile, which would have closed the menu.
     expect(await page.getByRole('menu', { name: '扫码' }).count()).toBe(1);
+    expect(h.server.requests('orderInfo/getList')).toEqual([]);
     await expect.poll(() => page.getByTestId('refresh-header').getAttribute('data-phase')).toBe('idle');
   });
 });

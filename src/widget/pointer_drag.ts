@@ -76,6 +76,11 @@ export function followDrag(el: HTMLElement, handlers: DragHandlers): Drag {
     if (blocking && e.cancelable) e.preventDefault();
   };
 
+  // A mouse pressed on a picture would otherwise drag the picture away instead of the gesture.
+  const onDragStart = (e: DragEvent) => {
+    if (id !== undefined) e.preventDefault();
+  };
+
   const onClick = (e: MouseEvent) => {
     if (!swallowClick) return;
     swallowClick = false;
@@ -89,6 +94,7 @@ export function followDrag(el: HTMLElement, handlers: DragHandlers): Drag {
   el.addEventListener('pointercancel', onEnd);
   el.addEventListener('pointerleave', onLeave);
   el.addEventListener('touchmove', onTouchMove, { passive: false });
+  el.addEventListener('dragstart', onDragStart);
   el.addEventListener('click', onClick, true);
   return {
     forget,
@@ -100,6 +106,7 @@ export function followDrag(el: HTMLElement, handlers: DragHandlers): Drag {
       el.removeEventListener('pointercancel', onEnd);
       el.removeEventListener('pointerleave', onLeave);
       el.removeEventListener('touchmove', onTouchMove);
+      el.removeEventListener('dragstart', onDragStart);
       el.removeEventListener('click', onClick, true);
     },
   };
