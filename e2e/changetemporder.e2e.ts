@@ -2,7 +2,7 @@
 // wheels by touch, the plate typed, the question answered, the order created once and listed.
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot, settled, touchDrag, useHarness } from './harness';
+import { screenshot, settled, touchDrag, typePlate, useHarness } from './harness';
 
 const h = useHarness();
 
@@ -17,18 +17,7 @@ async function openScreen(page: Page) {
   await settled(page);
 }
 
-async function typePlate(page: Page, plate: string, shot?: string) {
-  await page.getByRole('button', { name: /^车牌号( |$)/ }).tap();
-  const keyboard = page.getByTestId('plate-keyboard');
-  await keyboard.waitFor();
-  for (const ch of plate) await keyboard.getByRole('button', { name: ch, exact: true }).tap();
-  if (shot) {
-    await settled(page);
-    await screenshot(page, shot);
-  }
-  await keyboard.getByRole('button', { name: '确认' }).tap();
-  await keyboard.waitFor({ state: 'detached' });
-}
+const typePlateIn = (page: Page, plate: string, shot?: string) => typePlate(page, /^车牌号( |$)/, plate, shot);
 
 /** The screen's "确定", then the question's. */
 async function confirm(page: Page, shot?: string) {
@@ -79,7 +68,7 @@ test('Android: a time picked on the wheels, a plate, the question, then the scre
   expect(picked).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
   expect(Number(picked.slice(0, 4))).toBe(before - 1);
 
-  await typePlate(page, '京A12345', 'changetemp-keyboard');
+  await typePlateIn(page, '京A12345', 'changetemp-keyboard');
   expect(await page.getByTestId('plate-no').textContent()).toBe('京A12345');
   await settled(page);
   await screenshot(page, 'changetemp-filled');
@@ -100,12 +89,12 @@ test('Android: a short plate is refused; a second press while the order is creat
   const { page } = await h.signedInPhone('android');
   await openScreen(page);
   const opening = await page.getByTestId('start-time').textContent();
-  await typePlate(page, '京A1234');
+  await typePlateIn(page, '京A1234');
   await screenOf(page).getByRole('button', { name: '确定', exact: true }).tap();
   await page.getByText('请选择正确的车牌', { exact: true }).waitFor();
   expect(await page.getByRole('dialog', { name: '提示' }).count()).toBe(0);
 
-  await typePlate(page, '5');
+  await typePlateIn(page, '5');
   h.server.next(CREATE, { delayMs: 1500 });
   await confirm(page);
   await page.getByRole('dialog', { name: '提示' }).waitFor({ state: 'detached' });

@@ -179,6 +179,20 @@ export async function loaded(page: Page, timeout = 5_000): Promise<void> {
   await settled(page, timeout);
 }
 
+/** Taps the plate field, types `plate` on the plate keyboard (a screenshot first, if named) and confirms it. */
+export async function typePlate(page: Page, field: string | RegExp, plate: string, shot?: string): Promise<void> {
+  await page.getByRole('button', { name: field }).tap();
+  const keyboard = page.getByTestId('plate-keyboard');
+  await keyboard.waitFor();
+  for (const ch of plate) await keyboard.getByRole('button', { name: ch, exact: true }).tap();
+  if (shot) {
+    await settled(page);
+    await screenshot(page, shot);
+  }
+  await keyboard.getByRole('button', { name: '确认' }).tap();
+  await keyboard.waitFor({ state: 'detached' });
+}
+
 export interface Point {
   x: number;
   y: number;

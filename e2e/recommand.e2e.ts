@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot, settled, useHarness } from './harness';
+import { screenshot, settled, typePlate, useHarness } from './harness';
 
 const h = useHarness();
 
@@ -23,18 +23,7 @@ async function choose(page: Page, dropdown: number, item: string) {
   await page.getByRole('menu').waitFor({ state: 'detached' });
 }
 
-async function typePlate(page: Page, plate: string, shot?: string) {
-  await page.getByRole('button', { name: '车牌号码' }).tap();
-  const keyboard = page.getByTestId('plate-keyboard');
-  await keyboard.waitFor();
-  for (const ch of plate) await keyboard.getByRole('button', { name: ch, exact: true }).tap();
-  if (shot) {
-    await settled(page);
-    await screenshot(page, shot);
-  }
-  await keyboard.getByRole('button', { name: '确认' }).tap();
-  await keyboard.waitFor({ state: 'detached' });
-}
+const typePlateIn = (page: Page, plate: string, shot?: string) => typePlate(page, '车牌号码', plate, shot);
 
 const query = (path: string) => new URLSearchParams(h.server.requests(path).at(-1)!.query);
 
@@ -55,7 +44,7 @@ test('entrance: a QR code for a car without a plate, then the plated car reporte
   await qr.waitFor({ state: 'detached' });
 
   await choose(page, 1, '有牌车');
-  await typePlate(page, '京A12345', 'recommand-keyboard');
+  await typePlateIn(page, '京A12345', 'recommand-keyboard');
   expect(await page.getByTestId('plate-no').textContent()).toBe('京A12345');
   await settled(page);
   await screenshot(page, 'recommand-plate');
@@ -81,7 +70,7 @@ test('exit: the plated car gets an exit QR code that carries its plate', async (
   const { page } = await openQrScreen('出场二维码');
   await choose(page, 0, '东门出口');
   await choose(page, 1, '有牌车');
-  await typePlate(page, '沪B7654D');
+  await typePlateIn(page, '沪B7654D');
   await page.getByRole('button', { name: '获取出场二维码' }).tap();
   await page.getByRole('dialog', { name: '请让停车人扫描二维码出场' }).waitFor();
   await settled(page);
@@ -96,7 +85,7 @@ test('an expired sign-in on the plated entry shows the message and no re-sign-in
   const { page } = await openQrScreen('进场二维码');
   await choose(page, 0, '东门入口');
   await choose(page, 1, '有牌车');
-  await typePlate(page, '京A12345');
+  await typePlateIn(page, '京A12345');
   h.server.expireTokens();
   await page.getByRole('button', { name: '确认进场' }).tap();
   await expect.poll(() => h.server.requests('io/reportByThird').length).toBe(1);
