@@ -1,20 +1,20 @@
 // Every route transition as a user sees it: where the coming screen, dialog or keyboard stands
 // at given moments after it was opened (offsets in percent of its own size).
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, render } from '@testing-library/react';
-import { Nav, NavigatorHost } from './platform/navigator';
+import { act } from '@testing-library/react';
+import { Nav } from './platform/navigator';
 import { setAndroidForTests } from './platform/device';
 import './app';
 import { SlideDirection, SlideRoute } from './utils/slide_route';
-import { showCustomerDialog } from './widget/customdialog';
+import { confirmDialog } from './widget/customdialog';
 import { showPlateNoKeyboard } from './widget/plate_no_keyboard';
 import { recordAnimations, seenAt, stopRecordingAnimations, type FakeAnimation, type Seen } from './test/fake_animations';
+import { renderScreen } from './test/render_screen';
 
 let started: FakeAnimation[];
-beforeEach(() => {
+beforeEach(async () => {
   started = recordAnimations();
-  Nav.reset({ build: () => <div>below</div> });
-  render(<NavigatorHost home={{ build: () => <div>below</div> }} />);
+  await renderScreen(<div>below</div>, { root: true });
 });
 afterEach(() => {
   stopRecordingAnimations();
@@ -26,8 +26,7 @@ const signIn = (android: boolean) => () => {
   setAndroidForTests(android);
   Nav.pushAndRemoveAll(Nav.pageRoute(() => <div>dashboard</div>));
 };
-const dialog = () =>
-  void showCustomerDialog({ title: '提示', content: '是否要退出登录', noText: '取消', yesText: '确定', noListener: () => undefined, yesListener: () => undefined });
+const dialog = () => void confirmDialog({ title: '提示', content: '是否要退出登录' });
 const keyboard = () => void showPlateNoKeyboard('');
 
 type Moment = [ms: number, seen: Partial<Seen>];

@@ -1,21 +1,20 @@
-import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Nav, NavigatorHost, useBackGuard } from './navigator';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { Nav, useBackGuard } from './navigator';
 import { setExitHookForTests } from './system';
 import { recordAnimations, seenAt, stopRecordingAnimations, type FakeAnimation } from '../test/fake_animations';
+import { renderScreen } from '../test/render_screen';
 
 function Page({ label }: { label: string }) {
   return <div>{label}</div>;
 }
 
 const exit = vi.fn();
-beforeEach(() => {
-  Nav.setRouteTable({ '/LoginPage': () => <Page label="login" />, '/HomePage': () => <Page label="home" /> });
-  Nav.reset({ build: () => <Page label="first login" /> });
+beforeEach(async () => {
+  Nav.setRouteTable({ '/signin': () => <Page label="login" />, '/home': () => <Page label="home" /> });
   setExitHookForTests(exit);
   exit.mockReset();
-  render(<NavigatorHost home={{ build: () => <Page label="unused" /> }} />);
+  await renderScreen(<Page label="first login" />, { root: true });
 });
 afterEach(() => setExitHookForTests(undefined));
 
@@ -48,12 +47,12 @@ describe('navigator', () => {
         if (i === 0) Nav.pushAndRemoveAll(Nav.pageRoute(() => <Page label={label} />));
         else void Nav.push({ build: () => <Page label={label} /> });
       }
-      Nav.pushNamedAndRemoveAll('/LoginPage');
+      Nav.pushNamedAndRemoveAll('/signin');
     });
-    expect(Nav.names()).toEqual(['/LoginPage']);
+    expect(Nav.names()).toEqual(['/signin']);
     // A second return (two expired calls at once) still leaves one.
-    act(() => Nav.pushNamedAndRemoveAll('/LoginPage'));
-    expect(Nav.names()).toEqual(['/LoginPage']);
+    act(() => Nav.pushNamedAndRemoveAll('/signin'));
+    expect(Nav.names()).toEqual(['/signin']);
   });
 
   it('back asks the top route\'s guards first, then pops; a dialog may refuse back', () => {
@@ -265,13 +264,9 @@ describe('routes that come and go with an animation', () => {
 
   // As `main()` mounts the app: StrictMode runs the entry effect twice in development builds.
   describe('under StrictMode', () => {
-    beforeEach(() => {
+    beforeEach(async () => {
       cleanup();
-      render(
-        <StrictMode>
-          <NavigatorHost home={{ build: () => <Page label="unused" /> }} />
-        </StrictMode>,
-      );
+      await renderScreen(<Page label="first login" />, { root: true, strict: true });
     });
     afterEach(() => vi.useRealTimers());
 

@@ -17,7 +17,7 @@ import { ToastUtils } from '../utils/toast';
 import { MyApp } from '../app';
 import { dialNumber } from '../widget/support_dialog';
 import { LoginPage } from './login';
-import { setScreenForTests } from './screens';
+import { replaceWithScreen, routeName, setScreenForTests } from './screens';
 
 vi.mock('./home', () => ({ HomePage: () => <div data-testid="home-page">dashboard</div> }));
 
@@ -283,7 +283,7 @@ describe('opening the screen', () => {
     await onDashboard();
     expect(urlOf(0).href).toMatch(/^https:\/\/other\.example\/taviko\/api\/kd\/login\/login\?/);
 
-    act(() => Nav.pushNamedAndRemoveAll('/LoginPage'));
+    act(() => replaceWithScreen('LoginPage'));
     await onDashboard();
     expect(sent()).toHaveLength(2);
     expect(urlOf(1).origin + urlOf(1).pathname).toBe('https://other.example/taviko/api/kd/login/authLogin');
@@ -311,7 +311,7 @@ describe('an expired sign-in ("10005")', () => {
 
     act(() => screen.getByText('重新登录').click());
     await settle();
-    expect(Nav.names()).toEqual(['/LoginPage']);
+    expect(Nav.names()).toEqual([routeName('LoginPage')]);
     expect(sent().map((s) => s.path.split('/').pop())).toEqual(['authLogin']);
     expect(accountField().value).toBe('13800000000');
   });
@@ -326,7 +326,7 @@ describe('an expired sign-in ("10005")', () => {
 
     act(() => screen.getByText('重新登录').click());
     await settle();
-    expect(Nav.names()).toEqual(['/LoginPage']);
+    expect(Nav.names()).toEqual([routeName('LoginPage')]);
     expect(screen.getAllByTestId('login-page')).toHaveLength(1);
     expect(accountField().value).toBe('13900000000');
     expect(passwordField().value).toBe('pw-1');
@@ -336,7 +336,7 @@ describe('an expired sign-in ("10005")', () => {
     await tapLogin();
     await onDashboard();
     prefs.values.set('userId', '');
-    act(() => Nav.pushNamedAndRemoveAll('/LoginPage'));
+    act(() => replaceWithScreen('LoginPage'));
     await settle();
     expect(passwordField().value).toBe('');
   });
