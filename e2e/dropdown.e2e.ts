@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { screenshot, settled, useHarness } from './harness';
+import { loaded, screenshot, settled, useHarness } from './harness';
 
 const h = useHarness();
 
@@ -10,7 +10,7 @@ test('the driver-QR drop-down: every item and its text lie inside the white pane
   await page.getByRole('menuitem', { name: '进场二维码' }).tap();
   await page.getByTestId('recommand-page').waitFor();
   await expect.poll(() => h.server.requests('home/getPassList').length).toBe(1);
-  await settled(page);
+  await loaded(page);
 
   for (const dropdown of [0, 1]) {
     await page.getByTestId('dropdown-button').nth(dropdown).tap();
