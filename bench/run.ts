@@ -70,13 +70,26 @@ const armTap = (page: Page) =>
     addEventListener('pointerdown', (e) => (w.benchTap = e.timeStamp), { capture: true, once: true });
   });
 
-/** Waits for `condition` (checked every frame) and answers the time from the armed pointerdown to the frame it held. */
-async function sinceTap(page: Page, condition: string): Promise<number> {
+/**
+ * Waits until the four figures show, other than `prev` (checked every frame; a function, as the
+ * page's policy allows no string to be evaluated), noting the time of the frame that showed them.
+ */
+async function figuresShown(page: Page, prev: string | null): Promise<void> {
   await page.waitForFunction(
-    `(() => { if (!(${condition})) return false; window.benchDone = performance.now(); return true; })()`,
-    null,
+    (before) => {
+      const f = [...document.querySelectorAll('[data-testid="figure"]')].map((e) => e.textContent).join('|');
+      if (f.split('|').length !== 4 || f.split('|').every((x) => x === '0') || f === before) return false;
+      (window as { benchDone?: number }).benchDone = performance.now();
+      return true;
+    },
+    prev,
     { timeout: 60_000, polling: 'raf' },
   );
+}
+
+/** The time from the armed pointerdown to the frame that showed the figures. */
+async function sinceTap(page: Page, prev: string | null): Promise<number> {
+  await figuresShown(page, prev);
   return page.evaluate(() => {
     const w = window as { benchTap?: number; benchDone?: number };
     return w.benchDone! - w.benchTap!;
@@ -104,16 +117,12 @@ async function firstLoad(browser: Browser, url: string, ready: string): Promise<
   return { page, sample: { jsBytes: b.js, cssBytes: b.css, totalBytes: b.total, fcpMs: await fcp(page), inputReadyMs } };
 }
 
-const FIGURES_SHOWN = (prev: string | null) =>
-  `(() => { const f = [...document.querySelectorAll('[data-testid="figure"]')].map(e => e.textContent).join('|');
-     return f.split('|').length === 4 && !f.split('|').every(x => x === '0') && f !== ${JSON.stringify(prev)}; })()`;
-
 async function signIn(page: Page): Promise<number> {
   await page.fill('input[inputmode="numeric"]', '13800000000');
   await page.fill('input[type="password"]', '123456');
   await armTap(page);
   await page.getByText('登录', { exact: true }).click();
-  return sinceTap(page, FIGURES_SHOWN(null));
+  return sinceTap(page, null);
 }
 
 async function mainRoad(page: Page, sample: Sample): Promise<void> {
@@ -125,7 +134,7 @@ async function mainRoad(page: Page, sample: Sample): Promise<void> {
   await lot.waitFor();
   await armTap(page);
   await lot.click();
-  sample.pickToFiguresMs = await sinceTap(page, FIGURES_SHOWN(before));
+  sample.pickToFiguresMs = await sinceTap(page, before);
 }
 
 // A temporary-parking order waiting for its entry: the fake camera shows its code.
@@ -192,10 +201,11 @@ async function scanRoad(browser: Browser, server: StandIn): Promise<Sample[]> {
 
     server.reset();
     server.state.update.versionCode = '1';
+    // The second start signs in by itself with what the first one stored.
     const second = await context.newPage();
     await slowed(context, second);
     await second.goto(server.url + '/');
-    await signIn(second);
+    await figuresShown(second, null);
     const secondStartFirstScanMs = await scanOnce(second, '车辆进场成功,请放行');
     await second.close();
 
