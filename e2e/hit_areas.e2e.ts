@@ -14,6 +14,12 @@ async function box(target: Locator) {
   return { x: Math.round(b.x), y: Math.round(b.y), width: Math.round(b.width), height: Math.round(b.height) };
 }
 
+/** At least `HIT` both ways. */
+async function expectFingerSized(target: Locator) {
+  const b = await box(target);
+  expect([b.width >= HIT, b.height >= HIT]).toEqual([true, true]);
+}
+
 /** The button takes a finger; its look (`face`) is `height` high and centred in it. */
 async function expectSlim(button: Locator, face: Locator, height: number) {
   const outer = await box(button);
@@ -29,11 +35,18 @@ async function idle(page: Page) {
   await settled(page);
 }
 
-test('Android: an order\'s "确认出场" and "确认已收现金", 24 high on screen, take a 44-pixel tap', async () => {
+test('Android: the order screens\' small buttons and links take a 44-pixel tap; "确认出场" and "确认已收现金" stay 24 high on screen', async () => {
   // Every reservation is in the car park and unpaid, so its details show both actions.
   for (const o of lot().orders) Object.assign(o, { status: 2, statusName: '已进场', carIoStatus: 2, payStatus: 0 });
   const { page } = await h.signedInPhone('android');
   await page.getByRole('button', { name: '订单管理' }).tap();
+  await page.getByTestId('order-row').first().waitFor();
+  await idle(page);
+  await page.getByRole('button', { name: '选择时间' }).tap();
+  const range = page.getByTestId('range-dialog');
+  for (const name of ['取消', '确定']) await expectFingerSized(range.getByRole('button', { name }));
+  await range.getByRole('button', { name: '取消' }).tap();
+  await range.waitFor({ state: 'detached' });
   await page.getByTestId('order-row').first().tap();
   await page.getByTestId('fee-card').waitFor();
   await idle(page);
@@ -41,6 +54,7 @@ test('Android: an order\'s "确认出场" and "确认已收现金", 24 high on s
     const button = page.getByRole('button', { name, exact: true });
     await expectSlim(button, button.locator('span'), 24);
   }
+  for (const name of ['联系车位主', '联系停车人']) await expectFingerSized(page.getByRole('button', { name }));
   await screenshot(page, 'hit-order-actions');
   // A tap at the edge of the finger area, outside the outlined look, still asks.
   const exit = await box(page.getByRole('button', { name: '确认出场', exact: true }));
@@ -61,7 +75,7 @@ test('Android: the owner review\'s "通过" and "不通过", 25 high on screen, 
   await screenshot(page, 'hit-owner-review');
 });
 
-test('Android: the open-count dialog\'s close takes a 44-pixel tap around its 20-pixel cross', async () => {
+test('Android: the open-count dialog\'s close, count buttons and field take a 44-pixel tap; the pictures keep their place', async () => {
   const { page } = await h.signedInPhone('android');
   await page.getByRole('button', { name: '车位管理' }).tap();
   await page.getByTestId('space-card').filter({ has: page.getByText('S-005', { exact: true }) }).tap();
@@ -76,6 +90,13 @@ test('Android: the open-count dialog\'s close takes a 44-pixel tap around its 20
   expect([outer.width, outer.height]).toEqual([HIT, HIT]);
   // The cross stays 10 in from the dialog's top right corner.
   expect(cross).toEqual({ x: frame.x + frame.width - 30, y: frame.y + 10, width: 20, height: 20 });
+  for (const name of ['减少', '增加']) {
+    const button = dialog.getByRole('button', { name });
+    const [outer, picture] = [await box(button), await box(button.locator('img'))];
+    expect([outer.width, outer.height]).toEqual([HIT, HIT]);
+    expect([picture.x - outer.x, picture.y - outer.y, picture.width]).toEqual([7, 7, 30]);
+  }
+  await expectFingerSized(dialog.getByRole('textbox', { name: '数量' }));
   await screenshot(page, 'hit-count-dialog');
   await page.touchscreen.tap(outer.x + 2, outer.y + outer.height - 2);
   await dialog.waitFor({ state: 'detached' });

@@ -94,12 +94,22 @@ function CountDialog({ controller, onConfirm }: { controller: CountController; o
     dialog.pop();
     onConfirm();
   };
-  const pictureButton = (name: string, spoken: string, tap: () => void, size: number, box = size) => (
+  // Each picture is a finger-sized button centred on it; negative margins keep the picture's own room.
+  const pictureButton = (name: string, spoken: string, tap: () => void, size: number) => (
     <button
       type="button"
       aria-label={spoken}
       onClick={tap}
-      style={{ ...plainButton, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', width: box, height: box }}
+      style={{
+        ...plainButton,
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: HIT,
+        height: HIT,
+        margin: -(HIT - size) / 2,
+      }}
     >
       <img src={picture(name)} alt="" width={size} height={size} draggable={false} style={{ display: 'block' }} />
     </button>
@@ -112,9 +122,8 @@ function CountDialog({ controller, onConfirm }: { controller: CountController; o
       sideMargin={30}
       style={{ height: 230, background: ColorsUtils.WHITE, borderRadius: 5, position: 'relative', display: 'flex', flexDirection: 'column' }}
     >
-      {/* The 20-pixel cross 10 in from the corner, in a finger-sized button centred on it. */}
-      <div style={{ position: 'absolute', top: 20 - HIT / 2, right: 20 - HIT / 2 }}>
-        {pictureButton('close.png', '关闭', () => dialog.pop(), 20, HIT)}
+      <div style={{ position: 'absolute', top: 10, right: 10, display: 'flex' }}>
+        {pictureButton('close.png', '关闭', () => dialog.pop(), 20)}
       </div>
       <div style={{ ...TextStyleUtils.setTextStyle(18, ColorsUtils.APP33, true), textAlign: 'center', marginTop: 25 }}>修改车位开放数量</div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 15, margin: '30px 30px 0' }}>
@@ -134,8 +143,9 @@ function CountDialog({ controller, onConfirm }: { controller: CountController; o
             ...TextStyleUtils.setTextStyle(16, ColorsUtils.APP33),
             flex: '1 1 auto',
             minWidth: 0,
-            height: 36,
-            margin: 0,
+            // 36 of room, 44 to tap.
+            height: HIT,
+            margin: `${-(HIT - 36) / 2}px 0`,
             padding: 0,
             border: 'none',
             outline: 'none',

@@ -110,7 +110,9 @@ const dialogButton: CSSProperties = {
   ...TextStyleUtils.setTextStyle(14, ColorsUtils.APP31),
   fontWeight: 500,
   minWidth: 64,
-  height: 36,
+  // 36 of room, 44 to tap.
+  height: 44,
+  margin: '-4px 0',
   padding: '0 8px',
   borderRadius: 4,
 };

@@ -145,6 +145,10 @@ export function PhoneLink({ label, onTap }: { label: string; onTap: () => void }
         display: 'flex',
         alignItems: 'center',
         gap: 4,
+        boxSizing: 'border-box',
+        // 28 of room, 44 to tap.
+        height: HIT,
+        margin: `${-(HIT - 28) / 2}px 0`,
         padding: '4px 0 4px 8px',
         ...TextStyleUtils.setTextStyle(14, ColorsUtils.APP31),
       }}
