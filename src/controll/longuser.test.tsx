@@ -1,7 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { okReply, setUpFakeServer } from '../test/fake_server';
-import { ColorsUtils } from '../utils/color';
 import { LongUserPage } from './longuser';
 import { firstLines, firstPageQuery, LIST, open, owner, setUp, tearDown } from './owner_list.fixture';
 
@@ -19,7 +18,6 @@ describe('LongUserPage', () => {
     expect(within(card).getByText('1栋1单元101').style.color).toBe('rgb(153, 153, 153)');
     expect(within(card).queryAllByRole('button')).toEqual([]);
     expect(screen.queryByTestId('owner-verdict')).toBeNull();
-    expect(ColorsUtils.APP99).toBe('#999999');
   });
 
   it('shows "正在加载中" while it loads, and the users\' empty picture when there is nobody', async () => {
