@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Nav } from '../platform/navigator';
 import { okReply, setUpFakeServer, type Answer, type SentRequest } from '../test/fake_server';
 import { pullBy } from '../test/gestures';
@@ -114,7 +114,7 @@ describe('rows', () => {
       await settle();
       expect(opened).toEqual([['OrderDetailsPage', '4711']]);
       act(() => Nav.pop());
-      await act(() => vi.advanceTimersByTimeAsync(1000));
+      await settle(1000);
       await tap('临停', 'tab');
       act(() => screen.getByTestId('temp-row').click());
       await settle();
@@ -217,7 +217,7 @@ describe('query', () => {
     await tap('排序');
     expect(screen.getByRole('dialog', { name: '排序' }).getAttribute('aria-modal')).toBe('true');
     act(() => screen.getByTestId('sort-surface').click());
-    await act(() => vi.advanceTimersByTimeAsync(500));
+    await settle(500);
     expect(screen.queryByRole('dialog', { name: '排序' })).toBeNull();
     expect(server.requests(ORDERS)).toHaveLength(1);
   });
@@ -269,13 +269,13 @@ describe('query', () => {
     turn(within(d).getByTestId('start-wheels'), 'day', -2);
     turn(within(d).getByTestId('end-wheels'), 'day', 2);
     act(() => within(d).getByRole('button', { name: '取消' }).click());
-    await act(() => vi.advanceTimersByTimeAsync(500));
+    await settle(500);
     expect(server.requests(ORDERS)).toHaveLength(3);
 
     // Opened again, the wheels stand where they were left.
     d = await dialog();
     act(() => within(d).getByRole('button', { name: '确定' }).click());
-    await act(() => vi.advanceTimersByTimeAsync(500));
+    await settle(500);
     expect(screen.queryByTestId('range-dialog')).toBeNull();
     expect(indexes(ORDERS)).toEqual(['1', '2', '3', '1']);
     expect(keysOf(last(ORDERS)!).slice(5)).toEqual(['startTime', 'endTime']);
