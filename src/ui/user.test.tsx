@@ -93,7 +93,8 @@ describe('UserListPage', () => {
     ]);
     expect(screen.getByText('13500000001')).toBeTruthy();
     // A card opens its account: assistive technology meets it as a button.
-    expect(screen.getByRole('button', { name: '员工2 13500000002 冻结' })).toBeTruthy();
+    expect(screen.getAllByTestId('left-scroll-content').map((c) => c.getAttribute('role'))).toEqual(['button', 'button']);
+    expect(screen.getByRole('button', { name: /^员工2/ })).toBeTruthy();
   });
 
   it('an empty first page shows the users\' empty picture', async () => {

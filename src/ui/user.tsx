@@ -117,7 +117,7 @@ export function UserListPage() {
                       buttonWidth={80}
                       buttons={[<LeftScrollItem key="delete" onTap={() => id !== undefined && remove(String(id))} />]}
                       onTap={() => id !== undefined && edit({ type: 2, id })}
-                      buttonLabel={[a.name, a.mobile, a.statusName].filter((t) => t).join(' ')}
+                      asButton
                       child={<UserRow account={a} />}
                     />
                   </div>

@@ -188,9 +188,9 @@ describe('the row', () => {
 });
 
 describe('a row whose tap opens something', () => {
-  it('is a button of its name that Enter and Space tap once, a held key not again', () => {
+  it('is a button named by its text that Enter and Space tap once, a held key not again', () => {
     const onTap = vi.fn();
-    mount(<LeftScroll buttonLabel="员工1" buttonWidth={80} buttons={[]} onTap={onTap} child={<div>员工1</div>} />);
+    mount(<LeftScroll asButton buttonWidth={80} buttons={[]} onTap={onTap} child={<div>员工1</div>} />);
     const card = screen.getByRole('button', { name: '员工1' });
     fireEvent.keyDown(card, { key: 'Enter' });
     fireEvent.keyDown(card, { key: ' ' });
@@ -200,9 +200,15 @@ describe('a row whose tap opens something', () => {
     expect(card.tabIndex).toBe(0);
   });
 
-  it('is no button unless it says so', () => {
-    mount(row('a'));
+  it('is no button unless it says so, and a button of the name it is given', () => {
+    mount(
+      <>
+        {row('a')}
+        <LeftScroll buttonLabel="消息 已读" buttonWidth={80} buttons={[]} child={<div>b</div>} />
+      </>,
+    );
     expect(screen.queryByRole('button', { name: 'a' })).toBeNull();
+    expect(screen.getByRole('button', { name: '消息 已读' }).tabIndex).toBe(0);
   });
 });
 

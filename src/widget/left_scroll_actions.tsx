@@ -77,9 +77,11 @@ export interface LeftScrollProps {
   /** A tap on the content, open or closed; the tap does not move the row. */
   onTap?: () => void;
   /**
-   * Given when the tap opens something: the content is then a button of this name to assistive
-   * technology, and Enter or Space taps it. Leave it out for content with controls of its own.
+   * The tap opens something: the content is then a button to assistive technology, named by its
+   * own text, and Enter or Space taps it. Leave it out for content with controls of its own.
    */
+  asButton?: boolean;
+  /** A button (as `asButton`) of this name instead of its text. */
   buttonLabel?: string;
   /** Width of each action's slot. */
   buttonWidth: number;
@@ -259,7 +261,7 @@ function useRowDrag({ offset, place, stop, open, close }: ReturnType<typeof useS
   return { handlers, dragged };
 }
 
-export function LeftScroll({ child, onTap, buttonLabel, buttonWidth, buttons, ref }: LeftScrollProps) {
+export function LeftScroll({ child, onTap, asButton = false, buttonLabel, buttonWidth, buttons, ref }: LeftScrollProps) {
   // Fixed for the row's life, as the range of its animation.
   const [maxDragOffset] = useState(() => buttonWidth * buttons.length);
   const slide = useSlide(maxDragOffset);
@@ -276,7 +278,7 @@ export function LeftScroll({ child, onTap, buttonLabel, buttonWidth, buttons, re
   });
 
   const button =
-    buttonLabel === undefined
+    !asButton && buttonLabel === undefined
       ? {}
       : {
           role: 'button',
