@@ -85,6 +85,11 @@ describe('typing', () => {
     expect(text()).toBe('浙A');
     expect(keys()).toEqual(alphabetKeys);
   });
+
+  it('is a modal dialog named by its title', () => {
+    open('');
+    expect(screen.getByRole('dialog', { name: '选择车牌号' }).getAttribute('aria-modal')).toBe('true');
+  });
 });
 
 describe('closing', () => {

@@ -178,6 +178,9 @@ export function KeyboardContent({ plateNo: initial, onResult }: KeyboardContentP
   return (
     <div
       data-testid="plate-keyboard"
+      role="dialog"
+      aria-modal="true"
+      aria-label="选择车牌号"
       style={{
         position: 'absolute',
         inset: 0,
