@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { Nav, NavigatorHost } from '../platform/navigator';
+import { Nav } from '../platform/navigator';
+import { renderScreen } from '../test/render_screen';
 import { LeftScroll, LeftScrollItem, releaseVelocity, settle } from './left_scroll_actions';
 
 /** Touch events alone (a browser without pointer events), or pointer events of a finger or a mouse. */
@@ -51,10 +52,8 @@ function row(name: string, onTap = vi.fn(), onDelete = vi.fn()) {
   );
 }
 
-function mount(page: ReactNode) {
-  Nav.reset({ build: () => <div>home</div> });
-  render(<NavigatorHost home={{ build: () => <div>home</div> }} />);
-  act(() => void Nav.push({ build: () => page }));
+async function mount(page: ReactNode) {
+  await renderScreen(page);
   return screen.getAllByTestId('left-scroll-content');
 }
 
@@ -101,8 +100,8 @@ describe.each<Source>(['touch', 'finger', 'mouse'])('a drag by %s', (source) => 
       ],
       -80,
     ],
-  ] as Array<[string, Array<[number, number]>, number]>)('%s', (_, path, end) => {
-    const [el] = mount(row('a'));
+  ] as Array<[string, Array<[number, number]>, number]>)('%s', async (_, path, end) => {
+    const [el] = await mount(row('a'));
     drag(el, source, path);
     settleAnimation();
     expect(offsetOf(el)).toBe(end);
@@ -110,8 +109,8 @@ describe.each<Source>(['touch', 'finger', 'mouse'])('a drag by %s', (source) => 
 });
 
 describe('the row', () => {
-  it('follows the finger within its bounds and animates linearly', () => {
-    const [el] = mount(row('a'));
+  it('follows the finger within its bounds and animates linearly', async () => {
+    const [el] = await mount(row('a'));
     fireEvent.touchStart(el, at('touch', 100, Y));
     fireEvent.touchMove(el, at('touch', 300, Y));
     expect(offsetOf(el)).toBe(0);
@@ -129,8 +128,8 @@ describe('the row', () => {
     expect(offsetOf(el)).toBe(-80);
   });
 
-  it('closes on a fast flick to the right even from far left', () => {
-    const [el] = mount(row('a'));
+  it('closes on a fast flick to the right even from far left', async () => {
+    const [el] = await mount(row('a'));
     drag(el, 'touch', slow(200, 100));
     settleAnimation();
     drag(el, 'touch', [
@@ -142,8 +141,8 @@ describe('the row', () => {
     expect(offsetOf(el)).toBe(0);
   });
 
-  it('takes a finger once when the browser sends both pointer and touch events', () => {
-    const [el] = mount(row('a'));
+  it('takes a finger once when the browser sends both pointer and touch events', async () => {
+    const [el] = await mount(row('a'));
     for (const [x, kind] of [[200, 'down'], [180, 'move'], [150, 'move']] as const) {
       if (kind === 'down') fireEvent.pointerDown(el, at('finger', x, Y));
       else fireEvent.pointerMove(el, at('finger', x, Y));
@@ -153,8 +152,8 @@ describe('the row', () => {
     expect(offsetOf(el)).toBe(-50);
   });
 
-  it('leaves a vertical movement to the list', () => {
-    const [el] = mount(row('a'));
+  it('leaves a vertical movement to the list', async () => {
+    const [el] = await mount(row('a'));
     fireEvent.touchStart(el, at('touch', 200, 100));
     fireEvent.touchMove(el, at('touch', 198, 140));
     fireEvent.touchMove(el, at('touch', 60, 150));
@@ -163,10 +162,10 @@ describe('the row', () => {
     expect(offsetOf(el)).toBe(0);
   });
 
-  it('a tap runs onTap only, open or closed; a drag is no tap; the action gets its own tap', () => {
+  it('a tap runs onTap only, open or closed; a drag is no tap; the action gets its own tap', async () => {
     const onTap = vi.fn();
     const onDelete = vi.fn();
-    const [el] = mount(row('a', onTap, onDelete));
+    const [el] = await mount(row('a', onTap, onDelete));
     drag(el, 'mouse', slow(200, 120));
     fireEvent.click(el); // the click a mouse sends after its drag
     settleAnimation();
@@ -188,9 +187,9 @@ describe('the row', () => {
 });
 
 describe('a row whose tap opens something', () => {
-  it('is a button named by its text that Enter and Space tap once, a held key not again', () => {
+  it('is a button named by its text that Enter and Space tap once, a held key not again', async () => {
     const onTap = vi.fn();
-    mount(<LeftScroll asButton buttonWidth={80} buttons={[]} onTap={onTap} child={<div>员工1</div>} />);
+    await mount(<LeftScroll asButton buttonWidth={80} buttons={[]} onTap={onTap} child={<div>员工1</div>} />);
     const card = screen.getByRole('button', { name: '员工1' });
     fireEvent.keyDown(card, { key: 'Enter' });
     fireEvent.keyDown(card, { key: ' ' });
@@ -200,8 +199,8 @@ describe('a row whose tap opens something', () => {
     expect(card.tabIndex).toBe(0);
   });
 
-  it('is no button unless it says so, and a button of the name it is given', () => {
-    mount(
+  it('is no button unless it says so, and a button of the name it is given', async () => {
+    await mount(
       <>
         {row('a')}
         <LeftScroll buttonLabel="消息 已读" buttonWidth={80} buttons={[]} child={<div>b</div>} />
@@ -231,10 +230,10 @@ describe('a control inside the row', () => {
     );
   }
 
-  it.each<Source>(['mouse', 'finger', 'touch'])('takes its own %s tap only, and the row is not held by the tap', (source) => {
+  it.each<Source>(['mouse', 'finger', 'touch'])('takes its own %s tap only, and the row is not held by the tap', async (source) => {
     const onTap = vi.fn();
     const onControl = vi.fn();
-    const [el] = mount(rowWithControl(onTap, onControl));
+    const [el] = await mount(rowWithControl(onTap, onControl));
     const capture = vi.fn();
     el.setPointerCapture = capture;
     const label = screen.getByText('拨打');
@@ -255,8 +254,8 @@ describe('a control inside the row', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
-  it('a drag that starts on the control still slides the row, which then holds the pointer', () => {
-    const [el] = mount(rowWithControl(vi.fn(), vi.fn()));
+  it('a drag that starts on the control still slides the row, which then holds the pointer', async () => {
+    const [el] = await mount(rowWithControl(vi.fn(), vi.fn()));
     const capture = vi.fn();
     el.setPointerCapture = capture;
     drag(screen.getByText('拨打'), 'mouse', slow(200, 100));
@@ -267,8 +266,8 @@ describe('a control inside the row', () => {
 });
 
 describe('the system back', () => {
-  it('closes one open row per press, then leaves the screen', () => {
-    const [a, b] = mount(
+  it('closes one open row per press, then leaves the screen', async () => {
+    const [a, b] = await mount(
       <div>
         {row('a')}
         {row('b')}
