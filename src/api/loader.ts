@@ -119,8 +119,11 @@ function useLatest<O>(options: O): { current: O } {
   return latest;
 }
 
-/** The screen's route, alive only while the component using the hook is mounted. */
-function useOwner(): Owner {
+/**
+ * The screen's route, alive only while the component using the hook is mounted: the owner of a
+ * component's own actions, so a reply after a tab page was taken away shows nothing.
+ */
+export function useOwner(): Owner {
   const route = useRoute();
   const mounted = useRef(false);
   useEffect(() => {

@@ -1,31 +1,13 @@
 // What the two owner tabs share: the list of one kind of owner, its card and its view.
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Api } from '../api/api';
 import { usePagedList, type PagedList } from '../api/loader';
-import { keys, type Owner } from '../api/request';
+import { keys } from '../api/request';
 import { LongUserList, type Data } from '../bean/longuser';
-import { useRoute } from '../platform/navigator';
 import { ColorsUtils } from '../utils/color';
 import { TextStyleUtils } from '../utils/textstyle';
 import { ProgressOverlay } from '../widget/loading';
 import { PagedListView } from '../widget/paged_list_view';
-
-/**
- * The owner of a tab page's own actions (the lists are owned by the loader): once its tab has been
- * left (the page is dropped) a reply that comes back shows nothing, not even a toast or the
- * re-sign-in dialog.
- */
-export function usePageOwner(): Owner {
-  const route = useRoute();
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useMemo(() => ({ alive: () => mounted.current && route.alive() }), [route]);
-}
 
 /** The owners of one kind ("isTemporary" "1" temporary, "0" long-term), loaded from page 1 on opening. */
 export function useOwnerList(isTemporary: '1' | '0'): PagedList<Data> {

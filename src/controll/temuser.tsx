@@ -1,6 +1,7 @@
 // The temporary owners of the car park: those awaiting review are approved or rejected here.
 import type { CSSProperties } from 'react';
 import { Api } from '../api/api';
+import { useOwner } from '../api/loader';
 import { keys, request } from '../api/request';
 import type { Data } from '../bean/longuser';
 import { ColorsUtils } from '../utils/color';
@@ -8,7 +9,7 @@ import { useInFlight } from '../utils/inflight';
 import { TextStyleUtils } from '../utils/textstyle';
 import { confirmDialog } from '../widget/customdialog';
 import { SlimButton } from '../widget/detail_cards';
-import { OwnerCard, OwnerListView, ownerKey, useOwnerList, usePageOwner } from './owner_list';
+import { OwnerCard, OwnerListView, ownerKey, useOwnerList } from './owner_list';
 
 /** 1 rejects, 2 approves. */
 export type ReviewKind = 1 | 2;
@@ -44,7 +45,7 @@ function Review({ status, onReview }: { status: number | bigint | undefined; onR
 }
 
 export function TemUserPage() {
-  const owner = usePageOwner();
+  const owner = useOwner();
   const list = useOwnerList('1');
   const inFlight = useInFlight();
 
