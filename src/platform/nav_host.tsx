@@ -186,6 +186,14 @@ function useExitAnimation(
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), iframe, [tabindex]:not([tabindex="-1"])';
 
+/** What takes the focus when a dialog comes: the element that says it is the dialog, else its box. */
+function focusTarget(box: HTMLElement): HTMLElement {
+  const dialog = box.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"], [aria-modal="true"]');
+  if (!dialog) return box;
+  if (!dialog.hasAttribute('tabindex')) dialog.tabIndex = -1;
+  return dialog;
+}
+
 /** Tab and Shift+Tab go round the dialog's own controls, never out of it. */
 function keepTabInside(e: KeyboardEvent, box: HTMLElement): void {
   const items = [...box.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
@@ -195,14 +203,15 @@ function keepTabInside(e: KeyboardEvent, box: HTMLElement): void {
   const inside = at !== box && box.contains(at);
   if (items.length === 0) {
     e.preventDefault();
-    box.focus({ preventScroll: true });
+    focusTarget(box).focus({ preventScroll: true });
     return;
   }
-  const [first, last] = [items[0], items[items.length - 1]];
-  const wrap = e.shiftKey ? !inside || at === first : !inside || at === last;
+  // From the dialog itself (not one of its controls) Tab goes on to its first control by itself.
+  const i = items.indexOf(at as HTMLElement);
+  const wrap = !inside || (e.shiftKey ? i <= 0 : i === items.length - 1);
   if (!wrap) return;
   e.preventDefault();
-  (e.shiftKey ? last : first).focus({ preventScroll: true });
+  items[e.shiftKey ? items.length - 1 : 0].focus({ preventScroll: true });
 }
 
 /**
@@ -226,7 +235,12 @@ function useModalFocus(entry: Entry, content: RefObject<HTMLDivElement | null>) 
     if (!box) return;
     const had = document.activeElement;
     if (!box.contains(had)) opener.current = had;
-    if (!box.contains(document.activeElement)) box.focus({ preventScroll: true });
+    if (!box.contains(document.activeElement)) focusTarget(box).focus({ preventScroll: true });
+    // Content that is laid out in a second pass (a pop-up placed by its anchor) says it is the
+    // dialog only then: the focus follows it, unless something inside has taken it by then.
+    queueMicrotask(() => {
+      if (document.activeElement === box) focusTarget(box).focus({ preventScroll: true });
+    });
     // A route without an exit animation is gone at once.
     return giveBack;
   }, [modal, content]);
