@@ -26,3 +26,18 @@ test('the sign-in links take taps over 44 x 44 around their middle, and look as 
     expect([name, hits]).toEqual([name, [true, true, true, true]]);
   }
 });
+
+test('the dashboard\'s code is fetched at the first touch on the form, not when the form is shown', async () => {
+  const { page } = await h.phone('android');
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+  });
+  const dashboard = () => scripts.filter((p) => /\/assets\/home-[^/]*\.js$/.test(p));
+  await page.goto(h.server.url + '/');
+  await page.getByPlaceholder('请输入账号').waitFor();
+  await page.waitForLoadState('networkidle');
+  expect(dashboard()).toEqual([]);
+  await page.getByPlaceholder('请输入密码').tap();
+  await expect.poll(() => dashboard().length).toBe(1);
+});
