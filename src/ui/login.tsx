@@ -244,7 +244,7 @@ function TextLink({ label, size, onTap }: { label: string; size: number; onTap: 
   return (
     <button type="button" onClick={onTap} style={{ ...linkButton, ...TextStyleUtils.setTextStyle(size, ColorsUtils.APP31, false) }}>
       {label}
-      <span data-hit-area="" style={hitArea} />
+      <span style={hitArea} />
     </button>
   );
 }

@@ -15,6 +15,10 @@
  *   if (changed === true) reload();
  *
  * Replace the whole stack with a screen (sign-in, logout, re-sign-in): `replaceWithScreen('HomePage')`.
+ *
+ * Loaded with the app, the registry also gives the layers below it what they cannot import: the
+ * request routine's way back to the sign-in screen, and the navigator's page for a screen that
+ * fails to draw.
  */
 import { createElement, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { setSignInOpener, type Owner } from '../api/request';
