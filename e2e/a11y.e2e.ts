@@ -1,0 +1,630 @@
+// Accessibility of every screen and of every dialog, sheet and pop-up a signed-in manager can reach:
+// axe-core's WCAG rules, focus inside an open dialog, and a 44x44 hit area for every control that
+// takes a tap. What each stop finds is written to test-results/a11y.json.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { HEALTH_CODE_PATH, newerBuild } from '../server/seed';
+import { settled, signInWithForm, touchDrag, useHarness } from './harness';
+import { writeQrVideo } from './qr_video';
+
+// The camera shows the seeded certified visitor's code: the visitor scan finds them, and at a gate
+// it is no order, so the gate scan ends in "扫码失败".
+const h = useHarness({ fakeCamera: writeQrVideo('880001') });
+const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+const REPORT = join(new URL('..', import.meta.url).pathname, 'test-results', 'a11y.json');
+
+/**
+ * KNOWN: what each stop still finds, to be mended in the screens and widgets; the test fails on
+ * anything new. Remove a line once its fault is mended (the report lists it as gone).
+ */
+const KNOWN: Record<string, readonly string[]> = {
+  // Page-wide: the page keeps its zoom fixed, and the system's palette sets the contrast.
+  '*': ['meta-viewport: meta ""', 'color-contrast'],
+  'sign-in': [
+    'tap-target: button "登录"',
+  ],
+  'sign-in: first-run agreement': [
+    'tap-target: button "《TAVIKO用户协议》"',
+    'tap-target: button "《TAVIKO隐私政策》"',
+    'tap-target: button "我知道了"',
+  ],
+  'dashboard: update offer': [
+    'tap-target: button "立即更新"',
+  ],
+  'dashboard': [
+    'tap-target: button "阳光花园停车场"',
+  ],
+  'dashboard: car-park drop-down': [
+    'tap-target: button "金融中心停车场"',
+    'tap-target: button "阳光花园停车场"',
+  ],
+  'dashboard: scan menu': [
+    'tap-target: button "阳光花园停车场"',
+  ],
+  'dashboard: QR menu': [
+    'tap-target: button "阳光花园停车场"',
+  ],
+  'driver QR: code': [
+    'tap-target: button "关闭"',
+  ],
+  'orders': [
+    'scrollable-region-focusable: div "refresh"',
+    'tap-target: button "搜索"',
+    'tap-target: input "请输入车牌号或车位名称"',
+  ],
+  'orders: time range': [
+    'tap-target: option (wheel items)',
+  ],
+  'spaces': [
+    'tap-target: button "搜索"',
+    'tap-target: input "请输入车位名称"',
+    'tap-target: switch "共享"',
+  ],
+  'space details': [
+    'tap-target: switch "车位托管"',
+  ],
+  'sub-accounts': [
+    'tap-target: button "删除"',
+  ],
+  'sub-account editor': [
+    'tap-target: button "显示密码"',
+  ],
+  'messages': [
+    'tap-target: button "全部已读"',
+  ],
+  'contact': [
+    'tap-target: button "400-000-0000"',
+  ],
+  'version': [
+    'tap-target: button "用户协议"',
+  ],
+  'gates': [
+    'tap-target: button "筛选"',
+    'tap-target: tab "入口"',
+    'tap-target: tab "出口"',
+  ],
+  'gates: gate filter': [
+    'dialog-focus: dialog "选择出口" (focus on the box around it)',
+    'tap-target: button "东门出口"',
+    'tap-target: button "北门出口"',
+    'tap-target: button "确定"',
+    'tap-target: button "重置"',
+  ],
+  'monthly to temporary: time sheet': [
+    'tap-target: option (wheel items)',
+  ],
+  'visitor: add destination': [
+    'tap-target: button "关闭"',
+    'tap-target: input "门牌号"',
+  ],
+};
+
+type Finding = { key: string; detail: string };
+
+/** What axe and the app's own checks find on the page as it stands. */
+async function audit(page: Page, dialog: boolean): Promise<Finding[]> {
+  await settled(page);
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE);
+  return page.evaluate(async (dialog) => {
+    const found: Array<{ key: string; detail: string }> = [];
+    const describeNode = (el: Element): string => {
+      const role = el.getAttribute('role') ?? el.tagName.toLowerCase();
+      const labelled = el.getAttribute('aria-labelledby');
+      // The first of these that is not empty.
+      const name =
+        el.getAttribute('aria-label') ||
+        (labelled ? document.getElementById(labelled)?.textContent : undefined) ||
+        el.getAttribute('title') ||
+        el.querySelector('img[alt]')?.getAttribute('alt') ||
+        el.getAttribute('data-testid') ||
+        el.textContent;
+      return `${role} "${(name ?? '').replace(/\s+/g, ' ').trim().slice(0, 24)}"`;
+    };
+    const axe = (window as unknown as { axe: { run: (ctx: Document, o: object) => Promise<{ violations: Array<{ id: string; nodes: Array<{ target: string[]; failureSummary?: string }> }> }> } }).axe;
+    const { violations } = await axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] },
+      // A dialog without a name is a best practice in axe's terms; here it is a fault.
+      rules: { 'aria-dialog-name': { enabled: true } },
+      resultTypes: ['violations'],
+    });
+    for (const v of violations) {
+      for (const n of v.nodes) {
+        const el = document.querySelector(n.target[0]);
+        // Contrast follows the system's palette: one finding per stop, the texts in the detail.
+        const key = v.id === 'color-contrast' ? v.id : `${v.id}: ${el ? describeNode(el) : n.target.join(' ')}`;
+        found.push({ key, detail: (n.failureSummary ?? '').split('\n').slice(0, 2).join(' ') + ' @ ' + n.target.join(' ') });
+      }
+    }
+
+    const modal = [...document.querySelectorAll('[role="dialog"], [role="alertdialog"], [aria-modal="true"]')].filter(
+      (d) => !d.closest('[inert], [aria-hidden="true"]') && d.getClientRects().length > 0,
+    );
+    if (dialog) {
+      const top = modal.at(-1);
+      if (!top) found.push({ key: 'dialog-role: nothing open says it is a dialog', detail: '' });
+      else if (!top.contains(document.activeElement)) {
+        const at = document.activeElement;
+        // Focus on the box around the dialog stays in its route, yet the dialog itself is not entered.
+        const where = at && at !== document.body && at.contains(top) ? ' (focus on the box around it)' : '';
+        found.push({ key: `dialog-focus: ${describeNode(top)}${where}`, detail: `focus on ${at ? describeNode(at) : 'nothing'}` });
+      }
+    }
+
+    // Every control that takes a tap and can be tapped now: probed out from its centre each way.
+    const controls = document.querySelectorAll(
+      'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="switch"], [role="checkbox"], [role="tab"], [role="menuitem"], [role="option"], [role="link"]',
+    );
+    for (const el of controls) {
+      if (el.closest('[inert], [aria-hidden="true"]') || (el as HTMLButtonElement).disabled) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      const cx = r.left + r.width / 2;
+      const cy = r.top + r.height / 2;
+      const hits = (x: number, y: number) => {
+        if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return true;
+        const at = document.elementFromPoint(x, y);
+        // Nothing there: the edge of the page.
+        return at === null || el === at || el.contains(at);
+      };
+      if (!hits(cx, cy)) continue;
+      // 21 px each way: a 44 px area passes with a pixel to spare for rounding where two meet.
+      const probes: Array<[string, number, number]> = [['left', cx - 21, cy], ['right', cx + 21, cy], ['up', cx, cy - 21], ['down', cx, cy + 21]];
+      const short = probes.filter(([, x, y]) => !hits(x, y));
+      if (short.length === 0) continue;
+      // A wheel's items move with the date: one finding for them all.
+      const what = el.getAttribute('role') === 'option' ? 'option (wheel items)' : describeNode(el);
+      const there = short.map(([side, x, y]) => {
+        const at = document.elementFromPoint(x, y);
+        return `${side}: ${at ? describeNode(at) : 'nothing'}`;
+      });
+      found.push({ key: `tap-target: ${what}`, detail: `${describeNode(el)} ${Math.round(r.width)}x${Math.round(r.height)}; short ${there.join(', ')}` });
+    }
+    return found;
+  }, dialog);
+}
+
+interface Stop {
+  name: string;
+  /** Something modal is open at the end. */
+  dialog?: boolean;
+  /** Leaves the sign-in to `go` (the sign-in screen, the first-run agreement, the update offer). */
+  signedOut?: boolean;
+  go: (page: Page) => Promise<void>;
+}
+
+const tap = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).first().tap();
+const shown = (page: Page, testId: string) => page.getByTestId(testId).first().waitFor();
+const loaded = (page: Page) => page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+
+async function tile(page: Page, name: string, testId: string): Promise<void> {
+  await tap(page, name);
+  await shown(page, testId);
+  await loaded(page);
+}
+
+async function signedIn(page: Page): Promise<void> {
+  await signInWithForm(page, h.server.url);
+  await page.getByTestId('agreement-dialog').waitFor();
+  await page.getByRole('button', { name: '我知道了' }).click();
+  await page.getByTestId('agreement-dialog').waitFor({ state: 'detached' });
+  await expect.poll(() => page.getByTestId('figure').count(), { timeout: 10_000 }).toBe(4);
+}
+
+/**
+ * Taps the open swipe row's action until its question shows: under load a tap on it is now and
+ * then lost (the row stays open, nothing is asked), which is not what these checks are about.
+ */
+async function tapUntil(action: Locator, question: Locator): Promise<void> {
+  for (let tries = 0; ; tries++) {
+    await action.tap();
+    try {
+      await question.waitFor({ timeout: 3_000 });
+      return;
+    } catch (e) {
+      if (tries === 2) throw e;
+    }
+  }
+}
+
+/** Opens the swipe row's actions of the `index`th row. */
+async function swipeOpen(page: Page, index: number): Promise<void> {
+  await settled(page);
+  const row = (await page.getByTestId('left-scroll-content').nth(index).boundingBox())!;
+  const y = row.y + row.height / 2;
+  await touchDrag(page, { x: 300, y }, { x: 180, y }, { stepMs: 30 });
+  const slid = () => page.getByTestId('left-scroll-content').nth(index).evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
+  await expect.poll(slid).toBe(-80);
+  await settled(page);
+}
+
+/** A form row, whose name starts with its label and goes on with the value it shows. */
+const row = (page: Page, label: string) => page.getByRole('button', { name: new RegExp('^' + label) }).first().tap();
+
+/** The first of these that lies on the screen (tab pages keep their other pages beside it). */
+async function tapOnScreen(page: Page, testId: string): Promise<void> {
+  await settled(page);
+  const onScreen = () =>
+    page.getByTestId(testId).evaluateAll((els) => {
+      const r = els.map((e) => e.getBoundingClientRect()).find((b) => b.left >= 0 && b.right <= innerWidth && b.height > 0);
+      return r && { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+    });
+  await expect.poll(onScreen).toBeTruthy();
+  const at = (await onScreen())!;
+  await page.touchscreen.tap(at.x, at.y);
+}
+
+async function plate(page: Page, field: string): Promise<void> {
+  await page.getByRole('button', { name: field }).first().tap();
+  await shown(page, 'plate-keyboard');
+}
+
+/** Picks `item` in the `index`th drop-down of the driver-QR form. */
+async function choose(page: Page, index: number, item: string): Promise<void> {
+  await page.getByTestId('dropdown-button').nth(index).tap();
+  await page.getByRole('menuitem', { name: item }).tap();
+  await settled(page);
+}
+
+const spaceCard = (page: Page, title: string) =>
+  page.getByTestId('space-card').filter({ has: page.getByTestId('space-title').getByText(title, { exact: true }) });
+
+const STOPS: Stop[] = [
+  { name: 'sign-in', signedOut: true, go: (page) => page.goto(h.server.url + '/').then(() => shown(page, 'login-page').catch(() => page.getByPlaceholder('请输入账号').waitFor())) },
+  {
+    name: 'sign-in: first-run agreement',
+    signedOut: true,
+    dialog: true,
+    go: async (page) => {
+      await signInWithForm(page, h.server.url);
+      await shown(page, 'agreement-dialog');
+    },
+  },
+  {
+    name: 'sign-in: agreement page',
+    signedOut: true,
+    go: async (page) => {
+      await signInWithForm(page, h.server.url);
+      await page.getByText('《TAVIKO用户协议》').click();
+      await shown(page, 'webview-page');
+    },
+  },
+  {
+    name: 'dashboard: update offer',
+    signedOut: true,
+    dialog: true,
+    go: async (page) => {
+      Object.assign(h.server.state.update, newerBuild());
+      await signInWithForm(page, h.server.url);
+      await shown(page, 'update-dialog');
+    },
+  },
+  { name: 'dashboard', go: async () => undefined },
+  {
+    name: 'dashboard: car-park drop-down',
+    go: async (page) => {
+      await page.getByText('阳光花园停车场').first().click();
+      await shown(page, 'lot-list');
+    },
+  },
+  { name: 'dashboard: scan menu', go: (page) => tap(page, '扫码').then(() => page.getByRole('menuitem', { name: '进场扫码' }).waitFor()) },
+  { name: 'dashboard: QR menu', go: (page) => tap(page, '二维码').then(() => page.getByRole('menuitem', { name: '进场二维码' }).waitFor()) },
+  {
+    name: 'dashboard: re-sign-in',
+    dialog: true,
+    go: async (page) => {
+      h.server.expireTokens();
+      await tap(page, '消息');
+      await page.getByText('重新登录').last().waitFor();
+    },
+  },
+  {
+    name: 'gate scan: gate list',
+    go: async (page) => {
+      await tap(page, '扫码');
+      await page.getByRole('menuitem', { name: '进场扫码' }).tap();
+      await page.getByRole('button', { name: '东门入口' }).waitFor();
+    },
+  },
+  {
+    name: 'gate scan: scan failed',
+    dialog: true,
+    go: async (page) => {
+      await tap(page, '扫码');
+      await page.getByRole('menuitem', { name: '进场扫码' }).tap();
+      await tap(page, '东门入口');
+      await page.getByText('扫码失败').waitFor({ timeout: 15_000 });
+    },
+  },
+  {
+    name: 'driver QR',
+    go: async (page) => {
+      await tap(page, '二维码');
+      await page.getByRole('menuitem', { name: '进场二维码' }).tap();
+      await shown(page, 'recommand-page');
+    },
+  },
+  {
+    name: 'driver QR: drop-down',
+    go: async (page) => {
+      await tap(page, '二维码');
+      await page.getByRole('menuitem', { name: '进场二维码' }).tap();
+      await shown(page, 'recommand-page');
+      await page.getByTestId('dropdown-button').first().tap();
+      await page.getByRole('menuitem').first().waitFor();
+    },
+  },
+  {
+    name: 'driver QR: plate keyboard',
+    dialog: true,
+    go: async (page) => {
+      await tap(page, '二维码');
+      await page.getByRole('menuitem', { name: '进场二维码' }).tap();
+      await shown(page, 'recommand-page');
+      await choose(page, 1, '有牌车');
+      await plate(page, '车牌号码');
+    },
+  },
+  {
+    name: 'driver QR: code',
+    dialog: true,
+    go: async (page) => {
+      await tap(page, '二维码');
+      await page.getByRole('menuitem', { name: '进场二维码' }).tap();
+      await shown(page, 'recommand-page');
+      await choose(page, 0, '东门入口');
+      await choose(page, 1, '无牌车');
+      await tap(page, '获取进场二维码');
+      await page.getByRole('dialog', { name: '请让停车人扫描二维码进场' }).waitFor();
+    },
+  },
+  { name: 'orders', go: (page) => tile(page, '订单管理', 'order-temp-page') },
+  {
+    name: 'orders: sort bubble',
+    dialog: true,
+    go: async (page) => {
+      await tile(page, '订单管理', 'order-temp-page');
+      await tap(page, '排序');
+      await page.getByRole('button', { name: '按预约时间排序' }).waitFor();
+    },
+  },
+  {
+    name: 'orders: time range',
+    dialog: true,
+    go: async (page) => {
+      await tile(page, '订单管理', 'order-temp-page');
+      await tap(page, '选择时间');
+      await shown(page, 'range-dialog');
+    },
+  },
+  {
+    name: 'order details',
+    go: async (page) => {
+      await tile(page, '订单管理', 'order-temp-page');
+      await page.getByTestId('order-row').first().tap();
+      await shown(page, 'fee-card');
+    },
+  },
+  {
+    name: 'order details: question',
+    dialog: true,
+    go: async (page) => {
+      await tile(page, '订单管理', 'order-temp-page');
+      await page.getByTestId('order-row').first().tap();
+      await shown(page, 'fee-card');
+      await page.getByRole('button', { name: /^(确认进场|确认出场|确认已收现金)$/ }).first().tap();
+      await shown(page, 'customer-dialog');
+    },
+  },
+  {
+    name: 'temporary order details',
+    go: async (page) => {
+      await tile(page, '订单管理', 'order-temp-page');
+      await page.getByRole('tab', { name: '临停' }).tap();
+      await loaded(page);
+      await tapOnScreen(page, 'temp-row');
+      await shown(page, 'fee-card');
+    },
+  },
+  { name: 'spaces', go: (page) => tile(page, '车位管理', 'car-manager-page') },
+  {
+    name: 'spaces: share question',
+    dialog: true,
+    go: async (page) => {
+      await tile(page, '车位管理', 'car-manager-page');
+      await page.getByTestId('space-card').first().getByRole('switch').tap();
+      await shown(page, 'customer-dialog');
+    },
+  },
+  {
+    name: 'space details',
+    go: async (page) => {
+      await tile(page, '车位管理', 'car-manager-page');
+      await spaceCard(page, 'B1层A-010').tap();
+      await shown(page, 'custody-card');
+    },
+  },
+  {
+    name: 'space details: count dialog',
+    dialog: true,
+    go: async (page) => {
+      await tile(page, '车位管理', 'car-manager-page');
+      await spaceCard(page, 'S-005').tap();
+      await shown(page, 'count-card');
+      await tap(page, '修改数量');
+      await shown(page, 'count-dialog');
+    },
+  },
+  { name: 'owners', go: (page) => tile(page, '业主管理', 'user-manager-page') },
+  {
+    name: 'owners: review question',
+    dialog: true,
+    go: async (page) => {
+      await tile(page, '业主管理', 'user-manager-page');
+      await page.getByTestId('owner-card').nth(4).getByRole('button', { name: '不通过', exact: true }).tap();
+      await shown(page, 'customer-dialog');
+    },
+  },
+  { name: 'sub-accounts', go: (page) => tile(page, '子账号', 'user-list-page') },
+  {
+    name: 'sub-accounts: delete question',
+    dialog: true,
+    go: async (page) => {
+      await tile(page, '子账号', 'user-list-page');
+      await expect.poll(() => page.getByTestId('user-card').count()).toBe(10);
+      await swipeOpen(page, 0);
+      await tapUntil(page.getByRole('button', { name: '删除', exact: true }).first(), page.getByRole('dialog', { name: '确认是否删除' }));
+    },
+  },
+  {
+    name: 'sub-account editor',
+    go: async (page) => {
+      await tile(page, '子账号', 'user-list-page');
+      await tap(page, '添加子账号');
+      await shown(page, 'add-user-page');
+    },
+  },
+  { name: 'messages', go: (page) => tile(page, '消息', 'message-page') },
+  {
+    name: 'messages: delete question',
+    dialog: true,
+    go: async (page) => {
+      await tile(page, '消息', 'message-page');
+      await expect.poll(() => page.getByTestId('message-card').count()).toBe(4);
+      await swipeOpen(page, 1);
+      await tapUntil(page.getByRole('button', { name: '删除', exact: true }).nth(1), page.getByRole('dialog', { name: '确认是否删除' }));
+    },
+  },
+  { name: 'settings', go: (page) => tile(page, '设置', 'setting-page') },
+  {
+    name: 'settings: logout question',
+    dialog: true,
+    go: async (page) => {
+      await tile(page, '设置', 'setting-page');
+      await tap(page, '退出登录');
+      await shown(page, 'customer-dialog');
+    },
+  },
+  {
+    name: 'contact',
+    go: async (page) => {
+      await tile(page, '设置', 'setting-page');
+      await page.getByText('联系我们', { exact: true }).click();
+      await page.getByRole('heading', { name: '联系我们' }).or(page.getByText('联系我们').nth(1)).first().waitFor();
+    },
+  },
+  {
+    name: 'version',
+    go: async (page) => {
+      await tile(page, '设置', 'setting-page');
+      await page.getByText('版本介绍', { exact: true }).click();
+      await page.getByText('版本更新', { exact: true }).waitFor();
+    },
+  },
+  {
+    name: 'feedback',
+    go: async (page) => {
+      await tile(page, '设置', 'setting-page');
+      await page.getByText('意见反馈', { exact: true }).click();
+      await page.getByLabel('意见').waitFor();
+    },
+  },
+  { name: 'gates', go: (page) => tile(page, '出入口管理', 'chooseward-page') },
+  {
+    name: 'gates: gate filter',
+    dialog: true,
+    go: async (page) => {
+      await tile(page, '出入口管理', 'chooseward-page');
+      await page.getByRole('tab', { name: '出口' }).tap();
+      await page.getByText('筛选', { exact: true }).tap();
+      await shown(page, 'popup-window');
+    },
+  },
+  {
+    name: 'gates: release question',
+    dialog: true,
+    go: async (page) => {
+      await tile(page, '出入口管理', 'chooseward-page');
+      await page.getByTestId('car-card').first().getByRole('button', { name: '确认放行' }).tap();
+      await shown(page, 'customer-dialog');
+    },
+  },
+  {
+    name: 'gates: car status',
+    go: async (page) => {
+      await tile(page, '出入口管理', 'chooseward-page');
+      await page.getByTestId('car-card').filter({ hasText: '粤B88M01' }).getByTestId('car-panel').tap();
+      await shown(page, 'choosewarddetails-page');
+    },
+  },
+  { name: 'monthly to temporary', go: (page) => tile(page, '包月转临停', 'changetemporder-page') },
+  {
+    name: 'monthly to temporary: time sheet',
+    dialog: true,
+    go: async (page) => {
+      await tile(page, '包月转临停', 'changetemporder-page');
+      await row(page, '时间');
+      await shown(page, 'time-sheet');
+    },
+  },
+  {
+    name: 'visitor',
+    go: async (page) => {
+      await tap(page, '疫情管理');
+      await page.getByTestId('destination').first().waitFor({ timeout: 15_000 });
+    },
+  },
+  {
+    name: 'visitor: health code',
+    dialog: true,
+    go: async (page) => {
+      h.server.state.visitors.find((v) => v.code === '880001')!.person!.healthImg = h.server.url + HEALTH_CODE_PATH;
+      await tap(page, '疫情管理');
+      await page.getByTestId('destination').first().waitFor({ timeout: 15_000 });
+      await tap(page, '健康码');
+      await shown(page, 'health-zoom');
+    },
+  },
+  {
+    name: 'visitor: add destination',
+    dialog: true,
+    go: async (page) => {
+      await tap(page, '疫情管理');
+      await page.getByTestId('destination').first().waitFor({ timeout: 15_000 });
+      await tap(page, '添加目的地');
+      await shown(page, 'add-sheet');
+    },
+  },
+];
+
+const results: Record<string, Finding[]> = {};
+
+afterAll(() => {
+  mkdirSync(join(REPORT, '..'), { recursive: true });
+  const byStop = Object.fromEntries(
+    Object.entries(results).map(([stop, found]) => [
+      stop,
+      {
+        keys: [...new Set(found.map((f) => f.key))].sort(),
+        gone: (KNOWN[stop] ?? []).filter((k) => !found.some((f) => f.key === k)),
+        details: found,
+      },
+    ]),
+  );
+  writeFileSync(REPORT, JSON.stringify(byStop, null, 2));
+});
+
+describe('accessibility of every screen and dialog', () => {
+  it.each(STOPS.map((s) => [s.name, s] as const))('%s', async (name, stop) => {
+    const { page } = await h.phone('android', { camera: true });
+    page.setDefaultTimeout(10_000);
+    if (!stop.signedOut) await signedIn(page);
+    await stop.go(page);
+    const found = await audit(page, stop.dialog ?? false);
+    results[name] = found;
+    const known = new Set([...KNOWN['*'], ...(KNOWN[name] ?? [])]);
+    expect([...new Set(found.map((f) => f.key))].filter((k) => !known.has(k)).sort()).toEqual([]);
+  });
+});
