@@ -289,6 +289,14 @@ describe('camera and scanner', () => {
     expect(ToastUtils.currentToast()).toBeUndefined();
   });
 
+  it('Android: a camera that cannot start says "无法打开相机" and stays on the gates', async () => {
+    nextScan = async () => ({ kind: 'unavailable', message: 'NotReadableError' });
+    const s = await open(1);
+    await tapGate();
+    expect(ToastUtils.currentToast()).toBe('无法打开相机');
+    expect(!s.route.closed).toBe(true);
+  });
+
   it.each([
     ['refused', { kind: 'refused' } as ScanResult],
     ['failed', { kind: 'failed', message: 'x' } as ScanResult],

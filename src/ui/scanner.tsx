@@ -9,7 +9,7 @@ import { Out } from '../bean/out';
 import { ScannerList, type DataBean } from '../bean/scannerlist';
 import { useRoute } from '../platform/navigator';
 import { getPreferences } from '../platform/preferences';
-import { scanAndroid } from '../platform/scanner';
+import { CAMERA_UNAVAILABLE, scanAndroid, ScannerError } from '../platform/scanner';
 import { ColorsUtils } from '../utils/color';
 import { debugLog } from '../utils/log';
 import { TextStyleUtils } from '../utils/textstyle';
@@ -140,7 +140,7 @@ export function ScannerListPage({ type }: { type?: number }) {
     else await getDetails(order, passCode);
   };
 
-  /** The Android scanner; any failure closes the screen with 1. */
+  /** The Android scanner; a failure closes the screen with 1, but for a camera that did not start. */
   const scan = async (passCode: string): Promise<void> => {
     let text: string | undefined;
     try {
@@ -148,6 +148,8 @@ export function ScannerListPage({ type }: { type?: number }) {
     } catch (e) {
       if (!route.alive()) return;
       toastIfRefused(e);
+      // A camera that would not start is no failed scan of the driver's code: the gates stay.
+      if (e instanceof ScannerError && e.code === CAMERA_UNAVAILABLE) return;
       route.pop(ScanCode.failed);
       return;
     }
