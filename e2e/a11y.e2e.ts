@@ -13,6 +13,8 @@ import { writeQrVideo } from './qr_video';
 // The camera shows the seeded certified visitor's code: the visitor scan finds them, and at a gate
 // it is no order, so the gate scan ends in "扫码失败".
 const h = useHarness({ fakeCamera: writeQrVideo('880001') });
+// A second phone whose camera shows a driver's order inside the car park and unpaid.
+const unpaid = useHarness({ fakeCamera: writeQrVideo("'101102'") });
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const REPORT = join(new URL('..', import.meta.url).pathname, 'test-results', 'a11y.json');
 
@@ -46,6 +48,13 @@ const KNOWN: Record<string, readonly string[]> = {
   ],
   'dashboard: QR menu': [
     'tap-target: button "阳光花园停车场"',
+  ],
+  // The camera view covers the screen and has a cancel button, yet does not say it is a dialog.
+  'gate scan: camera': [
+    'dialog-role: nothing open says it is a dialog',
+  ],
+  'gate scan: unpaid exit': [
+    'tap-target: checkbox "已收现金"',
   ],
   'driver QR: code': [
     'tap-target: button "关闭"',
@@ -192,6 +201,8 @@ interface Stop {
   dialog?: boolean;
   /** Leaves the sign-in to `go` (the sign-in screen, the first-run agreement, the update offer). */
   signedOut?: boolean;
+  /** The harness whose camera shows an unpaid order. */
+  unpaid?: boolean;
   go: (page: Page) => Promise<void>;
 }
 
@@ -205,8 +216,8 @@ async function tile(page: Page, name: string, testId: string): Promise<void> {
   await loaded(page);
 }
 
-async function signedIn(page: Page): Promise<void> {
-  await signInWithForm(page, h.server.url);
+async function signedIn(page: Page, origin: string): Promise<void> {
+  await signInWithForm(page, origin);
   await page.getByTestId('agreement-dialog').waitFor();
   await page.getByRole('button', { name: '我知道了' }).click();
   await page.getByTestId('agreement-dialog').waitFor({ state: 'detached' });
@@ -336,6 +347,29 @@ const STOPS: Stop[] = [
       await page.getByRole('menuitem', { name: '进场扫码' }).tap();
       await tap(page, '东门入口');
       await page.getByText('扫码失败').waitFor({ timeout: 15_000 });
+    },
+  },
+  {
+    name: 'gate scan: camera',
+    dialog: true,
+    go: async (page) => {
+      // The decoder never arrives, so the camera view stays up.
+      await page.route('**/*.wasm', () => undefined);
+      await tap(page, '扫码');
+      await page.getByRole('menuitem', { name: '进场扫码' }).tap();
+      await tap(page, '东门入口');
+      await shown(page, 'scanner-view');
+    },
+  },
+  {
+    name: 'gate scan: unpaid exit',
+    unpaid: true,
+    dialog: true,
+    go: async (page) => {
+      await tap(page, '扫码');
+      await page.getByRole('menuitem', { name: '出场扫码' }).tap();
+      await tap(page, '东门出口');
+      await shown(page, 'exit-dialog');
     },
   },
   {
@@ -618,9 +652,10 @@ afterAll(() => {
 
 describe('accessibility of every screen and dialog', () => {
   it.each(STOPS.map((s) => [s.name, s] as const))('%s', async (name, stop) => {
-    const { page } = await h.phone('android', { camera: true });
+    const harness = stop.unpaid ? unpaid : h;
+    const { page } = await harness.phone('android', { camera: true });
     page.setDefaultTimeout(10_000);
-    if (!stop.signedOut) await signedIn(page);
+    if (!stop.signedOut) await signedIn(page, harness.server.url);
     await stop.go(page);
     const found = await audit(page, stop.dialog ?? false);
     results[name] = found;
