@@ -96,7 +96,6 @@ const KNOWN: Record<string, readonly string[]> = {
     'tap-target: tab "出口"',
   ],
   'gates: gate filter': [
-    'dialog-focus: dialog "选择出口" (focus on the box around it)',
     'tap-target: button "东门出口"',
     'tap-target: button "北门出口"',
     'tap-target: button "确定"',
