@@ -71,7 +71,7 @@ describe('RecommandPage', () => {
     await settle();
   };
   const typePlate = async (plate: string) => {
-    act(() => fireEvent.click(screen.getByRole('button', { name: '车牌号码' })));
+    act(() => fireEvent.click(screen.getByRole('button', { name: '车牌号码 请选择车牌' })));
     for (const ch of plate) act(() => fireEvent.click(screen.getByRole('button', { name: ch })));
     act(() => fireEvent.click(screen.getByRole('button', { name: '确认' })));
     await settle();

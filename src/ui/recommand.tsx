@@ -13,7 +13,7 @@ import { ToastUtils } from '../utils/toast';
 import { AccentButton } from '../widget/accent_button';
 import { confirmDialog } from '../widget/customdialog';
 import { formHint, formLabel, formRow, FormRows } from '../widget/form_row';
-import { plateProblem, PlateNoText, usePlateNo } from '../widget/plate_field';
+import { plateProblem, PlateNoText, plateShown, usePlateNo } from '../widget/plate_field';
 import { pressTarget } from '../widget/press_target';
 import { QurDialog } from '../widget/qurimage';
 import { TitledPage } from '../widget/titled_page';
@@ -110,11 +110,12 @@ async function entered(page: { pop: () => void }): Promise<void> {
   if (done) page.pop();
 }
 
-function Row({ label, children, onTap }: { label: string; children: ReactNode; onTap?: () => void }) {
+/** A form row; one that opens something is named by its label and the value it shows. */
+function Row({ label, value, children, onTap }: { label: string; value?: string; children: ReactNode; onTap?: () => void }) {
   return (
     <div
       {...pressTarget(onTap)}
-      aria-label={onTap ? label : undefined}
+      aria-label={onTap ? (value === undefined ? label : `${label} ${value}`) : undefined}
       style={{ ...formRow, justifyContent: 'space-between', cursor: onTap ? 'pointer' : undefined }}
     >
       <span style={formLabel}>{label}</span>
@@ -191,7 +192,7 @@ export function RecommandPage({ type = 2 }: { type?: number }) {
           onChanged={setSelectedPlateType}
         />
         {selectedPlateType === PLATED && (
-          <Row label="车牌号码" onTap={openKeyboard}>
+          <Row label="车牌号码" value={plateShown(plateNo)} onTap={openKeyboard}>
             <PlateNoText plateNo={plateNo} />
           </Row>
         )}
