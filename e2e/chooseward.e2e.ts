@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { pullDown, screenshot, settled, useHarness } from './harness';
+import { pullDown, screenshot, settled, tapBeside, useHarness } from './harness';
 
 const h = useHarness();
 
@@ -84,7 +84,7 @@ test('Android: choose an exit in the grid, release a car there, find the exit ch
   await page.getByText('筛选', { exact: true }).tap();
   await expect.poll(() => popup.getByRole('button', { name: '东门出口' }).getAttribute('aria-pressed')).toBe('true');
   await settled(page);
-  await page.mouse.click(195, 800);
+  await tapBeside(page, 195, 800, 'mouse');
   await popup.waitFor({ state: 'detached' });
 
   // A tap on the dashboard's content forgets both choices.

@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { HEALTH_CODE_PATH, seed } from '../server/seed';
-import { screenshot, settled, useHarness } from './harness';
+import { screenshot, settled, tapBeside, useHarness } from './harness';
 import { writeQrVideo } from './qr_video';
 
 // The fake camera shows the personal code of the seeded certified visitor.
@@ -66,7 +66,7 @@ test('Android: a scanned visitor, a destination added and the latest one confirm
   const shown = (await zoom.getByRole('img', { name: '健康码' }).boundingBox())!;
   expect(shown.width).toBeLessThanOrEqual(box.width + 0.5);
   expect(shown.height).toBeLessThanOrEqual(box.height + 0.5);
-  await page.touchscreen.tap(20, 420);
+  await tapBeside(page, 20, 420);
   await zoom.waitFor({ state: 'detached' });
 
   // The confirmed destination is used up: a new one may be added.

@@ -173,6 +173,16 @@ export async function settled(page: Page, timeout = 5_000): Promise<void> {
   );
 }
 
+/**
+ * A tap beside a dialog, as a person makes it: after the double-tap time since the last tap, so
+ * the app does not take it for the tail of the burst that opened the dialog.
+ */
+export async function tapBeside(page: Page, x: number, y: number, by: 'touch' | 'mouse' = 'touch'): Promise<void> {
+  await page.waitForTimeout(350);
+  if (by === 'touch') await page.touchscreen.tap(x, y);
+  else await page.mouse.click(x, y);
+}
+
 /** The screen's loading overlay has gone and nothing moves any more. */
 export async function loaded(page: Page, timeout = 5_000): Promise<void> {
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout });

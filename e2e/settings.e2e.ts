@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot, settled, signInWithForm, useHarness } from './harness';
+import { screenshot, settled, signInWithForm, tapBeside, useHarness } from './harness';
 
 // These tests start with the server offering a build newer than the installed one.
 const h = useHarness({ newerBuild: true });
@@ -32,7 +32,7 @@ test('Android: settings, feedback, the version screen with its offer, contact, t
   const offer = page.getByTestId('update-dialog');
   await offer.waitFor();
   await settled(page);
-  await page.mouse.click(195, 60);
+  await tapBeside(page, 195, 60, 'mouse');
   await settled(page);
   expect(await offer.isVisible()).toBe(true);
   await page.goBack();
@@ -85,7 +85,7 @@ test('Android: settings, feedback, the version screen with its offer, contact, t
   ]);
   await settled(page);
   await screenshot(page, 'version-update');
-  await page.mouse.click(195, 60);
+  await tapBeside(page, 195, 60, 'mouse');
   await offer.waitFor({ state: 'detached' });
   await settled(page);
   await screenshot(page, 'version');
