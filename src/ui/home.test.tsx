@@ -19,7 +19,7 @@ const UPDATE = 'sys/getSystemUpdate';
 let prefs: MemoryPreferences;
 const undos: Array<() => void> = [];
 /** Wires a screen for one test. */
-function wire<K extends ScreenName>(name: K, load: ScreenLoader<K> | undefined) {
+function wire<K extends ScreenName>(name: K, load: ScreenLoader<K>) {
   undos.push(setScreenForTests(name, load));
 }
 
@@ -351,12 +351,17 @@ describe('tiles, menus and the content tap', () => {
 
   it('an entry closes only its own menu; "包月转临停" leaves both menus as they are', async () => {
     wire('ChangeTemOrderPage', async () => () => <div>包月转临停页</div>);
-    // The QR entry opens nothing here, so the next tile is not taken for a second tap.
-    wire('RecommandPage', undefined);
+    wire('RecommandPage', async () => () => <div>二维码页</div>);
     await renderHome();
     fireEvent.click(screen.getByRole('button', { name: '扫码' }));
     fireEvent.click(screen.getByRole('button', { name: '二维码' }));
     fireEvent.click(screen.getByRole('menuitem', { name: '进场二维码' }));
+    expect(screen.getAllByRole('menu').map((m) => m.getAttribute('aria-label'))).toEqual(['扫码']);
+    // Back from the QR page, so the next tile is not taken while that screen opens.
+    await settle();
+    expect(Nav.depth).toBe(2);
+    Nav.pop();
+    await settle();
     expect(screen.getAllByRole('menu').map((m) => m.getAttribute('aria-label'))).toEqual(['扫码']);
     fireEvent.click(screen.getByRole('button', { name: '包月转临停' }));
     await settle();

@@ -239,7 +239,7 @@ export async function openScreen<K extends ScreenName>(
   name: K,
   args?: ScreenArgs<K>,
 ): Promise<ScreenResult<K> | undefined> {
-  if (opening || inertForTests.has(name)) return undefined;
+  if (opening) return undefined;
   opening = true;
   // A back while the code loads takes the open back: the screen never comes, and the back goes no
   // further (on the dashboard it would otherwise leave the app).
@@ -263,20 +263,14 @@ export async function openScreen<K extends ScreenName>(
   return Nav.push<ScreenResult<K>>(route);
 }
 
-// Screens a test has made open nothing at all.
-const inertForTests = new Set<ScreenName>();
-
-/** Replaces a screen's loader for a test (none: opening it does nothing); returns the undo. */
-export function setScreenForTests<K extends ScreenName>(name: K, load: ScreenLoader<K> | undefined): () => void {
+/** Replaces a screen's loader for a test; returns the undo. */
+export function setScreenForTests<K extends ScreenName>(name: K, load: ScreenLoader<K>): () => void {
   const before = screens[name];
-  const silent = inertForTests.has(name);
-  const swap = (to: ScreenLoader<K> | undefined, mute: boolean) => {
-    if (to) screens[name] = to as (typeof screens)[K];
-    if (mute) inertForTests.add(name);
-    else inertForTests.delete(name);
+  const swap = (to: ScreenLoader<K>) => {
+    screens[name] = to as (typeof screens)[K];
     loaded.delete(name);
     fetching.delete(name);
   };
-  swap(load, load === undefined);
-  return () => swap(before, silent);
+  swap(load);
+  return () => swap(before);
 }
