@@ -14,6 +14,7 @@ import {
   type Rect,
   type Size,
 } from './dropdown';
+import { settle } from '../test/render_screen';
 
 const phone = { width: 390, height: 844 };
 const button = (left: number, top: number, right: number, bottom: number) => widenByMenuMargin({ left, top, right, bottom });
@@ -118,7 +119,6 @@ describe('TestDropdownButton', () => {
   const shownText = () => screen.getByTestId('dropdown-button').querySelector('[data-shown]')?.textContent;
   const menu = () => screen.queryByRole('menu', { name: 'Popup menu' });
   const open = () => act(() => fireEvent.click(screen.getByTestId('dropdown-button')));
-  const flush = () => act(async () => undefined);
 
   beforeEach(() => {
     onChanged.mockReset();
@@ -150,7 +150,7 @@ describe('TestDropdownButton', () => {
     const items = within(menu()!).getAllByRole('menuitem');
     expect(items.map((i) => i.textContent)).toEqual(gates);
     act(() => fireEvent.click(items[1]));
-    await flush();
+    await settle();
     expect(onChanged).toHaveBeenCalledWith('西门入口');
     expect(menu()).toBeNull();
     expect(shownText()).toBe('西门入口');
@@ -161,7 +161,7 @@ describe('TestDropdownButton', () => {
     expect(shownText()).toBe('东门入口');
     open();
     act(() => fireEvent.click(screen.getAllByTestId('barrier').at(-1)!));
-    await flush();
+    await settle();
     expect(menu()).toBeNull();
     expect(onChanged).not.toHaveBeenCalled();
   });
@@ -178,7 +178,7 @@ describe('TestDropdownButton', () => {
       Object.assign(window, { innerWidth: 844, innerHeight: 390 });
       window.dispatchEvent(new Event('resize'));
     });
-    await flush();
+    await settle();
     expect(menu()).toBeNull();
     expect(Nav.depth).toBe(2);
     expect(onChanged).not.toHaveBeenCalled();
@@ -189,7 +189,7 @@ describe('TestDropdownButton', () => {
     open();
     expect(menu()).not.toBeNull();
     act(() => fireEvent.click(screen.getByText('leave')));
-    await flush();
+    await settle();
     expect(menu()).toBeNull();
     expect(Nav.depth).toBe(2);
   });
@@ -201,7 +201,7 @@ describe('TestDropdownButton', () => {
       fireEvent.click(within(menu()!).getAllByRole('menuitem')[0]);
       fireEvent.click(screen.getByText('leave'));
     });
-    await flush();
+    await settle();
     expect(onChanged).not.toHaveBeenCalled();
   });
 });

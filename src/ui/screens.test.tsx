@@ -19,7 +19,6 @@ import {
 
 const undos: Array<() => void> = [];
 const alive = { alive: () => true };
-const flush = () => settle(5);
 
 beforeEach(async () => {
   Nav.setRouteTable(routeTable());
@@ -57,12 +56,12 @@ describe('the screen registry', () => {
     undos.push(setScreenForTests('ScannerListPage', async () => Scanner));
     let code: unknown = 'pending';
     act(() => void openScreen(alive, 'ScannerListPage', { type: 1 }).then((c) => (code = c)));
-    await flush();
+    await settle(5);
     const top = Nav.top()!;
     expect(top.spec.name).toBe('/ScannerListPage');
     expect(top.spec.transition).toEqual(slideTransition(SlideDirection.left));
     act(() => screen.getByText('scan 1').click());
-    await flush();
+    await settle(5);
     expect(code).toBe(0);
     expect(Nav.depth).toBe(1);
   });
@@ -82,7 +81,7 @@ describe('the screen registry', () => {
     act(() => void openScreen(alive, 'ScannerListPage', { type: 1 }).then((c) => (code = c)));
     act(() => Nav.back());
     arrive(Scanner);
-    await flush();
+    await settle(5);
     expect(code).toBeUndefined();
     expect(Nav.depth).toBe(1);
     expect(exits).toBe(0);
@@ -160,7 +159,7 @@ describe('a screen that throws while drawing', () => {
     expect(screen.getByText('dashboard')).toBeTruthy();
 
     act(() => screen.getByRole('button', { name: '返回' }).click());
-    await flush();
+    await settle(5);
     expect(Nav.names()).toEqual(['/HomePage']);
     expect(screen.queryByText('页面出错了')).toBeNull();
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import type { ReloginPresenter } from '../api/request';
 import { useRoute } from '../platform/navigator';
@@ -57,7 +57,7 @@ describe('UserListPage', () => {
       expect(screen.queryByTestId('loading-overlay')).toBeNull();
     });
     // The list takes gestures again once its effects have run.
-    await act(async () => undefined);
+    await settle();
   }
 
   beforeEach(() => {
@@ -122,7 +122,7 @@ describe('UserListPage', () => {
       fireEvent.click(target);
       fireEvent.click(target);
       const editor = await screen.findByRole('button', { name: 'editor' });
-      await act(async () => undefined);
+      await settle();
       expect(indexes()).toHaveLength(before);
       fireEvent.click(editor);
       await waitFor(() => expect(indexes()).toHaveLength(before + 1));
