@@ -28,6 +28,12 @@ describe('FakeServer', () => {
     expect(done).toBe(false);
     release({ json: { code: '10005', info: 'x' } });
     expect((await call).text).toBe('{"code":"10005","info":"x"}');
+
+    // Answered from the held call itself, when it is released.
+    const answer = server.hold('b');
+    const asked = post('b', 'id=9');
+    answer((req) => ({ json: Object.fromEntries(req.query) }));
+    expect((await asked).text).toBe('{"id":"9"}');
   });
 
   it('fails a held call as soon as it is aborted, as fetch does', async () => {

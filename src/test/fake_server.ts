@@ -15,7 +15,8 @@ export interface SentRequest {
 /** A reply: a status and text, a JSON body sent with status 200, or a transport failure. */
 export type Answer = HttpReply | { json: unknown; status?: number } | Error;
 
-type Responder = Answer | ((req: SentRequest) => Answer | Promise<Answer>);
+/** An answer, or a function of the call that gives one. */
+export type Responder = Answer | ((req: SentRequest) => Answer | Promise<Answer>);
 
 export const OK_REPLY = '{"code":"00000","info":""}';
 
@@ -41,11 +42,17 @@ export class FakeServer {
     return this;
   }
 
-  /** Holds the next call to `path` until the returned function is called with its answer. */
-  hold(path: string): (answer?: Answer) => void {
-    let release!: (a: Answer) => void;
-    const held = new Promise<Answer>((r) => (release = r));
-    this.once(path, () => held);
+  /**
+   * Holds the next call to `path` until the returned function is called with its answer (or with
+   * a function of the held call, asked then).
+   */
+  hold(path: string): (answer?: Responder) => void {
+    let release!: (a: Responder) => void;
+    const held = new Promise<Responder>((r) => (release = r));
+    this.once(path, async (req) => {
+      const answer = await held;
+      return typeof answer === 'function' ? answer(req) : answer;
+    });
     return (answer = { status: 200, text: OK_REPLY }) => release(answer);
   }
 

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, vi, type Mock } from 'vitest';
 import type { ReloginPresenter } from '../api/request';
 import { setLauncherForTests } from '../platform/launcher';
-import { setUpFakeServer, type Answer, type FakeServer } from '../test/fake_server';
+import { setUpFakeServer, type Answer, type FakeServer, type Responder, type SentRequest } from '../test/fake_server';
 import { renderScreen, settle } from '../test/render_screen';
 import { signIn } from '../test/signed_in';
 
@@ -20,8 +20,8 @@ export interface Fixture {
   server: FakeServer;
   /** The reply of a path: a function of the query, asked each time; "00000" without data otherwise. */
   replies: Record<string, (query: URLSearchParams) => Answer | string>;
-  /** Paths whose replies wait until `release(path)`. */
-  hold: Set<string>;
+  /** Holds the next call to a path until `release(path)`, which answers it from `replies` as they are then. */
+  hold: { add(path: string): void };
   release(path: string): Promise<void>;
   relogin: Mock<ReloginPresenter>;
   opened: string[];
@@ -36,34 +36,32 @@ const relogin = vi.fn<ReloginPresenter>();
 /** Installs the signed-in state (car park 101) and the scripted server before each test of the file. */
 export function orderFixture(): Fixture {
   const server = setUpFakeServer();
-  let waiting: Array<{ path: string; go: () => void }> = [];
+  const held = new Map<string, (answer: Responder) => void>();
+  const answerOf = (req: SentRequest): Answer => {
+    const answer = fx.replies[req.path]?.(new URLSearchParams(req.query)) ?? ok();
+    return typeof answer === 'string' ? { status: 200, text: answer } : answer;
+  };
   const fx: Fixture = {
     server,
     replies: {},
-    hold: new Set(),
+    hold: { add: (path) => void held.set(path, server.hold(path)) },
     release: async (path) => {
-      const go = waiting.filter((w) => w.path === path);
-      waiting = waiting.filter((w) => w.path !== path);
-      await act(async () => {
-        for (const w of go) w.go();
-      });
+      const release = held.get(path);
+      held.delete(path);
+      release?.(answerOf);
+      await settle();
     },
     relogin,
     opened: [],
   };
   beforeEach(() => {
     fx.replies = {};
-    fx.hold = new Set();
+    held.clear();
     fx.opened = [];
-    waiting = [];
     fx.relogin.mockReset();
     signIn({ lots: [{ id: 101, name: 'A' }] });
     setLauncherForTests({ canLaunch: async (u) => u.startsWith('tel:'), launch: async (u) => void fx.opened.push(u) });
-    server.on('*', async (req) => {
-      const answer = fx.replies[req.path]?.(new URLSearchParams(req.query)) ?? ok();
-      if (fx.hold.has(req.path)) await new Promise<void>((go) => waiting.push({ path: req.path, go }));
-      return typeof answer === 'string' ? { status: 200, text: answer } : answer;
-    });
+    server.on('*', answerOf);
   });
   afterEach(() => {
     setLauncherForTests(undefined);
