@@ -1,5 +1,6 @@
-// Drags for the gesture widgets (pull to refresh, page swipes), which follow pointer events.
-import { fireEvent } from '@testing-library/react';
+// Drags for the gesture widgets (pull to refresh, page swipes), which follow pointer events, and
+// the finger on a date wheel, which follows touch events.
+import { act, fireEvent } from '@testing-library/react';
 
 export type Point = readonly [x: number, y: number];
 
@@ -29,4 +30,15 @@ export function dragLine(el: Element, from: Point, to: Point, options?: DragOpti
 export function pullBy(el: Element, distance: number, options?: DragOptions): void {
   const y = distance >= 0 ? 100 : 500;
   dragLine(el, [100, y], [100, y + distance], options);
+}
+
+/** A finger turns a wheel by whole rows of 28, in two moves; up (positive) brings later values. */
+export function turnWheel(wheel: Element, rows: number): void {
+  const at = (y: number) => ({ targetTouches: [{ identifier: 1, pageY: y, clientY: y }], touches: [{ identifier: 1, pageY: y, clientY: y }] });
+  act(() => {
+    fireEvent.touchStart(wheel, at(300));
+    fireEvent.touchMove(wheel, at(300 - rows * 14));
+  });
+  act(() => void fireEvent.touchMove(wheel, at(300 - rows * 28)));
+  act(() => void fireEvent.touchEnd(wheel, { targetTouches: [], touches: [] }));
 }

@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, vi, type Mock } from 'vitest';
 import type { ReloginPresenter } from '../api/request';
 import { okReply, type Answer, type FakeServer, type SentRequest } from '../test/fake_server';
-import { pullBy } from '../test/gestures';
+import { pullBy, turnWheel } from '../test/gestures';
 import { renderScreen, settle } from '../test/render_screen';
 import { signIn } from '../test/signed_in';
 import { WHEEL_NAMES } from '../widget/date_wheels';
@@ -81,18 +81,7 @@ export async function sortBy(label: string) {
   await tap(label);
 }
 
-/** A finger turns a wheel of `box` by whole rows of 28; up (positive) brings later values. */
+/** A finger turns a wheel of `box` by whole rows; up (positive) brings later values. */
 export function turn(box: HTMLElement, name: keyof typeof WHEEL_NAMES, rows: number) {
-  const el = within(box).getByLabelText(WHEEL_NAMES[name]);
-  const at = (y: number) => ({ targetTouches: [{ identifier: 1, pageY: y, clientY: y }], touches: [{ identifier: 1, pageY: y, clientY: y }] });
-  act(() => {
-    fireEvent.touchStart(el, at(300));
-    fireEvent.touchMove(el, at(300 - rows * 14));
-  });
-  act(() => {
-    fireEvent.touchMove(el, at(300 - rows * 28));
-  });
-  act(() => {
-    fireEvent.touchEnd(el, { targetTouches: [], touches: [] });
-  });
+  turnWheel(within(box).getByLabelText(WHEEL_NAMES[name]), rows);
 }

@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import { describe, expect, it } from 'vitest';
+import { turnWheel } from '../test/gestures';
 import { DateTimeWheels, DateWheels, formatDateTime, formatYmd, type DateTimeValue, type YmdValue } from './date_wheels';
 
 function Ymd({ start, seen }: { start: YmdValue; seen: YmdValue[] }) {
@@ -20,22 +21,8 @@ function Ymd({ start, seen }: { start: YmdValue; seen: YmdValue[] }) {
 const column = (name: string) => screen.getByRole('listbox', { name });
 /** The row a wheel tells assistive technology it rests on. */
 const chosen = (name: string) => within(column(name)).getByRole('option', { selected: true }).textContent;
-const at = (y: number) => ({ targetTouches: [{ identifier: 1, pageY: y, clientY: y }], touches: [{ identifier: 1, pageY: y, clientY: y }] });
-
-/** A finger turns a wheel by whole rows (28 each); up brings later values. */
-function turn(name: string, rows: number) {
-  const el = column(name);
-  act(() => {
-    fireEvent.touchStart(el, at(300));
-    fireEvent.touchMove(el, at(300 - rows * 14));
-  });
-  act(() => {
-    fireEvent.touchMove(el, at(300 - rows * 28));
-  });
-  act(() => {
-    fireEvent.touchEnd(el, { targetTouches: [], touches: [] });
-  });
-}
+/** A finger turns a wheel by whole rows; up brings later values. */
+const turn = (name: string, rows: number) => turnWheel(column(name), rows);
 
 describe('DateWheels', () => {
   it('turned by touch under StrictMode, reports the date; the day stays within a shorter month', () => {
