@@ -4,6 +4,7 @@ import { TextStyleUtils } from '../utils/textstyle';
 import { showSupportDialog, SUPPORT_PHONE } from '../widget/support_dialog';
 import { plainButton } from '../utils/plain_button';
 import { TitledPage } from '../widget/titled_page';
+import { HitArea, hitHost } from '../widget/hit_area';
 
 // Build settings: the official account id and the support number, both shown as they stand.
 export const OFFICIAL_ACCOUNT: string = import.meta.env.VITE_OFFICIAL_ACCOUNT || 'taviko_service';
@@ -40,9 +41,11 @@ export function AboutUsPage() {
               ...plainButton,
               lineHeight: 'inherit',
               ...TextStyleUtils.setTextStyle(16, ColorsUtils.APP31, false),
+              ...hitHost,
             }}
           >
             {SUPPORT_PHONE}
+            <HitArea />
           </button>
         </div>
       </div>

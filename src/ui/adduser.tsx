@@ -15,6 +15,7 @@ import { confirmDelete } from '../widget/confirm_delete';
 import { plainButton } from '../utils/plain_button';
 import { picture } from '../utils/picture';
 import { TitledPage } from '../widget/titled_page';
+import { HitArea, hitHost } from '../widget/hit_area';
 
 /** What the password field shows for an account the server already has: its password is never shown. */
 export const PASSWORD_PLACEHOLDER = '------';
@@ -341,8 +342,9 @@ export function AddUserPage({ type = 1, id }: AddUserPageProps) {
           type="button"
           aria-label={obscure ? '显示密码' : '隐藏密码'}
           onClick={flipObscure}
-          style={{ ...plainButton, flex: 'none', width: EYE, height: EYE, marginLeft: 10 }}
+          style={{ ...plainButton, ...hitHost, flex: 'none', width: EYE, height: EYE, marginLeft: 10 }}
         >
+          <HitArea />
           <img
             src={picture(obscure ? 'adduser_close.png' : 'adduser_open.png')}
             alt=""

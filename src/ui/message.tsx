@@ -15,6 +15,7 @@ import { EmptyPage } from '../widget/empty';
 import { LeftScroll, LeftScrollItem } from '../widget/left_scroll_actions';
 import { PullToRefresh } from '../widget/refresh';
 import { TitledPage } from '../widget/titled_page';
+import { HitArea, hitHost } from '../widget/hit_area';
 import { plainButton } from '../utils/plain_button';
 import { picture } from '../utils/picture';
 
@@ -154,7 +155,7 @@ export function MessagePage() {
             type="button"
             aria-label="全部已读"
             onClick={markAllRead}
-            style={{ ...plainButton, display: 'block' }}
+            style={{ ...plainButton, ...hitHost, display: 'block' }}
           >
             <img
               src={picture('messageread.png')}
@@ -164,6 +165,7 @@ export function MessagePage() {
               draggable={false}
               style={{ display: 'block' }}
             />
+            <HitArea />
           </button>
         </div>
       )}

@@ -12,6 +12,7 @@ import { TextStyleUtils } from '../utils/textstyle';
 import { ToastUtils } from '../utils/toast';
 import { isNewerBuild, openApplicationMarket, openIosMarket } from '../utils/update';
 import { TitledPage } from '../widget/titled_page';
+import { HitArea, hitHost } from '../widget/hit_area';
 import { showUpdateDialog } from '../widget/updatedialog';
 import { updateQuery } from './home_update';
 import { openScreen } from './screens';
@@ -202,9 +203,11 @@ export function VersionPage() {
           style={{
             ...plainButton,
             ...TextStyleUtils.setTextStyle(14, ColorsUtils.APP31, false),
+            ...hitHost,
           }}
         >
           用户协议
+          <HitArea />
         </button>
         <div style={{ ...TextStyleUtils.setTextStyle(12, ColorsUtils.APPCC, false), marginTop: 10 }}>{LEGAL_NOTICE}</div>
       </div>

@@ -3,6 +3,7 @@ import { useBackGuard } from '../platform/navigator';
 import { ColorsUtils } from '../utils/color';
 import { TextStyleUtils } from '../utils/textstyle';
 import { DialogFrame } from './dialog_frame';
+import { HitArea, hitHost } from './hit_area';
 import { plainButton } from '../utils/plain_button';
 import { picture } from '../utils/picture';
 
@@ -24,6 +25,7 @@ const link: CSSProperties = {
   lineHeight: 'inherit',
   ...TextStyleUtils.setTextStyle(13, ColorsUtils.APP31, false),
   display: 'inline',
+  ...hitHost,
 };
 
 /**
@@ -64,10 +66,12 @@ export function AgreementDaialog({ onAgree, onOpenDocument }: AgreementDaialogPr
           欢迎使用“TAVIKO共享停车”！我们非常重视您的个人信息和隐私保护。在您使用“TAVIKO共享停车”服务之前，请仔细阅读
           <button type="button" style={link} onClick={() => onOpenDocument(2, '隐私条款')}>
             《TAVIKO隐私政策》
+            <HitArea />
           </button>
           和
           <button type="button" style={link} onClick={() => onOpenDocument(1, '用户协议')}>
             《TAVIKO用户协议》
+            <HitArea />
           </button>
           ，我们将严格按照经您同意的各项条款使用您的个人信息，以便为您提供更好的服务。
         </p>
@@ -91,9 +95,11 @@ export function AgreementDaialog({ onAgree, onOpenDocument }: AgreementDaialogPr
             borderRadius: 20,
             background: ColorsUtils.APP31,
             lineHeight: 'normal',
+            ...hitHost,
           }}
         >
           我知道了
+          <HitArea />
         </button>
       </div>
       <img

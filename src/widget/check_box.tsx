@@ -1,6 +1,7 @@
 // A check box in the toolkit's look: an 18-pixel square with rounded corners, outlined in grey
 // when empty and filled with the active colour under a white tick when ticked.
 import { plainButton } from '../utils/plain_button';
+import { HitArea, hitHost } from './hit_area';
 import { ToggleButton, type ToggleProps } from './toggle';
 import { ColorsUtils } from '../utils/color';
 
@@ -20,6 +21,7 @@ export function CheckBox({ value, onChanged, activeColor, label }: CheckBoxProps
       label={label}
       style={{
         ...plainButton,
+        ...hitHost,
         flex: 'none',
         width: TARGET,
         height: TARGET,
@@ -48,6 +50,7 @@ export function CheckBox({ value, onChanged, activeColor, label }: CheckBoxProps
           </svg>
         )}
       </span>
+      <HitArea />
     </ToggleButton>
   );
 }

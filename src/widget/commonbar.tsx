@@ -3,6 +3,7 @@ import { useRoute } from '../platform/navigator';
 import { ColorsUtils } from '../utils/color';
 import { TextStyleUtils } from '../utils/textstyle';
 import { plainButton } from '../utils/plain_button';
+import { HitArea, hitHost } from './hit_area';
 
 /** The toolkit's standard app-bar height. */
 export const COMMON_BAR_HEIGHT = 56;
@@ -53,6 +54,7 @@ export function CommonBarPage({ title, height = COMMON_BAR_HEIGHT, actions, onBa
                 onClick={() => (onBack ? onBack() : route.pop())}
                 style={{
                   ...plainButton,
+                  ...hitHost,
                   height: 44,
                   width: 48,
                   display: 'flex',
@@ -63,6 +65,7 @@ export function CommonBarPage({ title, height = COMMON_BAR_HEIGHT, actions, onBa
                 <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
                   <path fill={ColorsUtils.APP33} d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
                 </svg>
+                <HitArea />
               </button>
             </div>
           </div>
@@ -106,11 +109,13 @@ export function BarTextAction({ text, onTap }: BarTextActionProps) {
       style={{
         ...plainButton,
         ...TextStyleUtils.setTextStyle(16, ColorsUtils.APP33),
+        ...hitHost,
         height: '100%',
         padding: '0 15px',
       }}
     >
       {text}
+      <HitArea />
     </button>
   );
 }
@@ -132,6 +137,7 @@ export function BarIconAction({ picture, label, onTap }: BarIconActionProps) {
       onClick={onTap}
       style={{
         ...plainButton,
+        ...hitHost,
         width: 44,
         height: '100%',
         display: 'flex',
@@ -140,6 +146,7 @@ export function BarIconAction({ picture, label, onTap }: BarIconActionProps) {
       }}
     >
       <img src={import.meta.env.BASE_URL + picture} alt="" width={24} height={24} draggable={false} style={{ display: 'block' }} />
+      <HitArea />
     </button>
   );
 }

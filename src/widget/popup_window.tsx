@@ -2,6 +2,8 @@
 import { isValidElement, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Nav, type Transition } from '../platform/navigator';
 import { ColorsUtils } from '../utils/color';
+import { HitArea, hitHost } from './hit_area';
+import { pressTarget } from './press_target';
 
 export interface Offset {
   dx: number;
@@ -183,18 +185,20 @@ export interface PopupWindowButtonProps {
 }
 
 export function PopupWindowButton({ child, window, offset, elevation = 2, duration = 300, type = 'card', label }: PopupWindowButtonProps) {
-  const ref = useRef<HTMLDivElement>(null);
+  // Kept as state, not a ref: the press handler is built while drawing.
+  const [el, setEl] = useState<HTMLDivElement | null>(null);
   // Each tap measures the button again, so the window follows wherever the button is now.
   const showWindowHere = () => {
-    const el = ref.current;
     if (!el) return;
     const r = el.getBoundingClientRect();
     const anchor = anchorRect({ left: r.left, top: r.top, right: r.right, bottom: r.bottom }, offset);
     showWindow(anchor, window, { elevation, duration, type, label });
   };
   return (
-    <div ref={ref} role="button" onClick={showWindowHere} style={{ cursor: 'pointer' }}>
+    // A drawn panel, not a button element: whatever `child` lays out stays as it is.
+    <div ref={setEl} {...pressTarget(showWindowHere)} style={{ ...hitHost, cursor: 'pointer' }}>
       {child}
+      <HitArea />
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { useRoute } from '../platform/navigator';
 import { ColorsUtils } from '../utils/color';
 import { TextStyleUtils } from '../utils/textstyle';
 import { DialogFrame } from './dialog_frame';
+import { HitArea, hitHost } from './hit_area';
 import { plainButton } from '../utils/plain_button';
 import { picture } from '../utils/picture';
 
@@ -112,11 +113,13 @@ export function QurDialog({ caption, qrData }: QurDialogProps) {
         onClick={() => route.pop()}
         style={{
           ...plainButton,
+          ...hitHost,
           marginTop: 30,
           width: 40,
           height: 40,
         }}
       >
+        <HitArea />
         <img
           src={picture('qurclose.png')}
           alt="关闭"

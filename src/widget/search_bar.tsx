@@ -2,6 +2,8 @@ import type { CSSProperties, Ref } from 'react';
 import { ColorsUtils } from '../utils/color';
 import { TextStyleUtils } from '../utils/textstyle';
 import { plainButton } from '../utils/plain_button';
+import { HitArea, hitHost } from './hit_area';
+import { hitField } from './hit_field';
 import { picture } from '../utils/picture';
 
 export interface SearchBarProps {
@@ -21,6 +23,9 @@ export interface SearchBarProps {
   style?: CSSProperties;
 }
 
+/** The rounded box's height. */
+const BOX_HEIGHT = 36;
+
 /**
  * The search bar of the list screens: on a white strip, a rounded box on the page background
  * holding the search icon, a one-line borderless field and the text button "搜索".
@@ -34,7 +39,7 @@ export function SearchBar({ value, onChange, hint, onSearch, onFocus, inputRef, 
         style={{
           display: 'flex',
           alignItems: 'center',
-          height: 36,
+          height: BOX_HEIGHT,
           padding: '0 0 0 15px',
           borderRadius: 20,
           background: ColorsUtils.APPf5,
@@ -63,8 +68,9 @@ export function SearchBar({ value, onChange, hint, onSearch, onFocus, inputRef, 
             ...TextStyleUtils.setTextStyle(16, ColorsUtils.APP33),
             flex: '1 1 auto',
             minWidth: 0,
-            height: '100%',
-            margin: '0 0 0 5px',
+            marginLeft: 5,
+            marginRight: 0,
+            ...hitField(BOX_HEIGHT),
             padding: 0,
             border: 'none',
             outline: 'none',
@@ -79,12 +85,14 @@ export function SearchBar({ value, onChange, hint, onSearch, onFocus, inputRef, 
           style={{
             ...plainButton,
             ...TextStyleUtils.setTextStyle(16, ColorsUtils.APP31),
+            ...hitHost,
             flex: 'none',
             height: '100%',
             padding: '0 15px 0 10px',
           }}
         >
           搜索
+          <HitArea />
         </button>
       </div>
     </div>

@@ -3,6 +3,7 @@
 // when its owner passes that value back (after a dialog, or once the server has answered).
 import { ColorsUtils } from '../utils/color';
 import { plainButton } from '../utils/plain_button';
+import { HitArea, hitHost } from './hit_area';
 import { ToggleButton, type ToggleProps } from './toggle';
 
 export type SwitchProps = ToggleProps;
@@ -24,7 +25,7 @@ export function Switch({ value, onChanged, activeColor, label }: SwitchProps) {
       label={label}
       style={{
         ...plainButton,
-        position: 'relative',
+        ...hitHost,
         flex: 'none',
         width: WIDTH,
         height: HEIGHT,
@@ -48,6 +49,7 @@ export function Switch({ value, onChanged, activeColor, label }: SwitchProps) {
           transition: 'left 200ms',
         }}
       />
+      <HitArea />
     </ToggleButton>
   );
 }

@@ -2,6 +2,7 @@ import { Nav, useRoute, type RouteHandle } from '../platform/navigator';
 import { ColorsUtils } from '../utils/color';
 import { TextStyleUtils } from '../utils/textstyle';
 import { DialogFrame } from './dialog_frame';
+import { HitArea, hitHost } from './hit_area';
 import { picture } from '../utils/picture';
 
 export interface UpdateDialogProps {
@@ -68,6 +69,7 @@ export function UpdateDialog({ versionNo, contents, onTap }: UpdateDialogProps) 
           type="button"
           onClick={() => onTap()}
           style={{
+            ...hitHost,
             marginTop: 25,
             height: 40,
             border: 'none',
@@ -79,6 +81,7 @@ export function UpdateDialog({ versionNo, contents, onTap }: UpdateDialogProps) 
           }}
         >
           立即更新
+          <HitArea />
         </button>
       </div>
     </DialogFrame>
