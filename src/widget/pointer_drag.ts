@@ -1,7 +1,7 @@
 // One pointer followed across an element, for the drag gestures (pull to refresh, page swipes):
 // finger, pen and mouse alike. The browser keeps its own scrolling (the element's touch-action)
 // until a move is taken by the gesture; from then on a finger's move does not also scroll, a
-// mouse stays with the gesture outside the element, and the click that ends a mouse drag is not
+// mouse stays with the gesture outside the element, and the click that ends a mouse or pen drag is not
 // taken for a tap.
 
 export interface DragHandlers {
@@ -58,7 +58,9 @@ export function followDrag(el: HTMLElement, handlers: DragHandlers): Drag {
 
   const onEnd = (e: PointerEvent) => {
     if (e.pointerId !== id) return;
-    if (taken && e.type === 'pointerup') swallowClick = true;
+    // Only a mouse or a pen ends its drag with a click; a finger's drag sends none, so the next
+    // click (a key, a tap the browser sends without pointer events) is a real one.
+    if (taken && e.type === 'pointerup' && e.pointerType !== 'touch') swallowClick = true;
     forget();
     handlers.end(e, e.type === 'pointerup');
   };
