@@ -17,8 +17,6 @@ async function scanTile(page: Page) {
 }
 
 test('Android: a scanned visitor, a destination added and the latest one confirmed', async () => {
-  // The health code comes from the stand-in's own origin.
-  visitor().person!.healthImg = h.server.url + HEALTH_CODE_PATH;
   const { page } = await h.signedInPhone('android', { camera: true });
   page.setDefaultTimeout(15_000);
   const chunks: string[] = [];
@@ -31,10 +29,12 @@ test('Android: a scanned visitor, a destination added and the latest one confirm
   await page.getByTestId('disea-page').waitFor();
   await page.getByText(VISITOR.person!.name!).waitFor();
   await page.getByTestId('destination').first().waitFor();
+  // The health code comes from the stand-in's own origin, whatever port it runs on.
   await page.waitForFunction(() => {
     const img = document.querySelector<HTMLImageElement>('[data-testid="disea-page"] button[aria-label="健康码"] img');
     return !!img && img.complete && img.naturalWidth > 0;
   });
+  expect(await page.locator('[data-testid="disea-page"] button[aria-label="健康码"] img').getAttribute('src')).toBe(h.server.url + HEALTH_CODE_PATH);
   await settled(page);
   await screenshot(page, 'disea-person');
   expect(screenChunk()).toHaveLength(1);

@@ -73,6 +73,19 @@ function makeQuery(pairs: Array<[string, string]>): Query {
   return { pairs, get: (key) => pairs.find(([k]) => k === key)?.[1] };
 }
 
+// A host name, an IPv4 address or a bracketed IPv6 address, with an optional port.
+const HOST = /^(?:[a-z0-9](?:[a-z0-9.-]*[a-z0-9])?|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
+
+/** The origin a call came to, from its Host header; `listening` when there is none or it is no host. */
+export function callOrigin(host: string | undefined, listening: string): string {
+  if (host === undefined || !HOST.test(host)) return listening;
+  try {
+    return new URL(`http://${host}`).origin;
+  } catch {
+    return listening;
+  }
+}
+
 /** The failure shape of each part: the "pc" part answers {"status","msg"}. */
 function failure(part: Part, code: string, info: string): Reply {
   return part === 'pc' ? { status: code === EXPIRED ? EXPIRED : 'fail', msg: info } : { code, info };
@@ -109,6 +122,8 @@ export function startServer(opts: ServerOptions = {}): Promise<StandIn> {
   const overrides = new Map<string, Array<Override & { left: number }>>();
   const recorded: RecordedRequest[] = [];
   const timers = new Set<NodeJS.Timeout>();
+  // Set once listening, before any call can come.
+  let listening = '';
 
   // A delayed answer still pending at close is dropped with its connection.
   function wait(ms: number): Promise<void> {
@@ -137,7 +152,7 @@ export function startServer(opts: ServerOptions = {}): Promise<StandIn> {
     return o;
   }
 
-  function run(part: Part, key: string, query: Query, token: string | undefined): Reply {
+  function run(part: Part, key: string, query: Query, token: string | undefined, origin: string): Reply {
     const endpoint = endpoints[key];
     const auth = endpoint.auth ?? (part === 'app' ? 'none' : 'token');
     let account: Account | undefined;
@@ -156,6 +171,7 @@ export function startServer(opts: ServerOptions = {}): Promise<StandIn> {
       query,
       state,
       token,
+      origin,
       ok: (data, info) => ok(data, info),
       get account(): Account {
         if (!signedIn) throw new Error(`${key} is not a signed-in call`);
@@ -188,7 +204,7 @@ export function startServer(opts: ServerOptions = {}): Promise<StandIn> {
       return sendApi(res, o.status, JSON.stringify(failure(part, '99999', '服务器错误')));
     }
     const token = req.headers['access-token'];
-    const reply = run(part, key, makeQuery(pairs), Array.isArray(token) ? token[0] : token);
+    const reply = run(part, key, makeQuery(pairs), Array.isArray(token) ? token[0] : token, callOrigin(req.headers.host, listening));
     sendApi(res, o?.status ?? 200, JSON.stringify(reply));
   }
 
@@ -211,8 +227,9 @@ export function startServer(opts: ServerOptions = {}): Promise<StandIn> {
       server.off('error', reject);
       const { port } = server.address() as AddressInfo;
       const shownHost = host.includes(':') ? `[${host}]` : host;
+      listening = `http://${shownHost}:${port}`;
       resolveStart({
-        url: `http://${shownHost}:${port}`,
+        url: listening,
         close() {
           for (const t of timers) clearTimeout(t);
           timers.clear();

@@ -46,6 +46,8 @@ export interface Call {
   token?: string;
   /** The signed-in account; set for every endpoint whose `auth` is not 'none'. */
   account: Account;
+  /** The origin the call came to, e.g. http://192.168.1.20:5173: where the addresses it hands out point. */
+  origin: string;
 }
 
 export interface Ctx<R = Reply> extends Call {

@@ -1,5 +1,7 @@
 // @vitest-environment node
+import { request } from 'node:http';
 import { describe, expect, it } from 'vitest';
+import { callOrigin } from './app';
 import type { Ctx } from './kit';
 import { HEALTH_CODE_PATH, seed } from './seed';
 import { visitorEndpoints } from './visitors';
@@ -22,13 +24,42 @@ describe('visitors', () => {
   it('a certified visitor is found by their code without any sign-in; one not certified answers without data', async () => {
     const found = await call('lot/findUserDetail', [['type', '3'], ['userId', '880001']]);
     expect(found).toMatchObject({ code: '00000', data: { id: 501, name: '王小明' } });
-    // The health code is a picture the stand-in itself serves.
-    const picture = await fetch(new URL(new URL((found.data as { healthImg: string }).healthImg).pathname, t.s.url));
+    // The health code is a picture the stand-in itself serves, on the origin it runs on.
+    const healthImg = (found.data as { healthImg: string }).healthImg;
+    expect(healthImg).toBe(t.s.url + HEALTH_CODE_PATH);
+    const picture = await fetch(healthImg);
     expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
     for (const code of ['880002', 'nobody']) {
       const r = await call('lot/findUserDetail', [['type', '3'], ['userId', code]]);
       expect([r.code, 'data' in r]).toEqual(['00000', false]);
     }
+  });
+
+  it.each([
+    ['192.168.1.20:8080', 'http://192.168.1.20:8080'],
+    ['Phone.Test', 'http://phone.test'],
+    ['[::1]:5173', 'http://[::1]:5173'],
+    [undefined, 'http://127.0.0.1:4000'],
+    ['', 'http://127.0.0.1:4000'],
+    ['evil.test/path', 'http://127.0.0.1:4000'],
+    ['user@evil.test', 'http://127.0.0.1:4000'],
+    ['evil.test:99999', 'http://127.0.0.1:4000'],
+  ])('a call that came to host %j hands out addresses on %s', (host, origin) => {
+    expect(callOrigin(host, 'http://127.0.0.1:4000')).toBe(origin);
+  });
+
+  it('a picture address follows the host the call was sent to', async () => {
+    const { hostname, port } = new URL(t.s.url);
+    const body = await new Promise<string>((done, failed) => {
+      const req = request({ hostname, port, method: 'POST', path: '/taviko/api/app/lot/findUserDetail?type=3&userId=880001', headers: { Host: 'phone.test:8080' } }, (res) => {
+        let text = '';
+        res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+        res.on('end', () => done(text));
+      });
+      req.on('error', failed);
+      req.end();
+    });
+    expect(JSON.parse(body)).toMatchObject({ data: { healthImg: 'http://phone.test:8080' + HEALTH_CODE_PATH } });
   });
 
   it.each([

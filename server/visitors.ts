@@ -11,9 +11,6 @@ function now(): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
-// Where `npm start` serves, for a call that does not say which origin it came to.
-const START_ORIGIN = 'http://127.0.0.1:5173';
-
 /** A picture the stand-in keeps as a path, as an address on `origin`; a full address or none stays as it is. */
 export function pictureOn(origin: string, picture: string | undefined): string | undefined {
   return picture?.startsWith('/') && !picture.startsWith('//') ? new URL(picture, origin).href : picture;
@@ -26,8 +23,6 @@ function visitorOf(ctx: Call, key = 'userId'): Visitor {
   if (!visitor) throw new Refusal(fail('用户不存在'));
   return visitor;
 }
-
-const originOf = (call: Call & { origin?: string }) => call.origin ?? START_ORIGIN;
 
 interface NewDestination {
   address: string;
@@ -69,7 +64,7 @@ export const visitorEndpoints: Table = {
     oneOf(ctx, 'type', ['3']);
     const code = required(ctx, 'userId');
     const person = ctx.state.visitors.find((v) => v.code === code)?.person;
-    return ctx.ok(person && { ...person, healthImg: pictureOn(originOf(ctx), person.healthImg) });
+    return ctx.ok(person && { ...person, healthImg: pictureOn(ctx.origin, person.healthImg) });
   }),
   /** A person's destinations in one car park, newest first. */
   'app/verify/getGoHistory': endpoint<Address>((ctx) => {
