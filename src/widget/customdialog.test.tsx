@@ -115,24 +115,20 @@ describe('askDialog and confirmDialog', () => {
     ['a tap beside the card', () => fireEvent.click(screen.getByTestId('barrier')), undefined, false],
     ['the system back', () => Nav.back(), undefined, false],
   ])('%s closes the question with %s; confirmDialog reads it as %s', async (_, close, answer, confirmed) => {
-    let asked!: Promise<unknown>;
-    act(() => {
-      asked = askDialog({ content: '是否要切换' });
-    });
-    act(() => {
-      close();
-    });
-    await expect(asked).resolves.toBe(answer);
-    expect(Nav.depth).toBe(1);
-
-    let confirming!: Promise<boolean>;
-    act(() => {
-      confirming = confirmDialog({ content: '是否要切换' });
-    });
-    act(() => {
-      close();
-    });
-    await expect(confirming).resolves.toBe(confirmed);
-    expect(Nav.depth).toBe(1);
+    const asks: Array<[() => Promise<unknown>, unknown]> = [
+      [() => askDialog({ content: '是否要切换' }), answer],
+      [() => confirmDialog({ content: '是否要切换' }), confirmed],
+    ];
+    for (const [ask, expected] of asks) {
+      let asked!: Promise<unknown>;
+      act(() => {
+        asked = ask();
+      });
+      act(() => {
+        close();
+      });
+      await expect(asked).resolves.toBe(expected);
+      expect(Nav.depth).toBe(1);
+    }
   });
 });

@@ -86,6 +86,14 @@ describe('PopupWindowButton', () => {
     expect(screen.getByRole('dialog', { name: '筛选出入口' }).getAttribute('aria-modal')).toBe('true');
   });
 
+  it.each(['Enter', ' '])('takes the focus, and %j opens the window', (key) => {
+    act(() => void Nav.push({ build: () => <PopupWindowButton child="filter" window={<Panel />} offset={{ dx: 0, dy: 50 }} /> }));
+    const button = screen.getByRole('button', { name: 'filter' });
+    expect(button.tabIndex).toBe(0);
+    act(() => fireEvent.keyDown(button, { key }));
+    expect(screen.getByTestId('popup-window')).toBeTruthy();
+  });
+
   it('the window\'s content closes it by popping its route', () => {
     act(() => void Nav.push({ build: () => <PopupWindowButton child="filter" window={<Panel />} offset={{ dx: 0, dy: 50 }} /> }));
     act(() => fireEvent.click(screen.getByText('filter')));
