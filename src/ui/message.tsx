@@ -155,7 +155,8 @@ export function MessagePage() {
             type="button"
             aria-label="全部已读"
             onClick={markAllRead}
-            style={{ ...plainButton, ...hitHost, display: 'block' }}
+            // Lifted, so its hit area lies over the top of the list below it.
+            style={{ ...plainButton, ...hitHost, zIndex: 1, display: 'block' }}
           >
             <img
               src={picture('messageread.png')}

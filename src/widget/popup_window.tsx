@@ -195,8 +195,9 @@ export function PopupWindowButton({ child, window, offset, elevation = 2, durati
     showWindow(anchor, window, { elevation, duration, type, label });
   };
   return (
-    // A drawn panel, not a button element: whatever `child` lays out stays as it is.
-    <div ref={setEl} {...pressTarget(showWindowHere)} style={{ ...hitHost, cursor: 'pointer' }}>
+    // A drawn panel, not a button element: whatever `child` lays out stays as it is. Lifted, so
+    // its hit area lies over what comes after it (the list under a bar).
+    <div ref={setEl} {...pressTarget(showWindowHere)} style={{ ...hitHost, zIndex: 1, cursor: 'pointer' }}>
       {child}
       <HitArea />
     </div>
