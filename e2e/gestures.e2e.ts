@@ -41,8 +41,8 @@ describe('the dashboard for a thumb', () => {
   it('the duty pills take taps over 44 x 44 px and still look 26 px high', async () => {
     const { page } = await h.signedInPhone('android');
     const pill = page.getByRole('button', { name: '下班' });
-    const hit = (await pill.boundingBox())!;
-    const look = (await pill.locator('span').boundingBox())!;
+    const hit = (await pill.locator('[data-hit-area]').boundingBox())!;
+    const look = (await pill.locator('span').first().boundingBox())!;
     expect(hit.width).toBeGreaterThanOrEqual(44);
     expect(hit.height).toBeGreaterThanOrEqual(44);
     expect([look.width, look.height]).toEqual([52, 26]);

@@ -11,6 +11,7 @@ import { useInFlight } from '../utils/inflight';
 import { plainButton } from '../utils/plain_button';
 import { TextStyleUtils } from '../utils/textstyle';
 import { PelkDropDownHeader, PelkDropDownHeaderItem } from '../widget/pelk_dropdown_header';
+import { HitArea, hitHost } from '../widget/hit_area';
 import { PANEL_WIDTH } from '../widget/pelk_dropdown_menu';
 import type { PelkDropdownMenuController } from '../widget/pelk_dropdown_menu_controller';
 
@@ -72,19 +73,15 @@ export function HomeHeader({ name, isManager }: { name: string; isManager: boole
 }
 
 const PILL_HEIGHT = 26;
-/** The smallest target a thumb hits reliably. */
-const HIT_HEIGHT = 44;
 
 function DutyPill({ label, on, onTap }: { label: string; on: boolean; onTap: (e: MouseEvent) => void }) {
-  // The button reaches above and below the pill it draws, without taking more room in the row.
-  const reach = (HIT_HEIGHT - PILL_HEIGHT) / 2;
   return (
     <button
       type="button"
       aria-pressed={on}
       onClick={onTap}
       data-testid="duty-pill"
-      style={{ ...plainButton, display: 'block', width: 52, height: HIT_HEIGHT, margin: `${-reach}px 0` }}
+      style={{ ...plainButton, ...hitHost, display: 'block', width: 52 }}
     >
       <span
         style={{
@@ -99,6 +96,7 @@ function DutyPill({ label, on, onTap }: { label: string; on: boolean; onTap: (e:
       >
         {label}
       </span>
+      <HitArea />
     </button>
   );
 }
