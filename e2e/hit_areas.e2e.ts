@@ -1,5 +1,5 @@
-// The small controls of the order, owner and space screens take a finger: each button is at least
-// 44 by 44, while what it shows keeps its own smaller size and place.
+// The small controls of the order, owner and space screens take a finger: each takes taps over at
+// least 44 by 44, while what it shows keeps its own smaller size and place.
 import { expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { screenshot, settled, useHarness } from './harness';
@@ -14,15 +14,21 @@ async function box(target: Locator) {
   return { x: Math.round(b.x), y: Math.round(b.y), width: Math.round(b.width), height: Math.round(b.height) };
 }
 
+/** Where a control takes taps: its invisible tap area where it has one, else itself. */
+async function reach(control: Locator) {
+  const area = control.locator('[data-hit-area]');
+  return box((await area.count()) > 0 ? area : control);
+}
+
 /** At least `HIT` both ways. */
 async function expectFingerSized(target: Locator) {
-  const b = await box(target);
+  const b = await reach(target);
   expect([b.width >= HIT, b.height >= HIT]).toEqual([true, true]);
 }
 
 /** The button takes a finger; its look (`face`) is `height` high and centred in it. */
 async function expectSlim(button: Locator, face: Locator, height: number) {
-  const outer = await box(button);
+  const outer = await reach(button);
   const inner = await box(face);
   expect(outer.width).toBeGreaterThanOrEqual(HIT);
   expect(outer.height).toBeGreaterThanOrEqual(HIT);
@@ -52,12 +58,12 @@ test('Android: the order screens\' small buttons and links take a 44-pixel tap; 
   await idle(page);
   for (const name of ['确认出场', '确认已收现金']) {
     const button = page.getByRole('button', { name, exact: true });
-    await expectSlim(button, button.locator('span'), 24);
+    await expectSlim(button, button.locator('span').first(), 24);
   }
   for (const name of ['联系车位主', '联系停车人']) await expectFingerSized(page.getByRole('button', { name }));
   await screenshot(page, 'hit-order-actions');
   // A tap at the edge of the finger area, outside the outlined look, still asks.
-  const exit = await box(page.getByRole('button', { name: '确认出场', exact: true }));
+  const exit = await reach(page.getByRole('button', { name: '确认出场', exact: true }));
   await page.touchscreen.tap(exit.x + exit.width / 2, exit.y + 3);
   await page.getByTestId('customer-dialog').getByText('确认已出场?').waitFor();
 });
@@ -70,7 +76,7 @@ test('Android: the owner review\'s "通过" and "不通过", 25 high on screen, 
   const card = page.getByTestId('owner-card').filter({ has: page.getByRole('button', { name: '通过', exact: true }) }).first();
   for (const name of ['通过', '不通过']) {
     const button = card.getByRole('button', { name, exact: true });
-    await expectSlim(button, button.locator('span'), 25);
+    await expectSlim(button, button.locator('span').first(), 25);
   }
   await screenshot(page, 'hit-owner-review');
 });
@@ -86,13 +92,13 @@ test('Android: the open-count dialog\'s close, count buttons and field take a 44
   await dialog.waitFor();
   await settled(page);
   const close = dialog.getByRole('button', { name: '关闭' });
-  const [outer, cross, frame] = [await box(close), await box(close.locator('img')), await box(dialog)];
+  const [outer, cross, frame] = [await reach(close), await box(close.locator('img')), await box(dialog)];
   expect([outer.width, outer.height]).toEqual([HIT, HIT]);
   // The cross stays 10 in from the dialog's top right corner.
   expect(cross).toEqual({ x: frame.x + frame.width - 30, y: frame.y + 10, width: 20, height: 20 });
   for (const name of ['减少', '增加']) {
     const button = dialog.getByRole('button', { name });
-    const [outer, picture] = [await box(button), await box(button.locator('img'))];
+    const [outer, picture] = [await reach(button), await box(button.locator('img'))];
     expect([outer.width, outer.height]).toEqual([HIT, HIT]);
     expect([picture.x - outer.x, picture.y - outer.y, picture.width]).toEqual([7, 7, 30]);
   }

@@ -10,12 +10,14 @@ import { ColorsUtils } from '../utils/color';
 import { TextStyleUtils } from '../utils/textstyle';
 import { ToastUtils } from '../utils/toast';
 import { DialogFrame } from '../widget/dialog_frame';
+import { hitField } from '../widget/hit_field';
+import { HitArea, hitHost } from '../widget/hit_area';
 import { Switch } from '../widget/switch';
 import { plainButton } from '../utils/plain_button';
 import { useInFlight } from '../utils/inflight';
 import { picture } from '../utils/picture';
 import { isSet, num, spaceDetailsTitle } from '../utils/values';
-import { DetailCard, FieldRow, HIT, SpaceBadge } from '../widget/detail_cards';
+import { DetailCard, FieldRow, SpaceBadge } from '../widget/detail_cards';
 import { TitledPage } from '../widget/titled_page';
 
 /** The longest count the field takes: nine digits always make a safe whole number. */
@@ -94,24 +96,11 @@ function CountDialog({ controller, onConfirm }: { controller: CountController; o
     dialog.pop();
     onConfirm();
   };
-  // Each picture is a finger-sized button centred on it; negative margins keep the picture's own room.
+  // Each picture is its own button; its tap area reaches 44 x 44 around it.
   const pictureButton = (name: string, spoken: string, tap: () => void, size: number) => (
-    <button
-      type="button"
-      aria-label={spoken}
-      onClick={tap}
-      style={{
-        ...plainButton,
-        flex: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: HIT,
-        height: HIT,
-        margin: -(HIT - size) / 2,
-      }}
-    >
+    <button type="button" aria-label={spoken} onClick={tap} style={{ ...plainButton, ...hitHost, flex: 'none', display: 'flex' }}>
       <img src={picture(name)} alt="" width={size} height={size} draggable={false} style={{ display: 'block' }} />
+      <HitArea />
     </button>
   );
 
@@ -143,9 +132,7 @@ function CountDialog({ controller, onConfirm }: { controller: CountController; o
             ...TextStyleUtils.setTextStyle(16, ColorsUtils.APP33),
             flex: '1 1 auto',
             minWidth: 0,
-            // 36 of room, 44 to tap.
-            height: HIT,
-            margin: `${-(HIT - 36) / 2}px 0`,
+            ...hitField(36),
             padding: 0,
             border: 'none',
             outline: 'none',

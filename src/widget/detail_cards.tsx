@@ -6,12 +6,10 @@ import { picture } from '../utils/picture';
 import { plainButton } from '../utils/plain_button';
 import { TextStyleUtils } from '../utils/textstyle';
 import { spaceBadge } from '../utils/values';
+import { HitArea, hitHost } from './hit_area';
 
 /** A space's kind as the replies carry it. */
 type SpaceType = Parameters<typeof spaceBadge>[0];
-
-/** The smallest side of a tap target; a smaller look gets the rest as invisible margin. */
-export const HIT = 44;
 
 const cardStyle: CSSProperties = {
   margin: '10px 15px 0',
@@ -141,36 +139,28 @@ export function PhoneLink({ label, onTap }: { label: string; onTap: () => void }
       onClick={onTap}
       style={{
         ...plainButton,
+        ...hitHost,
         flex: 'none',
         display: 'flex',
         alignItems: 'center',
         gap: 4,
         boxSizing: 'border-box',
-        // 28 of room, 44 to tap.
-        height: HIT,
-        margin: `${-(HIT - 28) / 2}px 0`,
+        height: 28,
         padding: '4px 0 4px 8px',
         ...TextStyleUtils.setTextStyle(14, ColorsUtils.APP31),
       }}
     >
       <img src={picture('phone.png')} alt="" width={16} height={16} draggable={false} style={{ display: 'block' }} />
       {label}
+      <HitArea />
     </button>
   );
 }
 
-/**
- * A button whose look (`face`, `height` high) is smaller than a finger: the button itself is
- * `HIT` high and gives the difference back as negative margin, so the rows around it do not move.
- */
+/** A button whose look (`face`, `height` high) is smaller than a finger; it takes taps over 44 x 44. */
 export function SlimButton({ label, height, face, onTap }: { label: string; height: number; face: CSSProperties; onTap: () => void }) {
-  const rest = (HIT - height) / 2;
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{ ...plainButton, flex: 'none', display: 'flex', alignItems: 'center', height: HIT, margin: `${-rest}px 0` }}
-    >
+    <button type="button" onClick={onTap} style={{ ...plainButton, ...hitHost, flex: 'none', display: 'flex', alignItems: 'center' }}>
       <span
         style={{
           display: 'flex',
@@ -183,6 +173,7 @@ export function SlimButton({ label, height, face, onTap }: { label: string; heig
       >
         {label}
       </span>
+      <HitArea />
     </button>
   );
 }
