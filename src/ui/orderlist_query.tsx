@@ -11,6 +11,7 @@ import { BubbleArrowDirection, BubbleWidget } from '../widget/bubble_widget';
 import { BarIconAction } from '../widget/commonbar';
 import { DateWheels, formatYmd, ymdOf, type YmdValue } from '../widget/date_wheels';
 import { DialogFrame } from '../widget/dialog_frame';
+import { HitArea, hitHost } from '../widget/hit_area';
 import { SearchBar } from '../widget/search_bar';
 
 export const SEARCH_HINT = '请输入车牌号或车位名称';
@@ -109,10 +110,9 @@ const dialogButton: CSSProperties = {
   ...plainButton,
   ...TextStyleUtils.setTextStyle(14, ColorsUtils.APP31),
   fontWeight: 500,
+  ...hitHost,
   minWidth: 64,
-  // 36 of room, 44 to tap.
-  height: 44,
-  margin: '-4px 0',
+  height: 36,
   padding: '0 8px',
   borderRadius: 4,
 };
@@ -160,6 +160,7 @@ function RangeDialog({
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: 8 }}>
         <button type="button" onClick={() => route.pop()} style={dialogButton}>
           取消
+          <HitArea />
         </button>
         <button
           type="button"
@@ -170,6 +171,7 @@ function RangeDialog({
           style={dialogButton}
         >
           确定
+          <HitArea />
         </button>
       </div>
     </DialogFrame>
