@@ -9,8 +9,12 @@ import { ColorsUtils } from '../utils/color';
 import { useModel } from '../utils/models';
 import { OpenListUtils } from '../utils/openprovider';
 import { TextStyleUtils } from '../utils/textstyle';
+import { HitArea, hitHost } from '../widget/hit_area';
 
 export const WINDOW_HEIGHT = 200;
+
+/** How far a gate's tap area reaches above its 28-high cell. */
+const GRID_REACH = 8;
 
 export type Gate = DataBean | OpenData;
 
@@ -68,10 +72,12 @@ export function GateWindow({ tab, gates, onTapCell, onReset, onConfirm }: GateWi
         data-testid="gate-grid"
         style={{
           position: 'absolute',
-          top: 20,
+          // The first row's tap areas reach above it: the scroller starts that much higher.
+          top: 20 - GRID_REACH,
           left: 0,
           right: 0,
           height: 110,
+          paddingTop: GRID_REACH,
           overflowY: 'auto',
           display: 'grid',
           gridTemplateColumns: 'repeat(4, 1fr)',
@@ -84,13 +90,15 @@ export function GateWindow({ tab, gates, onTapCell, onReset, onConfirm }: GateWi
           const g = modelList[i];
           const chosen = g?.getBoolCheck() === '0';
           return (
-            <div key={i} style={{ aspectRatio: '3.5', padding: '0 5px', boxSizing: 'border-box' }}>
+            // A quarter of the width each, whatever the name: a cell's content never widens its column.
+            <div key={i} style={{ minWidth: 0, aspectRatio: '3.5', padding: '0 5px', boxSizing: 'border-box' }}>
               <button
                 type="button"
                 aria-pressed={chosen}
                 onClick={() => onTapCell(i)}
                 style={{
                   ...TextStyleUtils.setTextStyle(12, chosen ? ColorsUtils.APP31 : ColorsUtils.APPCC),
+                  ...hitHost,
                   width: '100%',
                   height: '100%',
                   margin: 0,
@@ -99,22 +107,22 @@ export function GateWindow({ tab, gates, onTapCell, onReset, onConfirm }: GateWi
                   borderRadius: 3,
                   background: ColorsUtils.WHITE,
                   fontFamily: 'inherit',
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
                   cursor: 'pointer',
                   boxSizing: 'border-box',
                 }}
               >
-                {g?.passName ?? ''}
+                {/* The name is cut here, not by the button, which must not clip its tap area. */}
+                <span style={{ display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{g?.passName ?? ''}</span>
+                <HitArea />
               </button>
             </div>
           );
         })}
       </div>
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 20, display: 'flex', justifyContent: 'space-evenly' }}>
-        <button type="button" onClick={onReset} style={outlineButton}>
+        <button type="button" onClick={onReset} style={{ ...outlineButton, ...hitHost }}>
           重置
+          <HitArea />
         </button>
         <button
           type="button"
@@ -122,9 +130,10 @@ export function GateWindow({ tab, gates, onTapCell, onReset, onConfirm }: GateWi
             popup.pop();
             onConfirm();
           }}
-          style={filledButton}
+          style={{ ...filledButton, ...hitHost }}
         >
           确定
+          <HitArea />
         </button>
       </div>
     </div>
