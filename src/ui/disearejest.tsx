@@ -18,6 +18,8 @@ import { ToastUtils } from '../utils/toast';
 import { AccentButton } from '../widget/accent_button';
 import { showBottomSheet, type SheetHandle } from '../widget/bottom_sheet';
 import { LineDivider, LineRow, lineRowStyle } from '../widget/detail_cards';
+import { HIT, HitArea, hitHost } from '../widget/hit_area';
+import { hitField } from '../widget/hit_field';
 import { QrCode } from '../widget/qurimage';
 import { plainButton } from '../utils/plain_button';
 import { picture } from '../utils/picture';
@@ -316,9 +318,10 @@ function AddSheet({ sheet, destination, onSubmit }: AddSheetProps) {
           type="button"
           aria-label="关闭"
           onClick={() => sheet.close()}
-          style={{ ...plainButton, position: 'absolute', right: 5, top: 5, width: 40, height: 40 }}
+          style={{ ...plainButton, ...hitHost, position: 'absolute', right: 5, top: 5, width: 40, height: 40 }}
         >
           <img src={picture('rejest_close.png')} alt="" width={20} height={20} style={{ display: 'block', margin: 'auto' }} />
+          <HitArea />
         </button>
       </div>
       <div style={{ height: 1, background: ColorsUtils.APPE6 }} />
@@ -335,7 +338,8 @@ function AddSheet({ sheet, destination, onSubmit }: AddSheetProps) {
           value={door}
           onChange={(e) => setDoor(e.target.value)}
           placeholder="详细地址如:1号楼9层901室"
-          style={field}
+          // The row is taller than a finger's tap and centres the field: it takes the whole tap height.
+          style={{ ...field, ...hitField(HIT) }}
         />
       </label>
       <div style={{ height: 1, background: ColorsUtils.APPE6 }} />
