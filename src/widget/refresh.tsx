@@ -58,6 +58,8 @@ export function PullToRefresh({
     <div
       ref={scrollRef}
       data-testid="refresh"
+      // Keys scroll the list even when nothing in it takes the focus (an empty or a read-only list).
+      tabIndex={0}
       aria-busy={phase === 'refreshing' || phase === 'loading' ? true : undefined}
       style={{
         position: 'relative',
