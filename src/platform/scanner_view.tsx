@@ -1,7 +1,7 @@
 // The full-screen camera view of the QR scanner: the rear camera, a frame with a moving scan
 // line, a cancel button and, where the camera has a torch, a flash toggle. It pops its route with
 // what it read; the system back pops it without a value, which the scanner takes as a cancel.
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { useRoute } from './navigator';
 import {
   CAMERA_CONSTRAINTS,
@@ -132,9 +132,28 @@ function startScan(video: HTMLVideoElement, done: (r: ScanResult) => void, onTor
   return { finish, stop };
 }
 
+/**
+ * The view covers the screen as a dialog does, though it comes as a page: it takes the focus when
+ * it comes and gives it back to the control that had it when it goes.
+ */
+function useFocusWhileOpen(view: RefObject<HTMLElement | null>) {
+  useEffect(() => {
+    const had = document.activeElement;
+    const box = view.current;
+    if (box && !box.contains(had)) box.focus({ preventScroll: true });
+    return () => {
+      // After the commit that lets the screen under it take input again.
+      queueMicrotask(() => {
+        if (had instanceof HTMLElement && had.isConnected && !had.closest('[inert]')) had.focus({ preventScroll: true });
+      });
+    };
+  }, [view]);
+}
+
 export function ScannerView({ options }: { options: ScanOptions }) {
   const route = useRoute();
   const videoRef = useRef<HTMLVideoElement>(null);
+  const viewRef = useRef<HTMLDivElement>(null);
   const finish = useRef<(r: ScanResult) => void>(() => undefined);
   const [torch, setTorch] = useState<Torch>(undefined);
   const lineColor = cssColor(options.lineColor, '#31DCAD');
@@ -149,6 +168,8 @@ export function ScannerView({ options }: { options: ScanOptions }) {
     return session.stop;
   }, [route]);
 
+  useFocusWhileOpen(viewRef);
+
   const toggleTorch = () => {
     if (!torch) return;
     const on = !torch.on;
@@ -160,8 +181,13 @@ export function ScannerView({ options }: { options: ScanOptions }) {
 
   return (
     <div
+      ref={viewRef}
       data-testid="scanner-view"
-      style={{ position: 'absolute', inset: 0, background: '#000000', overflow: 'hidden', touchAction: 'none' }}
+      role="dialog"
+      aria-modal="true"
+      aria-label="扫码"
+      tabIndex={-1}
+      style={{ position: 'absolute', inset: 0, background: '#000000', overflow: 'hidden', touchAction: 'none', outline: 'none' }}
     >
       <style>{SWEEP_CSS}</style>
       <video
