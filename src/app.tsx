@@ -3,8 +3,8 @@ import { isAndroid } from './platform/device';
 import { PRIMARY_BLUE } from './utils/color';
 import { ToastLayer } from './utils/toast';
 import { LoginPage } from './ui/login';
-import { replaceWithScreen, routeTable } from './ui/screens';
-import { setReloginPresenter, setSignInOpener } from './api/request';
+import { routeTable } from './ui/screens';
+import { setReloginPresenter } from './api/request';
 import { askDialog } from './widget/customdialog';
 
 /** The platform's default page route: a rise and fade on Android, a slide from the right on iOS. */
@@ -27,8 +27,6 @@ export function platformPageTransition(): Transition {
 
 // Named routes, each building its screen with no arguments.
 Nav.setRouteTable(routeTable());
-// The re-sign-in goes back to the sign-in screen as a logout does: the whole stack replaced.
-setSignInOpener(() => replaceWithScreen('LoginPage'));
 
 // The re-sign-in dialog of every screen: "取消" leaves the app; a tap outside or back closes it
 // and nothing else happens. The dialog is on the stack when this returns.
