@@ -2,6 +2,7 @@ import { useEffect, useReducer, useRef, type CSSProperties, type MouseEvent, typ
 import { PRIMARY_BLUE } from '../utils/color';
 import type { PelkDropdownMenuController } from './pelk_dropdown_menu_controller';
 import { plainButton } from '../utils/plain_button';
+import { HitArea, hitHost } from './hit_area';
 
 /** One title of the header. */
 export class PelkDropDownHeaderItem {
@@ -110,6 +111,7 @@ export function PelkDropDownHeader({
             onClick={(e) => tap(e, index)}
             style={{
               ...plainButton,
+              ...hitHost,
               background: color,
               display: 'flex',
               alignItems: 'center',
@@ -134,6 +136,7 @@ export function PelkDropDownHeader({
             {index < items.length - 1 && (
               <div data-testid="pelk-divider" style={{ flex: 'none', width: 1, height: dividerHeight, background: dividerColor }} />
             )}
+            <HitArea />
           </button>
         );
       })}
