@@ -13,6 +13,7 @@ import { TextStyleUtils } from '../utils/textstyle';
 import { ToastUtils } from '../utils/toast';
 import { AgreementDaialog, type AgreementDocument } from '../widget/agreementdialog';
 import { showSupportDialog } from '../widget/support_dialog';
+import { HitArea, hitHost } from '../widget/hit_area';
 import { LoadingOverlay } from '../widget/loading';
 import { loadScreen, openScreen, provideSignInScreen, replaceWithScreen } from './screens';
 import { debugLog } from '../utils/log';
@@ -228,23 +229,14 @@ const textButton: CSSProperties = {
   lineHeight: 'inherit',
 };
 
-// The links are small text: each takes taps over at least 44 x 44 around its middle, drawn by
-// nothing and moving nothing.
-const linkButton: CSSProperties = { ...textButton, position: 'relative' };
-const hitArea: CSSProperties = {
-  position: 'absolute',
-  left: '50%',
-  top: '50%',
-  width: 'max(100%, 44px)',
-  height: 'max(100%, 44px)',
-  transform: 'translate(-50%, -50%)',
-};
+// The links are small text: each takes taps over at least 44 x 44 around its middle.
+const linkButton: CSSProperties = { ...textButton, ...hitHost };
 
 function TextLink({ label, size, onTap }: { label: string; size: number; onTap: () => void }) {
   return (
     <button type="button" onClick={onTap} style={{ ...linkButton, ...TextStyleUtils.setTextStyle(size, ColorsUtils.APP31, false) }}>
       {label}
-      <span style={hitArea} />
+      <HitArea />
     </button>
   );
 }
