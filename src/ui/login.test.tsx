@@ -412,17 +412,20 @@ describe('the support dialog', () => {
     const launch = vi.fn(async () => undefined);
     setLauncherForTests({ canLaunch: async () => true, launch });
     await open();
-    const forgot = () => act(() => screen.getByRole('button', { name: '忘记密码?' }).click());
+    const forgot = async () => {
+      act(() => screen.getByRole('button', { name: '忘记密码?' }).click());
+      await waitFor(() => expect(screen.getByTestId('customer-dialog')).toBeTruthy());
+    };
 
-    forgot();
+    await forgot();
     expect(screen.getByTestId('customer-dialog').textContent).toContain('请联系客服400-000-0000');
     act(() => screen.getByRole('button', { name: '取消' }).click());
-    forgot();
+    await forgot();
     act(() => screen.getByTestId('barrier').click());
     expect(screen.queryByTestId('customer-dialog')).toBeNull();
     expect(launch).not.toHaveBeenCalled();
 
-    forgot();
+    await forgot();
     await act(async () => screen.getByRole('button', { name: '确定' }).click());
     expect(screen.queryByTestId('customer-dialog')).toBeNull();
     expect(launch).toHaveBeenCalledWith('tel:4000000000');

@@ -2,17 +2,14 @@ import { useEffect, useRef, useState, type ClipboardEvent, type CSSProperties } 
 import { Api, LOGIN_PATH } from '../api/api';
 import { request, type Key } from '../api/request';
 import { LoginBean } from '../bean/loginbean';
-import { isAndroid } from '../platform/device';
 import { useKeyboardVisible } from '../platform/keyboard';
-import { Nav, useRoute, type RouteHandle } from '../platform/navigator';
+import { useRoute, type RouteHandle } from '../platform/navigator';
 import { getPreferences } from '../platform/preferences';
 import { getSecureStore } from '../platform/secure_store';
 import { ColorsUtils } from '../utils/color';
 import { DataUtils } from '../utils/datautils';
 import { TextStyleUtils } from '../utils/textstyle';
 import { ToastUtils } from '../utils/toast';
-import { AgreementDaialog, type AgreementDocument } from '../widget/agreementdialog';
-import { showSupportDialog } from '../widget/support_dialog';
 import { HitArea, hitHost } from '../widget/hit_area';
 import { LoadingOverlay } from '../widget/loading';
 import { loadScreen, openScreen, provideSignInScreen, replaceWithScreen } from './screens';
@@ -20,13 +17,55 @@ import { debugLog } from '../utils/log';
 import { plainButton } from '../utils/plain_button';
 import { picture } from '../utils/picture';
 
+/** A module fetched once on demand; a failed fetch is tried again by the next call. */
+function onDemand<T>(load: () => Promise<T>): () => Promise<T> {
+  let fetching: Promise<T> | undefined;
+  return () => {
+    if (fetching) return fetching;
+    const p = load();
+    fetching = p;
+    p.catch(() => {
+      if (fetching === p) fetching = undefined;
+    });
+    return p;
+  };
+}
+
+// Shown only after a sign-in, over the dashboard.
+const loadAgreement = onDemand(() => import('./login_agreement'));
+// Asked only from "忘记密码?".
+const loadSupport = onDemand(() => import('../widget/support_dialog'));
+
 /**
- * The dashboard is the largest screen. Its code is fetched from the first touch, key or focus on
- * the form, and at the latest with a sign-in's request, so the first load stays small and the
- * dashboard is at hand when the sign-in succeeds. A failed fetch is tried again at the next one.
+ * The dashboard is the largest screen. Its code, and the first-run agreement shown over it, are
+ * fetched from the first touch, key or focus on the form, and at the latest with a sign-in's
+ * request, so the first load stays small and both are at hand when the sign-in succeeds. A failed
+ * fetch is tried again at the next one.
  */
-function fetchHome(): void {
-  loadScreen('HomePage').catch(() => undefined);
+function fetchHome(): Promise<Awaited<ReturnType<typeof loadAgreement>>> {
+  const agreement = loadAgreement();
+  return Promise.all([loadScreen('HomePage'), agreement]).then(() => agreement);
+}
+
+let supportComing = false;
+
+/**
+ * The support question, fetched by the first input on the form or by this tap. Taps while it is
+ * on its way open it once.
+ */
+function showSupport(owner: RouteHandle): void {
+  if (supportComing) return;
+  supportComing = true;
+  loadSupport()
+    .then(
+      (support) => {
+        if (owner.alive()) support.showSupportDialog();
+      },
+      () => {
+        if (owner.alive()) ToastUtils.showToast('网络错误');
+      },
+    )
+    .finally(() => (supportComing = false));
 }
 
 /**
@@ -102,7 +141,7 @@ function forgetStoredSignIn(): void {
 
 function signIn(s: LoginPageState, url: string, keys: Key[], expired: () => void): void {
   s.setLoading(true);
-  fetchHome();
+  fetchHome().catch(() => undefined);
   typedBeforeRelogin = undefined;
   let succeeded = false;
   void request(
@@ -132,8 +171,8 @@ function signedIn(s: LoginPageState, bean: LoginBean): void {
     ToastUtils.showToast('该账号暂无车场');
     return;
   }
-  loadScreen('HomePage').then(
-    () => {
+  fetchHome().then(
+    (agreement) => {
       if (!s.route.alive()) return;
       s.setLoading(false);
       DataUtils.loginBean = bean;
@@ -150,7 +189,7 @@ function signedIn(s: LoginPageState, bean: LoginBean): void {
         .catch(() => undefined);
       DataUtils.lotId = lot.id === undefined ? undefined : String(lot.id);
       replaceWithScreen('HomePage');
-      void showAgreementPlat();
+      void agreement.showAgreementPlat();
     },
     (e: unknown) => {
       if (!s.route.alive()) return;
@@ -161,43 +200,8 @@ function signedIn(s: LoginPageState, bean: LoginBean): void {
   );
 }
 
-/** The first-run agreement, on Android only, until it has been acknowledged once. */
-async function showAgreementPlat(): Promise<void> {
-  const prefs = await getPreferences();
-  if (prefs.getBool('isApp') === undefined && isAndroid()) showAgreement();
-}
-
-function showAgreement(): void {
-  void Nav.push({
-    kind: 'dialog',
-    build: () => <AgreementRoute />,
-    barrierDismissible: false,
-    backDismissible: false,
-  });
-}
-
-function openDocument(owner: RouteHandle, type: AgreementDocument, title: string): void {
+function openDocument(owner: RouteHandle, type: number, title: string): void {
   void openScreen(owner, 'WebViewPage', { type, title });
-}
-
-function AgreementRoute() {
-  const route = useRoute();
-  return (
-    <AgreementDaialog
-      onAgree={() => {
-        inputApp();
-        route.pop();
-      }}
-      onOpenDocument={(type, title) => openDocument(route, type, title)}
-    />
-  );
-}
-
-function inputApp(): void {
-  // Not waited for: a failed write only brings the notice back at the next sign-in.
-  void getPreferences()
-    .then((prefs) => prefs.setBool('isApp', true))
-    .catch(() => undefined);
 }
 
 const PADDING = 30;
@@ -254,7 +258,9 @@ export function LoginPage() {
   const started = useRef(false);
   const armed = useRef(false);
   const userInput = () => {
-    if (armed.current) fetchHome();
+    if (!armed.current) return;
+    fetchHome().catch(() => undefined);
+    loadSupport().catch(() => undefined);
   };
 
   const changeAccount = (text: string) => {
@@ -350,7 +356,7 @@ export function LoginPage() {
         </label>
 
         <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 15 }}>
-          <TextLink label="忘记密码?" size={14} onTap={() => showSupportDialog()} />
+          <TextLink label="忘记密码?" size={14} onTap={() => showSupport(route)} />
         </div>
 
         {!keyboard && <div data-testid="login-spacer" style={{ flex: '1 0 0' }} />}
