@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { csp } from './build/csp.ts';
 import { pwa } from './build/pwa.ts';
+import { BUILD_TARGET } from './build/target.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -15,7 +16,7 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(pkg.buildNumber),
   },
-  build: { target: 'es2020', sourcemap: false },
+  build: { target: BUILD_TARGET, sourcemap: false },
   test: {
     environment: 'jsdom',
     globals: true,

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
+import { BUILD_TARGET } from '../build/target';
 
 export interface FirstLoad {
   files: string[];
@@ -43,7 +44,7 @@ export async function buildBare(outDir = mkdtempSync(join(tmpdir(), 'bare-'))): 
     base: '/',
     logLevel: 'warn',
     plugins: [react()],
-    build: { outDir, emptyOutDir: true, target: 'es2020', sourcemap: false },
+    build: { outDir, emptyOutDir: true, target: BUILD_TARGET, sourcemap: false },
   });
   return outDir;
 }
