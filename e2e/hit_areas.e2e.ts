@@ -107,3 +107,25 @@ test('Android: the open-count dialog\'s close, count buttons and field take a 44
   await page.touchscreen.tap(outer.x + 2, outer.y + outer.height - 2);
   await dialog.waitFor({ state: 'detached' });
 });
+
+test('Android: the gate filter\'s gates, "重置" and "确定" take a 44-pixel tap; a gate looks 28 high and a quarter of the width', async () => {
+  const { page } = await h.signedInPhone('android');
+  await page.getByRole('button', { name: '出入口管理' }).tap();
+  await page.getByTestId('chooseward-page').waitFor();
+  await idle(page);
+  await page.getByText('筛选', { exact: true }).tap();
+  const popup = page.getByTestId('popup-window');
+  await popup.getByText('选择入口').waitFor();
+  await settled(page);
+  const gates = popup.getByTestId('gate-grid').getByRole('button');
+  for (const gate of await gates.all()) await expectSlim(gate, gate, 28);
+  // A cell is a quarter of the window less 5 each side, however long the names are.
+  expect((await box(gates.first())).width).toBe(Math.round(390 / 4 - 10));
+  for (const name of ['重置', '确定']) await expectFingerSized(popup.getByRole('button', { name, exact: true }));
+  await screenshot(page, 'hit-gate-filter');
+  // A tap above the first gate's outline, inside its tap area, marks it.
+  const first = gates.first();
+  const look = await box(first);
+  await page.touchscreen.tap(look.x + look.width / 2, look.y - 6);
+  await expect.poll(() => first.getAttribute('aria-pressed')).toBe('true');
+});
