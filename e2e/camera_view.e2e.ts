@@ -1,0 +1,25 @@
+// The camera view covers the screen: to assistive technology it is a modal dialog that holds the
+// focus while it is up and hands it back to the gate that opened it.
+import { expect, test } from 'vitest';
+import { settled, useHarness } from './harness';
+import { writeQrVideo } from './qr_video';
+
+const h = useHarness({ fakeCamera: writeQrVideo('880001') });
+
+test('Android: the camera view is the dialog "扫码" with the focus; after "取消" the focus is back on the gate', async () => {
+  const { page } = await h.signedInPhone('android', { camera: true });
+  // The decoder never arrives, so the view stays up until it is cancelled.
+  await page.route('**/*.wasm', () => undefined);
+  await page.getByRole('button', { name: '扫码', exact: true }).tap();
+  await page.getByRole('menuitem', { name: '进场扫码' }).tap();
+  const gate = page.getByRole('button', { name: '东门入口', exact: true });
+  await gate.tap();
+  const view = page.getByRole('dialog', { name: '扫码' });
+  await view.waitFor();
+  await settled(page);
+  expect(await view.getAttribute('aria-modal')).toBe('true');
+  expect(await view.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+  await view.getByRole('button', { name: '取消' }).tap();
+  await view.waitFor({ state: 'detached' });
+  await expect.poll(() => gate.evaluate((el) => el === document.activeElement)).toBe(true);
+});
