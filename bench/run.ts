@@ -10,6 +10,7 @@ import { build } from 'vite';
 import { startServer, type StandIn } from '../server/app';
 import { seed } from '../server/seed';
 import { writeQrVideo } from '../e2e/qr_video';
+import { workerIn } from '../e2e/worker';
 import { buildBare } from './size';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -164,20 +165,7 @@ async function scanOnce(page: Page, dialog: string): Promise<number> {
   return ms;
 }
 
-/** Waits until the page's service worker has activated: its precache is complete. */
-const workerInstalled = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<void>((done) => {
-        const poll = setInterval(() => {
-          void navigator.serviceWorker.getRegistration().then((r) => {
-            if (r?.active?.state !== 'activated') return;
-            clearInterval(poll);
-            done();
-          });
-        }, 100);
-      }),
-  );
+const workerInstalled = (page: Page) => workerIn(page, 'active');
 
 /**
  * A first start: the first scan right after sign-in, before the background fetch has brought the

@@ -6,25 +6,13 @@ import type { Page } from 'playwright-core';
 import { afterAll, expect, test } from 'vitest';
 import { startServer, type StandIn } from '../server/app';
 import { useHarness } from './harness';
+import { workerIn } from './worker';
 
 const h = useHarness();
 const root = new URL('..', import.meta.url).pathname;
 const DIST = process.env.E2E_DIST ?? join(root, 'dist');
 
-/** Waits until the page's worker has activated: its precache is complete. */
-const installed = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<void>((done) => {
-        const poll = setInterval(() => {
-          void navigator.serviceWorker.getRegistration().then((r) => {
-            if (r?.active?.state !== 'activated') return;
-            clearInterval(poll);
-            done();
-          });
-        }, 100);
-      }),
-  );
+const installed = (page: Page) => workerIn(page, 'active');
 
 const signInForm = (page: Page) => page.getByPlaceholder('请输入账号');
 
@@ -83,18 +71,7 @@ test('a new build on the server is taken at the next start, never by the page th
     await signInForm(page).waitFor();
     expect(await markOf(page)).toBe('A');
     // The worker of B installs beside the open page and waits for it to close.
-    await page.evaluate(
-      () =>
-        new Promise<void>((done) => {
-          const poll = setInterval(() => {
-            void navigator.serviceWorker.getRegistration().then((r) => {
-              if (r?.waiting?.state !== 'installed') return;
-              clearInterval(poll);
-              done();
-            });
-          }, 100);
-        }),
-    );
+    await workerIn(page, 'waiting');
 
     await page.close();
     const next = await context.newPage();
