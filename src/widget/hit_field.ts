@@ -12,5 +12,5 @@ import { HIT } from './hit_area';
  */
 export function hitField(height: number): CSSProperties {
   const grow = Math.max(0, HIT - height) / 2;
-  return { boxSizing: 'border-box', height: height + 2 * grow, marginTop: -grow, marginBottom: -grow };
+  return { boxSizing: 'border-box', height: height + 2 * grow, marginTop: 0 - grow, marginBottom: 0 - grow };
 }
