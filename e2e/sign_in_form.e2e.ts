@@ -27,17 +27,17 @@ test('the sign-in links take taps over 44 x 44 around their middle, and look as 
   }
 });
 
-test('the dashboard\'s code is fetched at the first touch on the form, not when the form is shown', async () => {
+test('the dashboard\'s code, the agreement shown over it and the support question are fetched at the first touch on the form, not when the form is shown', async () => {
   const { page } = await h.phone('android');
   const scripts: string[] = [];
   page.on('request', (r) => {
     if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
   });
-  const dashboard = () => scripts.filter((p) => /\/assets\/home-[^/]*\.js$/.test(p));
+  const later = () => scripts.filter((p) => /\/assets\/(home|login_agreement|support_dialog)-[^/]*\.js$/.test(p)).map((p) => p.split('/').pop()!.split('-')[0]);
   await page.goto(h.server.url + '/');
   await page.getByPlaceholder('请输入账号').waitFor();
   await page.waitForLoadState('networkidle');
-  expect(dashboard()).toEqual([]);
+  expect(later()).toEqual([]);
   await page.getByPlaceholder('请输入密码').tap();
-  await expect.poll(() => dashboard().length).toBe(1);
+  await expect.poll(() => later().sort()).toEqual(['home', 'login_agreement', 'support_dialog']);
 });
