@@ -10,6 +10,7 @@ import { ColorsUtils } from '../utils/color';
 import { DataUtils } from '../utils/datautils';
 import { TextStyleUtils } from '../utils/textstyle';
 import { ToastUtils } from '../utils/toast';
+import type { AgreementDocument } from '../widget/agreementdialog';
 import { HitArea, hitHost } from '../widget/hit_area';
 import { LoadingOverlay } from '../widget/loading';
 import { loadScreen, openScreen, provideSignInScreen, replaceWithScreen } from './screens';
@@ -42,7 +43,7 @@ const loadSupport = onDemand(() => import('../widget/support_dialog'));
  * request, so the first load stays small and both are at hand when the sign-in succeeds. A failed
  * fetch is tried again at the next one.
  */
-function fetchHome(): Promise<Awaited<ReturnType<typeof loadAgreement>>> {
+function fetchHome(): Promise<typeof import('./login_agreement')> {
   const agreement = loadAgreement();
   return Promise.all([loadScreen('HomePage'), agreement]).then(() => agreement);
 }
@@ -200,7 +201,7 @@ function signedIn(s: LoginPageState, bean: LoginBean): void {
   );
 }
 
-function openDocument(owner: RouteHandle, type: number, title: string): void {
+function openDocument(owner: RouteHandle, type: AgreementDocument, title: string): void {
   void openScreen(owner, 'WebViewPage', { type, title });
 }
 
