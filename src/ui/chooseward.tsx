@@ -27,7 +27,7 @@ import { pressTarget } from '../widget/press_target';
 import { PullToRefresh } from '../widget/refresh';
 import { TabBar } from '../widget/tab_pages';
 import { TitledPage } from '../widget/titled_page';
-import { filledButton, GateWindow, outlineButton, WINDOW_HEIGHT, windowTitle, type Gate } from './gate_window';
+import { GateWindow, RoundButton, WINDOW_HEIGHT, windowTitle, type Gate } from './gate_window';
 import { openScreen } from './screens';
 
 /** The car list reloads almost at once after a pull. */
@@ -214,12 +214,10 @@ export function CarCard({ car, onStatus, onOrder, onRelease }: CarCardProps) {
       )}
       <div style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
         {/* Drawn beside the release, but it does nothing. */}
-        <button type="button" style={outlineButton}>
-          取消放行
-        </button>
-        <button type="button" onClick={onRelease} style={filledButton}>
+        <RoundButton look="outline">取消放行</RoundButton>
+        <RoundButton look="filled" onClick={onRelease}>
           确认放行
-        </button>
+        </RoundButton>
       </div>
     </section>
   );

@@ -1,6 +1,6 @@
 // The gate filter of the gate screen: a grid of one direction's gates in a pop-up window, one of
 // them marked, with "重置" and "确定".
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { OpenData } from '../bean/closescannerlist';
 import type { DataBean } from '../bean/scannerlist';
 import { useRoute } from '../platform/navigator';
@@ -21,8 +21,8 @@ export type Gate = DataBean | OpenData;
 /** The title of a direction's window; also its accessible name. */
 export const windowTitle = (tab: number) => (tab === 0 ? '选择入口' : '选择出口');
 
-/** The two round buttons under the grid, and the release buttons of a car card. */
-export const windowButton: CSSProperties = {
+const roundButton: CSSProperties = {
+  ...hitHost,
   width: 'calc(50% - 30px)',
   height: 40,
   margin: 0,
@@ -33,19 +33,28 @@ export const windowButton: CSSProperties = {
   boxSizing: 'border-box',
 };
 
-export const outlineButton: CSSProperties = {
-  ...windowButton,
-  ...TextStyleUtils.setTextStyle(16, ColorsUtils.APP99),
-  border: `1px solid ${ColorsUtils.APPE6}`,
-  background: ColorsUtils.WHITE,
-};
+const roundLook = {
+  outline: {
+    ...TextStyleUtils.setTextStyle(16, ColorsUtils.APP99),
+    border: `1px solid ${ColorsUtils.APPE6}`,
+    background: ColorsUtils.WHITE,
+  },
+  filled: {
+    ...TextStyleUtils.setTextStyle(16, ColorsUtils.WHITE),
+    border: 'none',
+    background: ColorsUtils.APP31,
+  },
+} satisfies Record<string, CSSProperties>;
 
-export const filledButton: CSSProperties = {
-  ...windowButton,
-  ...TextStyleUtils.setTextStyle(16, ColorsUtils.WHITE),
-  border: 'none',
-  background: ColorsUtils.APP31,
-};
+/** The two round buttons under the grid, and the release buttons of a car card: 40 high, 44 to tap. */
+export function RoundButton({ look, onClick, children }: { look: keyof typeof roundLook; onClick?: () => void; children: ReactNode }) {
+  return (
+    <button type="button" onClick={onClick} style={{ ...roundButton, ...roundLook[look] }}>
+      {children}
+      <HitArea />
+    </button>
+  );
+}
 
 interface GateWindowProps {
   tab: number;
@@ -120,21 +129,18 @@ export function GateWindow({ tab, gates, onTapCell, onReset, onConfirm }: GateWi
         })}
       </div>
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 20, display: 'flex', justifyContent: 'space-evenly' }}>
-        <button type="button" onClick={onReset} style={{ ...outlineButton, ...hitHost }}>
+        <RoundButton look="outline" onClick={onReset}>
           重置
-          <HitArea />
-        </button>
-        <button
-          type="button"
+        </RoundButton>
+        <RoundButton
+          look="filled"
           onClick={() => {
             popup.pop();
             onConfirm();
           }}
-          style={{ ...filledButton, ...hitHost }}
         >
           确定
-          <HitArea />
-        </button>
+        </RoundButton>
       </div>
     </div>
   );
