@@ -108,11 +108,13 @@ test('Android: the open-count dialog\'s close, count buttons and field take a 44
   await dialog.waitFor({ state: 'detached' });
 });
 
-test('Android: the gate filter\'s gates, "重置" and "确定" take a 44-pixel tap; a gate looks 28 high and a quarter of the width', async () => {
+test('Android: a car\'s release buttons, the gate filter\'s gates, "重置" and "确定" take a 44-pixel tap; a gate looks 28 high and a quarter of the width', async () => {
   const { page } = await h.signedInPhone('android');
   await page.getByRole('button', { name: '出入口管理' }).tap();
-  await page.getByTestId('chooseward-page').waitFor();
+  const card = page.getByTestId('car-card').first();
+  await card.waitFor();
   await idle(page);
+  for (const name of ['取消放行', '确认放行']) await expectFingerSized(card.getByRole('button', { name }));
   await page.getByText('筛选', { exact: true }).tap();
   const popup = page.getByTestId('popup-window');
   await popup.getByText('选择入口').waitFor();
