@@ -27,7 +27,7 @@ test('the sign-in links take taps over 44 x 44 around their middle, and look as 
   }
 });
 
-test('the dashboard\'s code, the agreement shown over it and the support question are fetched at the first touch on the form, not when the form is shown', async () => {
+test('the dashboard\'s code and the agreement shown over it are fetched at the first touch on the form, not when the form is shown; the support question when its link is touched', async () => {
   const { page } = await h.phone('android');
   const scripts: string[] = [];
   page.on('request', (r) => {
@@ -39,5 +39,8 @@ test('the dashboard\'s code, the agreement shown over it and the support questio
   await page.waitForLoadState('networkidle');
   expect(later()).toEqual([]);
   await page.getByPlaceholder('请输入密码').tap();
-  await expect.poll(() => later().sort()).toEqual(['home', 'login_agreement', 'support_dialog']);
+  await expect.poll(() => later().sort()).toEqual(['home', 'login_agreement']);
+  await page.getByRole('button', { name: '忘记密码?' }).tap();
+  await page.getByTestId('customer-dialog').waitFor();
+  expect(later().sort()).toEqual(['home', 'login_agreement', 'support_dialog']);
 });

@@ -48,11 +48,12 @@ function fetchHome(): Promise<typeof import('./login_agreement')> {
   return Promise.all([loadScreen('HomePage'), agreement]).then(() => agreement);
 }
 
+const prefetchSupport = () => void loadSupport().catch(() => undefined);
 let supportComing = false;
 
 /**
- * The support question, fetched by the first input on the form or by this tap. Taps while it is
- * on its way open it once.
+ * The support question, fetched when the finger comes down on "忘记密码?" (so a quick sign-in
+ * shares its bandwidth with nothing of it) or by this tap. Taps while it is on its way open it once.
  */
 function showSupport(owner: RouteHandle): void {
   if (supportComing) return;
@@ -237,9 +238,17 @@ const textButton: CSSProperties = {
 // The links are small text: each takes taps over at least 44 x 44 around its middle.
 const linkButton: CSSProperties = { ...textButton, ...hitHost };
 
-function TextLink({ label, size, onTap }: { label: string; size: number; onTap: () => void }) {
+interface TextLinkProps {
+  label: string;
+  size: number;
+  onTap: () => void;
+  /** The finger has come down on the link: what the tap needs can be fetched already. */
+  onPress?: () => void;
+}
+
+function TextLink({ label, size, onTap, onPress }: TextLinkProps) {
   return (
-    <button type="button" onClick={onTap} style={{ ...linkButton, ...TextStyleUtils.setTextStyle(size, ColorsUtils.APP31, false) }}>
+    <button type="button" onPointerDown={onPress} onClick={onTap} style={{ ...linkButton, ...TextStyleUtils.setTextStyle(size, ColorsUtils.APP31, false) }}>
       {label}
       <HitArea />
     </button>
@@ -261,7 +270,6 @@ export function LoginPage() {
   const userInput = () => {
     if (!armed.current) return;
     fetchHome().catch(() => undefined);
-    loadSupport().catch(() => undefined);
   };
 
   const changeAccount = (text: string) => {
@@ -357,7 +365,7 @@ export function LoginPage() {
         </label>
 
         <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 15 }}>
-          <TextLink label="忘记密码?" size={14} onTap={() => showSupport(route)} />
+          <TextLink label="忘记密码?" size={14} onPress={prefetchSupport} onTap={() => showSupport(route)} />
         </div>
 
         {!keyboard && <div data-testid="login-spacer" style={{ flex: '1 0 0' }} />}
