@@ -6,6 +6,7 @@ import { TextStyleUtils } from '../utils/textstyle';
 import { plainButton } from '../utils/plain_button';
 import { windowMetrics } from '../platform/window_metrics';
 import { followDrag } from './pointer_drag';
+import { HitArea } from './hit_area';
 
 /** The toolkit's height of a text-only tab bar. */
 const TAB_BAR_HEIGHT = 46;
@@ -70,12 +71,11 @@ export function TabBar({
               minWidth: 0,
               height: '100%',
               padding: '0 16px',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
             }}
           >
-            {label}
+            {/* The label is cut here, not at the button, so the tap area may reach past it. */}
+            <span style={{ display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{label}</span>
+            <HitArea />
             {selected && (
               <span
                 data-testid="tab-indicator"
