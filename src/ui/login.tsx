@@ -375,6 +375,7 @@ export function LoginPage() {
           onClick={onLogin}
           style={{
             ...textButton,
+            ...hitHost,
             ...TextStyleUtils.setTextStyle(16, ColorsUtils.WHITE, false),
             flex: 'none',
             height: 40,
@@ -384,6 +385,7 @@ export function LoginPage() {
           }}
         >
           登录
+          <HitArea />
         </button>
 
         <div
