@@ -255,6 +255,19 @@ function TextLink({ label, size, onTap, onPress }: TextLinkProps) {
   );
 }
 
+const loginButton: CSSProperties = {
+  ...textButton,
+  ...hitHost,
+  // Its tap area reaches over the agreement line below it.
+  zIndex: 1,
+  ...TextStyleUtils.setTextStyle(16, ColorsUtils.WHITE, false),
+  flex: 'none',
+  height: 40,
+  marginTop: 40,
+  borderRadius: 20,
+  background: ColorsUtils.APP31,
+};
+
 const noClipboard = (e: ClipboardEvent) => e.preventDefault();
 
 export function LoginPage() {
@@ -373,16 +386,7 @@ export function LoginPage() {
         <button
           type="button"
           onClick={onLogin}
-          style={{
-            ...textButton,
-            ...hitHost,
-            ...TextStyleUtils.setTextStyle(16, ColorsUtils.WHITE, false),
-            flex: 'none',
-            height: 40,
-            marginTop: 40,
-            borderRadius: 20,
-            background: ColorsUtils.APP31,
-          }}
+          style={loginButton}
         >
           登录
           <HitArea />

@@ -67,6 +67,8 @@ export function TabBar({
               ...plainButton,
               ...TextStyleUtils.setTextStyle(labelSize, selected ? labelColor : unselectedLabelColor),
               position: 'relative',
+              // Its tap area reaches over the page below the bar.
+              zIndex: 1,
               flex: '1 1 0',
               minWidth: 0,
               height: '100%',
