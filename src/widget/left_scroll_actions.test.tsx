@@ -152,6 +152,26 @@ describe('the row', () => {
     expect(offsetOf(el)).toBe(-50);
   });
 
+  it.each([
+    // The third pixel decides nothing; from the tenth the row has the finger.
+    ['a sideways drag is kept from the browser once the row has it', [[197, 100], [190, 101], [150, 102]], [false, true, true]],
+    ['a vertical one is the list\'s to scroll', [[198, 110], [196, 140], [150, 150]], [false, false, false]],
+  ] as const)('%s', async (_case, moves, kept) => {
+    const [el] = await mount(row('a'));
+    fireEvent.pointerDown(el, at('finger', 200, 100));
+    fireEvent.touchStart(el, at('touch', 200, 100));
+    const prevented = moves.map(([x, y]) => {
+      fireEvent.pointerMove(el, at('finger', x, y));
+      return !fireEvent.touchMove(el, at('touch', x, y));
+    });
+    expect(prevented).toEqual(kept);
+    fireEvent.pointerUp(el, at('finger', 150, 102));
+    // The next gesture starts undecided again.
+    fireEvent.pointerDown(el, at('finger', 200, 100));
+    fireEvent.pointerMove(el, at('finger', 198, 100));
+    expect(fireEvent.touchMove(el, at('touch', 198, 100))).toBe(true);
+  });
+
   it('leaves a vertical movement to the list', async () => {
     const [el] = await mount(row('a'));
     fireEvent.touchStart(el, at('touch', 200, 100));

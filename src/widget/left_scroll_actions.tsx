@@ -11,6 +11,7 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
   type Ref,
+  type RefObject,
   type TouchEvent as ReactTouchEvent,
 } from 'react';
 import { useBackGuard } from '../platform/navigator';
@@ -155,10 +156,24 @@ function useSlide(maxDragOffset: number) {
  * The drag of the row by finger, pen or mouse: each gesture is given to one axis on its first
  * few pixels, a sideways one moves the row and its release slides it open or shut.
  */
-function useRowDrag({ offset, place, stop, open, close }: ReturnType<typeof useSlide>, maxDragOffset: number) {
+function useRowDrag({ offset, place, stop, open, close }: ReturnType<typeof useSlide>, maxDragOffset: number, content: RefObject<HTMLDivElement | null>) {
   const gesture = useRef<Gesture | null>(null);
   // A drag that ends on the content must not also count as a tap on it.
   const dragged = useRef(false);
+
+  // Once the row has the finger, its moves are the row's alone: left to the browser they would
+  // also start a scroll and a fling of nothing, and the tap that follows (on the action just
+  // uncovered) would be taken for the touch that stops that fling, and never arrive. Pointer
+  // events come before the touch events of the same move, so the axis is this move's.
+  useEffect(() => {
+    const el = content.current;
+    if (!el) return;
+    const onTouchMove = (e: TouchEvent) => {
+      if (gesture.current?.axis === 'x' && e.cancelable) e.preventDefault();
+    };
+    el.addEventListener('touchmove', onTouchMove, { passive: false });
+    return () => el.removeEventListener('touchmove', onTouchMove);
+  }, [content]);
 
   const begin = (source: Gesture['source'], id: number, x: number, y: number) => {
     dragged.current = false;
@@ -266,7 +281,8 @@ export function LeftScroll({ child, onTap, asButton = false, buttonLabel, button
   const [maxDragOffset] = useState(() => buttonWidth * buttons.length);
   const slide = useSlide(maxDragOffset);
   const { offset, open, close } = slide;
-  const { handlers, dragged } = useRowDrag(slide, maxDragOffset);
+  const content = useRef<HTMLDivElement>(null);
+  const { handlers, dragged } = useRowDrag(slide, maxDragOffset, content);
 
   useImperativeHandle(ref, () => ({ open, close }), [open, close]);
 
@@ -310,6 +326,7 @@ export function LeftScroll({ child, onTap, asButton = false, buttonLabel, button
         ))}
       </div>
       <div
+        ref={content}
         data-testid="left-scroll-content"
         {...button}
         {...handlers}
