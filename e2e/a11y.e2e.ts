@@ -4,9 +4,9 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { HEALTH_CODE_PATH, newerBuild } from '../server/seed';
+import { newerBuild } from '../server/seed';
 import { settled, signInWithForm, touchDrag, useHarness } from './harness';
 import { writeQrVideo } from './qr_video';
 
@@ -19,94 +19,30 @@ const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.mi
 const REPORT = join(new URL('..', import.meta.url).pathname, 'test-results', 'a11y.json');
 
 /**
- * KNOWN: what each stop still finds, to be mended in the screens and widgets; the test fails on
- * anything new. Remove a line once its fault is mended (the report lists it as gone).
+ * KNOWN: what each stop still finds and keeps on purpose; the test fails on anything new. The
+ * report lists a line as gone once it no longer applies: then remove it.
  */
 const KNOWN: Record<string, readonly string[]> = {
-  // Page-wide: the page keeps its zoom fixed, and the system's palette sets the contrast.
+  // Page-wide: the page keeps its zoom fixed, as the phone app does, and the system's palette
+  // sets the contrast of its greys.
   '*': ['meta-viewport: meta ""', 'color-contrast'],
-  'sign-in': [
-    'tap-target: button "登录"',
-  ],
-  'sign-in: first-run agreement': [
-    'tap-target: button "《TAVIKO用户协议》"',
-    'tap-target: button "《TAVIKO隐私政策》"',
-    'tap-target: button "我知道了"',
-  ],
-  'dashboard: update offer': [
-    'tap-target: button "立即更新"',
-  ],
-  'dashboard': [
-    'tap-target: button "阳光花园停车场"',
-  ],
+  // The car parks' panel is lower than its entries (40 against 50 each), so the last one shown
+  // is cut by the panel's edge until the list is scrolled, and the open panel lies over the
+  // header's own tap area.
   'dashboard: car-park drop-down': [
     'tap-target: button "金融中心停车场"',
     'tap-target: button "阳光花园停车场"',
   ],
-  'dashboard: scan menu': [
-    'tap-target: button "阳光花园停车场"',
-  ],
-  'dashboard: QR menu': [
-    'tap-target: button "阳光花园停车场"',
-  ],
-  // The camera view covers the screen and has a cancel button, yet does not say it is a dialog.
-  'gate scan: camera': [
-    'dialog-role: nothing open says it is a dialog',
-  ],
-  'gate scan: unpaid exit': [
-    'tap-target: checkbox "已收现金"',
-  ],
-  'driver QR: code': [
-    'tap-target: button "关闭"',
-  ],
-  'orders': [
-    'scrollable-region-focusable: div "refresh"',
-    'tap-target: button "搜索"',
-    'tap-target: input "请输入车牌号或车位名称"',
-  ],
+  // Wheel rows are 28 high and stacked: they are turned, and a row is taken where it comes to rest.
   'orders: time range': [
     'tap-target: option (wheel items)',
-  ],
-  'spaces': [
-    'tap-target: button "搜索"',
-    'tap-target: input "请输入车位名称"',
-    'tap-target: switch "共享"',
-  ],
-  'space details': [
-    'tap-target: switch "车位托管"',
-  ],
-  'sub-accounts': [
-    'tap-target: button "删除"',
-  ],
-  'sub-account editor': [
-    'tap-target: button "显示密码"',
-  ],
-  'messages': [
-    'tap-target: button "全部已读"',
-  ],
-  'contact': [
-    'tap-target: button "400-000-0000"',
-  ],
-  'version': [
-    'tap-target: button "用户协议"',
-  ],
-  'gates': [
-    'tap-target: button "筛选"',
-    'tap-target: tab "入口"',
-    'tap-target: tab "出口"',
-  ],
-  'gates: gate filter': [
-    'tap-target: button "东门出口"',
-    'tap-target: button "北门出口"',
-    'tap-target: button "确定"',
-    'tap-target: button "重置"',
   ],
   'monthly to temporary: time sheet': [
     'tap-target: option (wheel items)',
   ],
-  'visitor: add destination': [
-    'tap-target: button "关闭"',
-    'tap-target: input "门牌号"',
+  // The swipe row's delete action: a point 21 px above its middle falls on the row's card.
+  'sub-accounts': [
+    'tap-target: button "删除"',
   ],
 };
 
@@ -221,22 +157,6 @@ async function signedIn(page: Page, origin: string): Promise<void> {
   await page.getByRole('button', { name: '我知道了' }).click();
   await page.getByTestId('agreement-dialog').waitFor({ state: 'detached' });
   await expect.poll(() => page.getByTestId('figure').count(), { timeout: 10_000 }).toBe(4);
-}
-
-/**
- * Taps the open swipe row's action until its question shows: under load a tap on it is now and
- * then lost (the row stays open, nothing is asked), which is not what these checks are about.
- */
-async function tapUntil(action: Locator, question: Locator): Promise<void> {
-  for (let tries = 0; ; tries++) {
-    await action.tap();
-    try {
-      await question.waitFor({ timeout: 3_000 });
-      return;
-    } catch (e) {
-      if (tries === 2) throw e;
-    }
-  }
 }
 
 /** Opens the swipe row's actions of the `index`th row. */
@@ -508,7 +428,8 @@ const STOPS: Stop[] = [
       await tile(page, '子账号', 'user-list-page');
       await expect.poll(() => page.getByTestId('user-card').count()).toBe(10);
       await swipeOpen(page, 0);
-      await tapUntil(page.getByRole('button', { name: '删除', exact: true }).first(), page.getByRole('dialog', { name: '确认是否删除' }));
+      await page.getByRole('button', { name: '删除', exact: true }).first().tap();
+      await page.getByRole('dialog', { name: '确认是否删除' }).waitFor();
     },
   },
   {
@@ -527,7 +448,8 @@ const STOPS: Stop[] = [
       await tile(page, '消息', 'message-page');
       await expect.poll(() => page.getByTestId('message-card').count()).toBe(4);
       await swipeOpen(page, 1);
-      await tapUntil(page.getByRole('button', { name: '删除', exact: true }).nth(1), page.getByRole('dialog', { name: '确认是否删除' }));
+      await page.getByRole('button', { name: '删除', exact: true }).nth(1).tap();
+      await page.getByRole('dialog', { name: '确认是否删除' }).waitFor();
     },
   },
   { name: 'settings', go: (page) => tile(page, '设置', 'setting-page') },
@@ -613,7 +535,6 @@ const STOPS: Stop[] = [
     name: 'visitor: health code',
     dialog: true,
     go: async (page) => {
-      h.server.state.visitors.find((v) => v.code === '880001')!.person!.healthImg = h.server.url + HEALTH_CODE_PATH;
       await tap(page, '疫情管理');
       await page.getByTestId('destination').first().waitFor({ timeout: 15_000 });
       await tap(page, '健康码');
