@@ -4,6 +4,7 @@ import type { ReloginPresenter } from '../api/request';
 import { Nav } from '../platform/navigator';
 import { setUpFakeServer } from '../test/fake_server';
 import { renderScreen, settle } from '../test/render_screen';
+import { turnWheel } from '../test/gestures';
 import { signIn } from '../test/signed_in';
 import { DataUtils } from '../utils/datautils';
 import { ToastUtils } from '../utils/toast';
@@ -47,17 +48,8 @@ describe('ChangeTemOrderPage', () => {
     await tap(confirmButton());
     await tap(within(dialog()!).getByRole('button', { name: '确定' }));
   };
-  const at = (y: number) => ({ targetTouches: [{ identifier: 1, pageY: y, clientY: y }], touches: [{ identifier: 1, pageY: y, clientY: y }] });
   /** A finger turns a wheel by whole rows of 28; up brings later values. */
-  const turn = (name: string, rows: number) => {
-    const el = within(sheet()).getByRole('listbox', { name });
-    act(() => {
-      fireEvent.touchStart(el, at(300));
-      fireEvent.touchMove(el, at(300 - rows * 14));
-    });
-    act(() => void fireEvent.touchMove(el, at(300 - rows * 28)));
-    act(() => void fireEvent.touchEnd(el, { targetTouches: [], touches: [] }));
-  };
+  const turn = (name: string, rows: number) => turnWheel(within(sheet()).getByRole('listbox', { name }), rows);
   /** The row a wheel rests on: the one drawn in the main text colour. */
   const selected = (name: string) =>
     [...within(sheet()).getByRole('listbox', { name }).querySelectorAll('span')].find((el) => el.style.color === 'rgb(51, 51, 51)')?.textContent;
