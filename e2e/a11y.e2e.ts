@@ -40,10 +40,6 @@ const KNOWN: Record<string, readonly string[]> = {
   'monthly to temporary: time sheet': [
     'tap-target: option (wheel items)',
   ],
-  // The swipe row's delete action: a point 21 px above its middle falls on the row's card.
-  'sub-accounts': [
-    'tap-target: button "删除"',
-  ],
 };
 
 type Finding = { key: string; detail: string };
@@ -113,7 +109,8 @@ async function audit(page: Page, dialog: boolean): Promise<Finding[]> {
         // Nothing there: the edge of the page.
         return at === null || el === at || el.contains(at);
       };
-      if (!hits(cx, cy)) continue;
+      // A control whose middle lies off the screen (a row half under the bottom edge) is not tapped there.
+      if (cx < 0 || cy < 0 || cx >= innerWidth || cy >= innerHeight || !hits(cx, cy)) continue;
       // 21 px each way: a 44 px area passes with a pixel to spare for rounding where two meet.
       const probes: Array<[string, number, number]> = [['left', cx - 21, cy], ['right', cx + 21, cy], ['up', cx, cy - 21], ['down', cx, cy + 21]];
       const short = probes.filter(([, x, y]) => !hits(x, y));
