@@ -7,7 +7,6 @@ import {
   useImperativeHandle,
   useRef,
   useState,
-  type KeyboardEvent as ReactKeyboardEvent,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
   type Ref,
@@ -17,6 +16,7 @@ import {
 import { useBackGuard } from '../platform/navigator';
 import { plainButton } from '../utils/plain_button';
 import { picture } from '../utils/picture';
+import { pressOnKeys } from './press_target';
 
 /** A release faster than this (px/s) decides by its direction alone. */
 export const FLING_VELOCITY = 200;
@@ -300,12 +300,7 @@ export function LeftScroll({ child, onTap, asButton = false, buttonLabel, button
           role: 'button',
           'aria-label': buttonLabel,
           tabIndex: 0,
-          onKeyDown: (e: ReactKeyboardEvent) => {
-            if (e.key !== 'Enter' && e.key !== ' ') return;
-            // Space would otherwise scroll the list.
-            e.preventDefault();
-            if (!e.repeat) onTap?.();
-          },
+          onKeyDown: pressOnKeys(onTap),
         };
 
   return (

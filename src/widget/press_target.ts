@@ -9,15 +9,15 @@ import type { KeyboardEvent } from 'react';
  */
 export function pressTarget(onPress: (() => void) | undefined) {
   if (!onPress) return {};
-  return {
-    role: 'button' as const,
-    tabIndex: 0,
-    onClick: onPress,
-    onKeyDown: (e: KeyboardEvent) => {
-      if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
-      // Space would scroll the list as well.
-      e.preventDefault();
-      onPress();
-    },
+  return { role: 'button' as const, tabIndex: 0, onClick: onPress, onKeyDown: pressOnKeys(onPress) };
+}
+
+/** Enter or Space on the element itself (not on a control inside it) presses it, once per press. */
+export function pressOnKeys(onPress: (() => void) | undefined) {
+  return (e: KeyboardEvent) => {
+    if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
+    // Space would scroll the list as well.
+    e.preventDefault();
+    if (!e.repeat) onPress?.();
   };
 }
