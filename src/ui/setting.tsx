@@ -4,6 +4,7 @@ import { useRoute } from '../platform/navigator';
 import { getPreferences } from '../platform/preferences';
 import { getSecureStore } from '../platform/secure_store';
 import { DataUtils } from '../utils/datautils';
+import { useInFlight } from '../utils/inflight';
 import { confirmDialog } from '../widget/customdialog';
 import { openScreen, replaceWithScreen } from './screens';
 import { AccentButton } from '../widget/accent_button';
@@ -60,10 +61,13 @@ function SettingRow({ label, onTap }: { label: string; onTap: () => void }) {
 /** Contact, version and feedback, and the logout. */
 export function SettingPage() {
   const route = useRoute();
+  const inFlight = useInFlight();
 
-  const showLogout = async () => {
-    if (await confirmDialog({ title: '提示', content: '是否要退出登录', yesText: '重新登录' })) await logout();
-  };
+  // Until the question is answered and the logout has run, a second press asks nothing.
+  const showLogout = () =>
+    inFlight('logout', async () => {
+      if (await confirmDialog({ title: '提示', content: '是否要退出登录', yesText: '重新登录' })) await logout();
+    });
 
   return (
     <TitledPage testId="setting-page" title="设置">
@@ -72,7 +76,7 @@ export function SettingPage() {
         <SettingRow label="版本介绍" onTap={() => void openScreen(route, 'VersionPage')} />
         <SettingRow label="意见反馈" onTap={() => void openScreen(route, 'OpionPage')} />
       </FormRows>
-      <AccentButton onClick={() => void showLogout()}>退出登录</AccentButton>
+      <AccentButton onClick={showLogout}>退出登录</AccentButton>
     </TitledPage>
   );
 }
