@@ -308,9 +308,14 @@ function RouteLayer({ entry, covered, inert, zIndex }: { entry: Entry; covered: 
           tabIndex={isDialog ? -1 : undefined}
           style={{ position: 'absolute', inset: 0, outline: 'none', pointerEvents: isDialog ? 'none' : undefined }}
         >
-          <RouteBoundary>
-            {isDialog ? <div style={{ pointerEvents: 'auto', display: 'contents' }}>{spec.build()}</div> : spec.build()}
-          </RouteBoundary>
+          {/* The error page of a dialog that failed to draw takes taps too: the boundary sits inside. */}
+          {isDialog ? (
+            <div style={{ pointerEvents: 'auto', display: 'contents' }}>
+              <RouteBoundary>{spec.build()}</RouteBoundary>
+            </div>
+          ) : (
+            <RouteBoundary>{spec.build()}</RouteBoundary>
+          )}
         </div>
       </div>
       {entry.exiting && (
