@@ -48,7 +48,7 @@ export function ChooseWardDetailsPage({ carNo }: ChooseWardDetailsPageProps) {
   const status = data && carStatus(data);
   return (
     <TitledPage testId="choosewarddetails-page" title="车辆详情" fixed>
-      <ProgressOverlay loading={!ended || details.loading} loadingText="正在加载中">
+      <ProgressOverlay loading={!ended} loadingText="正在加载中">
         <div data-testid="status-body" style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
           {data && status && (
             <>

@@ -17,6 +17,7 @@ import { TextStyleUtils } from '../utils/textstyle';
 import { ToastUtils } from '../utils/toast';
 import { AccentButton } from '../widget/accent_button';
 import { showBottomSheet, type SheetHandle } from '../widget/bottom_sheet';
+import { num } from '../utils/values';
 import { LineDivider, LineRow, lineRowStyle } from '../widget/detail_cards';
 import { HIT, HitArea, hitHost } from '../widget/hit_area';
 import { hitField } from '../widget/hit_field';
@@ -46,7 +47,7 @@ export function destinationText(door: string, lotId: string | undefined, personI
   return JSON.stringify([{ address: door, lotId: lotId ?? null, userId: personId ?? null, lotName: lotName ?? null }]);
 }
 
-const statusOf = (record: History | undefined): number | undefined => (record?.status === undefined ? undefined : Number(record.status));
+const statusOf = (record: History | undefined): number | undefined => num(record?.status);
 
 /** What a tap on the add picture does, from the first record: the sheet opens only with no record or a used one. */
 export function mayAdd(history: readonly History[]): boolean {
@@ -329,7 +330,7 @@ function AddSheet({ sheet, destination, onSubmit }: AddSheetProps) {
         <span style={{ ...label, flex: 'none' }}>目的地</span>
         <input className="disea-field" aria-label="目的地" value={destination} placeholder="如:深蓝广场写字楼" disabled readOnly style={field} />
       </label>
-      <div style={{ height: 1, marginLeft: 15, background: ColorsUtils.APPE6 }} />
+      <LineDivider />
       <label style={{ ...lineRowStyle, height: 50 }}>
         <span style={{ ...label, flex: 'none' }}>门牌号</span>
         <input

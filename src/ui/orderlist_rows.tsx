@@ -9,6 +9,7 @@ import type { DataList } from '../bean/temporder';
 import { useRoute } from '../platform/navigator';
 import { ColorsUtils } from '../utils/color';
 import { TextStyleUtils } from '../utils/textstyle';
+import { isSet } from '../utils/values';
 import { PagedListView } from '../widget/paged_list_view';
 import { orderListKeys, type OrderQuery } from './orderlist_query';
 import { openScreen } from './screens';
@@ -111,7 +112,7 @@ export function ReservationRow({ row, onTap }: { row: DataOrderList; onTap: () =
 }
 
 export function TemporaryRow({ row, onTap }: { row: DataList; onTap: () => void }) {
-  const tag = row.typeName === undefined || row.typeName === '' ? undefined : row.typeName;
+  const tag = isSet(row.typeName) ? row.typeName : undefined;
   return (
     <div role="button" data-testid="temp-row" onClick={onTap} style={rowCard}>
       <FirstLine tag={tag} time={row.startDate} />

@@ -150,8 +150,6 @@ export interface ShowWindowOptions {
   type?: SurfaceType;
   /** The window's accessible name, read out when it opens. */
   label?: string;
-  /** The older name of `label`; `label` wins when both are given. */
-  semanticLabel?: string;
 }
 
 /**
@@ -159,8 +157,7 @@ export interface ShowWindowOptions {
  * outside, the back action or the content itself closes it; nobody waits for its result.
  */
 export function showWindow(anchor: Rect, window: ReactNode, options: ShowWindowOptions = {}): void {
-  const { elevation = 2, duration = 300, type = 'card' } = options;
-  const label = options.label ?? options.semanticLabel;
+  const { elevation = 2, duration = 300, type = 'card', label } = options;
   void Nav.push({
     kind: 'dialog',
     name: 'PopupWindow',
