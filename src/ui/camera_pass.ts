@@ -41,8 +41,13 @@ export function toastIfRefused(e: unknown): void {
   else toastIfNoCamera(e);
 }
 
+/** The scanner failed because the camera did not start, not because of what it read. */
+export function isNoCamera(e: unknown): boolean {
+  return e instanceof ScannerError && e.code === CAMERA_UNAVAILABLE;
+}
+
 function toastIfNoCamera(e: unknown): void {
-  if (e instanceof ScannerError && e.code === CAMERA_UNAVAILABLE) ToastUtils.showToast(NO_CAMERA);
+  if (isNoCamera(e)) ToastUtils.showToast(NO_CAMERA);
 }
 
 /** The iOS scanner's text; a camera that did not start says so, any other failure is only logged; both read as nothing read. */

@@ -9,14 +9,14 @@ import { Out } from '../bean/out';
 import { ScannerList, type DataBean } from '../bean/scannerlist';
 import { useRoute } from '../platform/navigator';
 import { getPreferences } from '../platform/preferences';
-import { CAMERA_UNAVAILABLE, scanAndroid, ScannerError } from '../platform/scanner';
+import { scanAndroid } from '../platform/scanner';
 import { ColorsUtils } from '../utils/color';
 import { debugLog } from '../utils/log';
 import { TextStyleUtils } from '../utils/textstyle';
 import { EmptyPage } from '../widget/empty';
 import { PullToRefresh } from '../widget/refresh';
 import { TitledPage } from '../widget/titled_page';
-import { isCancel, scanIosText, toastIfRefused, withCamera } from './camera_pass';
+import { isCancel, isNoCamera, scanIosText, toastIfRefused, withCamera } from './camera_pass';
 import { ScanCode } from './scan_codes';
 import { plainButton } from '../utils/plain_button';
 import { picture } from '../utils/picture';
@@ -149,7 +149,7 @@ export function ScannerListPage({ type }: { type?: number }) {
       if (!route.alive()) return;
       toastIfRefused(e);
       // A camera that would not start is no failed scan of the driver's code: the gates stay.
-      if (e instanceof ScannerError && e.code === CAMERA_UNAVAILABLE) return;
+      if (isNoCamera(e)) return;
       route.pop(ScanCode.failed);
       return;
     }
