@@ -1,8 +1,7 @@
 // The stand-in of the platform's server: the built app, the agreement pages and the API on one origin.
 import { createServer, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
-import { stat } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
-import { resolve, sep } from 'node:path';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { endpoints } from './endpoints';
 import { serveFile, send } from './files';
@@ -89,27 +88,6 @@ export function callOrigin(host: string | undefined, listening: string): string 
 /** The failure shape of each part: the "pc" part answers {"status","msg"}. */
 function failure(part: Part, code: string, info: string): Reply {
   return part === 'pc' ? { status: code === EXPIRED ? EXPIRED : 'fail', msg: info } : { code, info };
-}
-
-// The build's hashed files never change under their name; everything else (the page, the
-// service worker, the manifest, the pictures) is asked for again at each start, so a new build
-// is seen at once. A missing asset is answered by the page, with the page's `no-cache`.
-const IMMUTABLE = 'public, max-age=31536000, immutable';
-
-async function cachePolicy(pathname: string, distDir: string): Promise<string> {
-  if (!pathname.startsWith('/assets/')) return 'no-cache';
-  try {
-    const file = resolve(distDir, '.' + decodeURIComponent(pathname));
-    if (file.startsWith(distDir + sep) && (await stat(file)).isFile()) return IMMUTABLE;
-  } catch {
-    // Not a file of the build: the page answers.
-  }
-  return 'no-cache';
-}
-
-async function serveWithCache(req: IncomingMessage, res: ServerResponse, url: URL, distDir: string): Promise<void> {
-  res.setHeader('Cache-Control', await cachePolicy(url.pathname, distDir));
-  await serveFile(req, res, url, distDir);
 }
 
 const sendApi = (res: ServerResponse, status: number, body: string, extra: Record<string, string> = {}) =>
@@ -213,7 +191,7 @@ export function startServer(opts: ServerOptions = {}): Promise<StandIn> {
     if (opts.log) console.log(`${req.method} ${url.pathname}`);
     req.resume();
     const m = API.exec(url.pathname);
-    const done = m ? api(req, res, m[1] as Part, m[2], url) : serveWithCache(req, res, url, distDir);
+    const done = m ? api(req, res, m[1] as Part, m[2], url) : serveFile(req, res, url, distDir);
     done.catch((e: unknown) => {
       console.error('stand-in server:', e instanceof Error ? e.message : e);
       if (!res.headersSent) send(res, 500, 'text/plain; charset=utf-8', 'Internal Server Error');

@@ -43,6 +43,8 @@ export function send(res: ServerResponse, status: number, type: string, body: st
   res.end(res.req.method === 'HEAD' ? undefined : body);
 }
 
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
 /** Answers a GET or HEAD outside the API: an agreement page, a picture of the seeded data, a file of the build, or the app's page. */
 export async function serveFile(req: IncomingMessage, res: ServerResponse, url: URL, distDir: string): Promise<void> {
   const page = Object.hasOwn(AGREEMENT_PAGES, url.pathname) ? AGREEMENT_PAGES[url.pathname] : undefined;
@@ -67,7 +69,10 @@ export async function serveFile(req: IncomingMessage, res: ServerResponse, url: 
   }
   const type = TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
   const headers: Record<string, string> = { 'X-Content-Type-Options': 'nosniff', Vary: 'Accept-Encoding' };
-  if (index) headers['Cache-Control'] = 'no-cache';
+  // The build's hashed files never change under their name; everything else (the page, the
+  // service worker, the manifest, the pictures) is asked for again at each start, so a new build
+  // is seen at once. A missing asset is answered by the page, with the page's `no-cache`.
+  headers['Cache-Control'] = !index && data === undefined && url.pathname.startsWith('/assets/') ? IMMUTABLE : 'no-cache';
   if (COMPRESSED.test(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
     body = gzipSync(body, { level: 6 });
     headers['Content-Encoding'] = 'gzip';
