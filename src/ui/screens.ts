@@ -186,10 +186,11 @@ const blank = createElement('div', { style: { position: 'absolute', inset: 0, ba
 
 /** A named route's screen: drawn at once when its code is here, else behind a blank until it comes. */
 function namedRoute(name: ScreenName): () => ReactNode {
-  const Later = lazy(async () => ({ default: await loadScreen(name) }));
   function Named() {
     // Decided once per route: switching later would draw the screen anew and lose its state.
     const [Screen] = useState(() => loaded.get(name));
+    // One per route, not per name: a load that failed once is tried again by the next route.
+    const [Later] = useState(() => lazy(async () => ({ default: await loadScreen(name) })));
     return Screen ? createElement(Screen) : createElement(Suspense, { fallback: blank }, createElement(Later));
   }
   return () => createElement(Named);
