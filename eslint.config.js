@@ -23,7 +23,10 @@ const BROWSER_ONLY = [
 ];
 const PLATFORM_ONLY = `Use the wrapper in src/platform/ (or debugLog from src/utils/log.ts); see ${NOTE}, "Layers".`;
 
-const OURS = ['api', 'bean', 'utils', 'platform', 'widget', 'ui', 'controll', 'test'];
+const OURS = ['api', 'bean', 'utils', 'platform', 'widget', 'ui', 'test'];
+// One folder of src/ui/ per subsystem of the system; the registry and its small shared files sit
+// at the top of src/ui/.
+const SUBSYSTEMS = ['home', 'gates', 'orders', 'spaces_accounts'];
 const TOP = ['src/app.tsx', 'src/main.tsx', 'src/root.tsx'];
 // Test code may import anything: it builds the app's parts in every combination.
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/**/*.fixture.{ts,tsx}', 'src/test/**'];
@@ -44,8 +47,14 @@ function layerZones() {
     zone('api', ['bean', 'utils', 'platform']),
     zone('utils', ['bean', 'platform']),
     zone('widget', ['utils', 'platform']),
-    zone('ui', ['api', 'bean', 'utils', 'platform', 'widget', 'controll']),
-    zone('controll', ['api', 'bean', 'utils', 'platform', 'widget', 'ui']),
+    zone('ui', ['api', 'bean', 'utils', 'platform', 'widget']),
+    // A subsystem uses only itself, the registry and the layers below; only the registry's lazy
+    // loaders reach into a subsystem (a lazy import() is not checked by this rule).
+    ...SUBSYSTEMS.map((sub) => ({
+      target: `./src/ui/${sub}`,
+      from: SUBSYSTEMS.filter((other) => other !== sub).map((other) => `./src/ui/${other}`),
+      message: `src/ui/${sub}/ may import only itself, src/ui/ (the registry) and the layers below (${NOTE}, "Layers").`,
+    })),
   ];
 }
 

@@ -2,7 +2,7 @@ import { NavigatorHost, Nav, type Transition } from './platform/navigator';
 import { isAndroid } from './platform/device';
 import { PRIMARY_BLUE } from './utils/color';
 import { ToastLayer } from './utils/toast';
-import { LoginPage } from './ui/login';
+import { LoginPage } from './ui/home/login';
 import { routeTable } from './ui/screens';
 import { setReloginPresenter } from './api/request';
 import { askDialog } from './widget/customdialog';

@@ -4,7 +4,7 @@
  *
  * Add a screen: give its arguments and result in `ScreenTypes` and its loader in `screens`:
  *
- *   CarDetailsPage: () => import('./cardetails').then((m) => m.CarDetailsPage),
+ *   CarDetailsPage: () => import('./spaces_accounts/cardetails').then((m) => m.CarDetailsPage),
  *
  * Its route "/CarDetailsPage" then builds it with no arguments, so every argument is optional.
  *
@@ -28,7 +28,7 @@ import { debugLog } from '../utils/log';
 import { SlideDirection, SlideRoute } from '../utils/slide_route';
 import { ToastUtils } from '../utils/toast';
 import { RouteErrorPage } from './error_page';
-import { WebViewPage } from './webview';
+import { WebViewPage } from './home/webview';
 
 /** Nothing comes back. */
 type None = undefined;
@@ -122,28 +122,28 @@ export function provideSignInScreen(screen: ComponentType<ScreenArgs<'LoginPage'
  */
 export const screens: { [K in ScreenName]: ScreenLoader<K> } = {
   LoginPage: () => (signInScreen ? Promise.resolve(signInScreen) : Promise.reject(new Error('the sign-in screen is not loaded'))),
-  HomePage: () => import('./home').then((m) => m.HomePage),
-  OrderPage: () => import('./order').then((m) => m.OrderPage),
-  CarManagerPage: () => import('./carmanager').then((m) => m.CarManagerPage),
-  UserManagerPage: () => import('./usermanager').then((m) => m.UserManagerPage),
-  UserListPage: () => import('./user').then((m) => m.UserListPage),
-  MessagePage: () => import('./message').then((m) => m.MessagePage),
-  SettingPage: () => import('./setting').then((m) => m.SettingPage),
-  ScannerListPage: () => import('./scanner').then((m) => m.ScannerListPage),
-  AboutUsPage: () => import('./aboutus').then((m) => m.AboutUsPage),
-  VersionPage: () => import('./version').then((m) => m.VersionPage),
-  OpionPage: () => import('./opion').then((m) => m.OpionPage),
-  AddUserPage: () => import('./adduser').then((m) => m.AddUserPage),
-  CarDetailsPage: () => import('./cardetails').then((m) => m.CarDetailsPage),
-  OrderDetailsPage: () => import('./orderdetails').then((m) => m.OrderDetailsPage),
+  HomePage: () => import('./home/home').then((m) => m.HomePage),
+  OrderPage: () => import('./orders/order').then((m) => m.OrderPage),
+  CarManagerPage: () => import('./spaces_accounts/carmanager').then((m) => m.CarManagerPage),
+  UserManagerPage: () => import('./spaces_accounts/usermanager').then((m) => m.UserManagerPage),
+  UserListPage: () => import('./spaces_accounts/user').then((m) => m.UserListPage),
+  MessagePage: () => import('./home/message').then((m) => m.MessagePage),
+  SettingPage: () => import('./home/setting').then((m) => m.SettingPage),
+  ScannerListPage: () => import('./gates/scanner').then((m) => m.ScannerListPage),
+  AboutUsPage: () => import('./home/aboutus').then((m) => m.AboutUsPage),
+  VersionPage: () => import('./home/version').then((m) => m.VersionPage),
+  OpionPage: () => import('./home/opion').then((m) => m.OpionPage),
+  AddUserPage: () => import('./spaces_accounts/adduser').then((m) => m.AddUserPage),
+  CarDetailsPage: () => import('./spaces_accounts/cardetails').then((m) => m.CarDetailsPage),
+  OrderDetailsPage: () => import('./orders/orderdetails').then((m) => m.OrderDetailsPage),
   WebViewPage: () => Promise.resolve(WebViewPage),
-  RecommandPage: () => import('./recommand').then((m) => m.RecommandPage),
-  OrderTempPage: () => import('./orderandtemp').then((m) => m.OrderTempPage),
-  ChooseWardPage: () => import('./chooseward').then((m) => m.ChooseWardPage),
-  ChooseWardDetailsPage: () => import('./choosewarddetails').then((m) => m.ChooseWardDetailsPage),
-  DiseaRejestPage: () => import('./disearejest').then((m) => m.DiseaRejestPage),
-  OrderTempDetailsPage: () => import('./ordertempdetails').then((m) => m.OrderTempDetailsPage),
-  ChangeTemOrderPage: () => import('./changetemporder').then((m) => m.ChangeTemOrderPage),
+  RecommandPage: () => import('./gates/recommand').then((m) => m.RecommandPage),
+  OrderTempPage: () => import('./orders/orderandtemp').then((m) => m.OrderTempPage),
+  ChooseWardPage: () => import('./gates/chooseward').then((m) => m.ChooseWardPage),
+  ChooseWardDetailsPage: () => import('./gates/choosewarddetails').then((m) => m.ChooseWardDetailsPage),
+  DiseaRejestPage: () => import('./gates/disearejest').then((m) => m.DiseaRejestPage),
+  OrderTempDetailsPage: () => import('./orders/ordertempdetails').then((m) => m.OrderTempDetailsPage),
+  ChangeTemOrderPage: () => import('./orders/changetemporder').then((m) => m.ChangeTemOrderPage),
 };
 void everyArgumentOptional;
 

@@ -1,0 +1,76 @@
+// The dashboard's update check: the installed build number, the server's newest version, and
+// the offer when the server's build is newer.
+import { useEffect } from 'react';
+import { Api } from '../../api/api';
+import { request, type Owner } from '../../api/request';
+import { Update } from '../../bean/update';
+import { getAppInfo } from '../../platform/app_info';
+import { isAndroid } from '../../platform/device';
+import { useRoute, type RouteHandle } from '../../platform/navigator';
+import { openApplicationMarket, openIosMarket, shouldOfferUpdate } from '../../utils/update';
+import { showUpdateDialog } from '../../widget/updatedialog';
+
+/** The installed build number. */
+async function getVerionName(): Promise<string> {
+  return (await getAppInfo()).buildNumber;
+}
+
+/** "versionType" "1" on Android and "2" on iOS, "type" "1"; no signed-in keys, no header. */
+export const updateQuery = (): Array<readonly [string, string]> => [
+  ['versionType', isAndroid() ? '1' : '2'],
+  ['type', '1'],
+];
+
+/** The store page of the phone's platform, then the dialog closes whatever the store does. */
+function openStore(webFallback: boolean, dialog: RouteHandle): void {
+  if (isAndroid()) void openApplicationMarket(undefined, { webFallback });
+  else openIosMarket();
+  dialog.pop();
+}
+
+/** The dashboard's offer: only "立即更新" or the back key closes it. */
+export function showUpdate(versionNo: string, contents: readonly string[]): void {
+  void showUpdateDialog({ versionNo, contents, onTap: (dialog) => openStore(true, dialog) }, false);
+}
+
+/**
+ * Asks the server for the newest version; offers it when its build number is larger than the
+ * installed one. The comparison waits for the installed build number, so a quick reply is not
+ * compared with a build number that has not been read yet.
+ */
+export function getUpdateInfo(owner: Owner, buildNumber: Promise<string>): Promise<unknown> {
+  return request(
+    owner,
+    {
+      url: Api.getUpdate,
+      keys: updateQuery(),
+      header: false,
+      status: 'toast',
+      codes: 'standard',
+      reply: Update,
+      // Asked at start-up without a tap: a lost check says nothing.
+      quiet: true,
+    },
+    {
+      ok: (update) => {
+        const data = update.data;
+        void buildNumber.then((installed) => {
+          if (owner.alive() && shouldOfferUpdate(installed, data)) showUpdate(data!.versionNo!, data!.contents ?? []);
+        });
+      },
+    },
+  );
+}
+
+/** The dashboard's start-up steps of the update check: the build number, then the check. */
+export function useHomeUpdate(): void {
+  const route = useRoute();
+  useEffect(() => {
+    let disposed = false;
+    const owner = { alive: () => !disposed && route.alive() };
+    void getUpdateInfo(owner, getVerionName());
+    return () => {
+      disposed = true;
+    };
+  }, [route]);
+}
