@@ -27,7 +27,7 @@ const OURS = ['api', 'bean', 'utils', 'platform', 'widget', 'ui', 'test'];
 // One folder of src/ui/ per subsystem of the system; the registry and its small shared files sit
 // at the top of src/ui/.
 const SUBSYSTEMS = ['home', 'gates', 'orders', 'spaces_accounts'];
-const TOP = ['src/app.tsx', 'src/main.tsx', 'src/root.tsx'];
+const TOP = ['src/app.tsx', 'src/main.tsx', 'src/root.tsx', 'src/first_frame.tsx'];
 // Test code may import anything: it builds the app's parts in every combination.
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/**/*.fixture.{ts,tsx}', 'src/test/**'];
 

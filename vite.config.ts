@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { csp } from './build/csp.ts';
+import { firstFrame } from './build/first_frame.ts';
 import { pwa } from './build/pwa.ts';
 import { BUILD_TARGET } from './build/target.ts';
 
@@ -10,12 +11,14 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   buildNumber: string;
 };
 
+const define = {
+  __APP_VERSION__: JSON.stringify(pkg.version),
+  __APP_BUILD__: JSON.stringify(pkg.buildNumber),
+};
+
 export default defineConfig({
-  plugins: [react(), ...pwa(), ...csp()],
-  define: {
-    __APP_VERSION__: JSON.stringify(pkg.version),
-    __APP_BUILD__: JSON.stringify(pkg.buildNumber),
-  },
+  plugins: [react(), firstFrame(define), ...pwa(), ...csp()],
+  define,
   build: { target: BUILD_TARGET, sourcemap: false },
   test: {
     environment: 'jsdom',
