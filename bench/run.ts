@@ -14,7 +14,8 @@ import { workerIn } from '../e2e/worker';
 import { buildBare } from './size';
 
 const root = new URL('..', import.meta.url).pathname;
-const RUNS = 5;
+// BENCH_RUNS=1 makes a quick check of the bench itself; its figures are not the ones to keep.
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 };
 
 interface Sample {
@@ -30,6 +31,11 @@ interface Sample {
   secondStartFirstScanMs?: number;
   offlineFcpMs?: number;
   offlineInputReadyMs?: number;
+  secondStartToFiguresMs?: number;
+  ordersFirstRowsMs?: number;
+  spacesFirstRowsMs?: number;
+  secondStartOrdersFirstRowsMs?: number;
+  secondStartSpacesFirstRowsMs?: number;
 }
 
 type Bytes = () => { js: number; css: number; total: number };
@@ -126,6 +132,39 @@ async function signIn(page: Page): Promise<number> {
   return sinceTap(page, null);
 }
 
+/** A tile of the dashboard and what shows that its screen's first rows have come. */
+const SCREENS = [
+  { tile: '订单管理', rows: '[data-testid="order-row"]' },
+  { tile: '车位管理', rows: '[data-testid="space-card"]' },
+] as const;
+
+/** From the pointerdown on a dashboard tile to the frame that shows its screen's first rows; then back. */
+async function openToRows(page: Page, screen: (typeof SCREENS)[number]): Promise<number> {
+  await armTap(page);
+  await page.getByRole('button', { name: screen.tile, exact: true }).click();
+  await page.waitForFunction(
+    (rows) => {
+      if (!document.querySelector(rows)) return false;
+      (window as { benchDone?: number }).benchDone = performance.now();
+      return true;
+    },
+    screen.rows,
+    { timeout: 60_000, polling: 'raf' },
+  );
+  const ms = await page.evaluate(() => {
+    const w = window as { benchTap?: number; benchDone?: number };
+    return w.benchDone! - w.benchTap!;
+  });
+  await page.goBack();
+  await page.locator(screen.rows).first().waitFor({ state: 'detached' });
+  return ms;
+}
+
+/** Both screens' first rows, in order. */
+async function screenOpens(page: Page): Promise<[number, number]> {
+  return [await openToRows(page, SCREENS[0]), await openToRows(page, SCREENS[1])];
+}
+
 async function mainRoad(page: Page, sample: Sample): Promise<void> {
   sample.signInToFiguresMs = await signIn(page);
   // The agreement dialog on a first Android run would cover the dashboard: the bench phone is not Android.
@@ -136,6 +175,7 @@ async function mainRoad(page: Page, sample: Sample): Promise<void> {
   await armTap(page);
   await lot.click();
   sample.pickToFiguresMs = await sinceTap(page, before);
+  [sample.ordersFirstRowsMs, sample.spacesFirstRowsMs] = await screenOpens(page);
 }
 
 // A temporary-parking order waiting for its entry: the fake camera shows its code.
@@ -194,7 +234,10 @@ async function scanRoad(browser: Browser, server: StandIn): Promise<Sample[]> {
     await slowed(context, second);
     await second.goto(server.url + '/');
     await figuresShown(second, null);
+    // From the navigation's start (the page's own clock starts there) to the frame with the figures.
+    const secondStartToFiguresMs = await second.evaluate(() => (window as { benchDone?: number }).benchDone!);
     const secondStartFirstScanMs = await scanOnce(second, '车辆进场成功,请放行');
+    const [secondStartOrdersFirstRowsMs, secondStartSpacesFirstRowsMs] = await screenOpens(second);
     await second.close();
 
     const offline = await context.newPage();
@@ -205,7 +248,17 @@ async function scanRoad(browser: Browser, server: StandIn): Promise<Sample[]> {
     const offlineFcpMs = await fcp(offline);
     await context.close();
     const sample = { jsBytes: 0, cssBytes: 0, totalBytes: 0, fcpMs: 0, inputReadyMs: 0, firstScanMs, laterScanMs };
-    if (i > 0) samples.push({ ...sample, secondStartFirstScanMs, offlineFcpMs, offlineInputReadyMs });
+    if (i > 0) {
+      samples.push({
+        ...sample,
+        secondStartFirstScanMs,
+        offlineFcpMs,
+        offlineInputReadyMs,
+        secondStartToFiguresMs,
+        secondStartOrdersFirstRowsMs,
+        secondStartSpacesFirstRowsMs,
+      });
+    }
   }
   return samples;
 }
@@ -228,7 +281,16 @@ async function measure(browser: Browser, server: StandIn, ready: string, road: b
   return samples;
 }
 
-const SCAN_KEYS = new Set(['firstScanMs', 'laterScanMs', 'secondStartFirstScanMs', 'offlineFcpMs', 'offlineInputReadyMs']);
+const SCAN_KEYS = new Set([
+  'firstScanMs',
+  'laterScanMs',
+  'secondStartFirstScanMs',
+  'offlineFcpMs',
+  'offlineInputReadyMs',
+  'secondStartToFiguresMs',
+  'secondStartOrdersFirstRowsMs',
+  'secondStartSpacesFirstRowsMs',
+]);
 
 async function main() {
   // Built into folders of the bench's own, never over the app's dist/.
@@ -268,6 +330,11 @@ async function main() {
       'inputReadyMs',
       'signInToFiguresMs',
       'pickToFiguresMs',
+      'ordersFirstRowsMs',
+      'spacesFirstRowsMs',
+      'secondStartToFiguresMs',
+      'secondStartOrdersFirstRowsMs',
+      'secondStartSpacesFirstRowsMs',
       'firstScanMs',
       'laterScanMs',
       'secondStartFirstScanMs',
@@ -285,10 +352,10 @@ async function main() {
     });
     const fmt = (s?: { median: number; min: number; max: number }) =>
       s ? `${s.median.toFixed(0)} (${s.min.toFixed(0)}–${s.max.toFixed(0)})` : '—';
-    console.log('\nmetric                  app median (range)        bare median (range)       app/bare');
+    console.log('\n' + 'metric'.padEnd(30), 'app median (range)'.padEnd(25), 'bare median (range)'.padEnd(25), 'app/bare');
     for (const r of rows) {
       console.log(
-        r.metric.padEnd(23),
+        r.metric.padEnd(30),
         fmt(r.app).padEnd(25),
         fmt(r.bare).padEnd(25),
         r.ratio === undefined ? '—' : r.ratio.toFixed(2),
