@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
+import { relative } from 'node:path';
 
 const NOTE = 'docs/architecture.md';
 
@@ -20,6 +21,10 @@ const BROWSER_ONLY = [
   'history',
   'matchMedia',
   'innerWidth',
+  'innerHeight',
+  'scrollTo',
+  'addEventListener',
+  'removeEventListener',
 ];
 const PLATFORM_ONLY = `Use the wrapper in src/platform/ (or debugLog from src/utils/log.ts); see ${NOTE}, "Layers".`;
 
@@ -28,8 +33,37 @@ const OURS = ['api', 'bean', 'utils', 'platform', 'widget', 'ui', 'test'];
 // at the top of src/ui/.
 const SUBSYSTEMS = ['home', 'gates', 'orders', 'spaces_accounts'];
 const TOP = ['src/app.tsx', 'src/main.tsx', 'src/root.tsx', 'src/first_frame.tsx'];
+// The folders outside src/: what the app ships may import none of them.
+const OUTSIDE = ['server', 'e2e', 'bench', 'testkit', 'scripts', 'build'];
 // Test code may import anything: it builds the app's parts in every combination.
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/**/*.fixture.{ts,tsx}', 'src/test/**'];
+
+// Every file of src/ sits in a zone: a layer folder, the top of src/ui/ or one of its subsystem
+// folders, or a top file. A new folder is placed in the lists above, with its rule, before use.
+const PLACED = [
+  ...OURS.filter((f) => f !== 'ui').map((f) => `src/${f}/**`),
+  'src/ui/*',
+  ...SUBSYSTEMS.map((sub) => `src/ui/${sub}/**`),
+  ...TOP,
+  'src/vite-env.d.ts',
+  'src/*.test.{ts,tsx}',
+];
+const zonesPlugin = {
+  rules: {
+    unplaced: {
+      meta: { type: 'problem', schema: [] },
+      create: (context) => ({
+        Program(node) {
+          const file = relative(context.cwd, context.filename);
+          context.report({
+            node,
+            message: `${file} is in no zone: add its folder to OURS or SUBSYSTEMS (or the file to TOP) in eslint.config.js, with its rule, and to ${NOTE}, "Layers".`,
+          });
+        },
+      }),
+    },
+  },
+};
 
 /**
  * Each layer and the layers of ours it may import. The zones are paths, so a file at any depth of
@@ -48,6 +82,11 @@ function layerZones() {
     zone('utils', ['bean', 'platform']),
     zone('widget', ['utils', 'platform']),
     zone('ui', ['api', 'bean', 'utils', 'platform', 'widget']),
+    {
+      target: './src',
+      from: OUTSIDE.map((f) => `./${f}`),
+      message: `The app imports nothing from ${OUTSIDE.join(', ')} (${NOTE}, "Layers").`,
+    },
     // A subsystem uses only itself, the registry and the layers below; only the registry's lazy
     // loaders reach into a subsystem (a lazy import() is not checked by this rule).
     ...SUBSYSTEMS.map((sub) => ({
@@ -89,6 +128,12 @@ export default tseslint.config(
       'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
     },
   },
+  {
+    files: ['src/**/*.{ts,tsx,js,mjs}'],
+    ignores: PLACED,
+    plugins: { zones: zonesPlugin },
+    rules: { 'zones/unplaced': 'error' },
+  },
   // One-way layers: each folder imports only the layers below it.
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -127,7 +172,35 @@ export default tseslint.config(
     rules: {
       'import-x/no-restricted-paths': [
         'error',
-        { zones: [{ target: './e2e', from: './src/ui', message: `Browser tests drive the built app, not its screens' code (${NOTE}, "Tests").` }] },
+        {
+          zones: [
+            { target: './e2e', from: './src/ui', message: `Browser tests drive the built app, not its screens' code (${NOTE}, "Tests").` },
+            { target: './e2e', from: './bench', message: `What the browser tests share with the bench lives in testkit/ (${NOTE}, "Tests").` },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['bench/**/*.{ts,tsx,mjs}'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        { zones: [{ target: './bench', from: './e2e', message: `What the bench shares with the browser tests lives in testkit/ (${NOTE}, "Tests").` }] },
+      ],
+    },
+  },
+  // The helpers of the browser tests and the bench stand on their own.
+  {
+    files: ['testkit/**/*.ts'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './testkit', from: ['./e2e', './bench', './src'], message: `testkit/ serves e2e/ and bench/ and imports neither, nor the app (${NOTE}, "Tests").` },
+          ],
+        },
       ],
     },
   },
@@ -142,13 +215,14 @@ export default tseslint.config(
           BROWSER_ONLY.map((property) => ({ object, property, message: PLATFORM_ONLY })),
         ),
         { object: 'document', property: 'cookie', message: PLATFORM_ONLY },
+        { object: 'document', property: 'body', message: PLATFORM_ONLY },
       ],
     },
   },
   // The page the browser tests draw the shared widgets on runs in the browser.
   { files: ['e2e/views_page/**/*.tsx'], languageOptions: { globals: globals.browser } },
   {
-    files: ['build/**/*.ts', 'server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.mjs', 'bench/**/*.{ts,mjs}', '*.config.{ts,js}'],
+    files: ['build/**/*.ts', 'server/**/*.ts', 'e2e/**/*.ts', 'testkit/**/*.ts', 'scripts/**/*.mjs', 'bench/**/*.{ts,mjs}', '*.config.{ts,js}'],
     languageOptions: { globals: globals.node },
   },
   {

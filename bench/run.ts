@@ -9,9 +9,9 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { build } from 'vite';
 import { startServer, type StandIn } from '../server/app';
 import { seed } from '../server/seed';
-import { writeQrVideo } from '../e2e/qr_video';
-import { workerIn } from '../e2e/worker';
-import { buildBare } from './size';
+import { writeQrVideo } from '../testkit/qr_video';
+import { workerIn } from '../testkit/worker';
+import { buildBare } from '../testkit/size';
 
 const root = new URL('..', import.meta.url).pathname;
 // BENCH_RUNS=1 makes a quick check of the bench itself; its figures are not the ones to keep.

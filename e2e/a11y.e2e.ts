@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { newerBuild } from '../server/seed';
 import { settled, signInWithForm, touchDrag, useHarness } from './harness';
-import { writeQrVideo } from './qr_video';
+import { writeQrVideo } from '../testkit/qr_video';
 
 // The camera shows the seeded certified visitor's code: the visitor scan finds them, and at a gate
 // it is no order, so the gate scan ends in "扫码失败".

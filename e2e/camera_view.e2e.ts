@@ -2,7 +2,7 @@
 // focus while it is up and hands it back to the gate that opened it.
 import { expect, test } from 'vitest';
 import { settled, useHarness } from './harness';
-import { writeQrVideo } from './qr_video';
+import { writeQrVideo } from '../testkit/qr_video';
 
 const h = useHarness({ fakeCamera: writeQrVideo('880001') });
 

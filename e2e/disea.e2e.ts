@@ -2,7 +2,7 @@ import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { HEALTH_CODE_PATH, seed } from '../server/seed';
 import { screenshot, settled, tapBeside, useHarness } from './harness';
-import { writeQrVideo } from './qr_video';
+import { writeQrVideo } from '../testkit/qr_video';
 
 // The fake camera shows the personal code of the seeded certified visitor.
 const VISITOR = seed().visitors.find((v) => v.person)!;

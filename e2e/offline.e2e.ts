@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, expect, test } from 'vitest';
 import { startServer, type StandIn } from '../server/app';
 import { useHarness } from './harness';
-import { workerIn } from './worker';
+import { workerIn } from '../testkit/worker';
 
 const h = useHarness();
 const root = new URL('..', import.meta.url).pathname;

@@ -2,7 +2,7 @@ import { expect, test } from 'vitest';
 import type { Page, Request } from 'playwright-core';
 import { seed } from '../server/seed';
 import { screenshot, settled, signInWithForm, useHarness, type Phone, type PhoneKind } from './harness';
-import { writeQrVideo } from './qr_video';
+import { writeQrVideo } from '../testkit/qr_video';
 
 // The fake camera shows one driver's order code, quoted as the order codes come: a temporary-parking
 // order of the first car park that is waiting for its entry.

@@ -40,7 +40,7 @@ const root = new URL('..', import.meta.url).pathname;
 export async function buildBare(outDir = mkdtempSync(join(tmpdir(), 'bare-'))): Promise<string> {
   await build({
     configFile: false,
-    root: join(root, 'bench', 'bare'),
+    root: join(root, 'testkit', 'bare'),
     base: '/',
     logLevel: 'warn',
     plugins: [react()],
