@@ -13,7 +13,6 @@ export const TimeUtils = {
   /** Days, hours, minutes and seconds of end − start, each with the fractions of the smaller units. */
   getTime(start: number, end: number): number[] {
     debugLog(`${start}pppp${end}`);
-    debugLog(`${start}pppp${end}`);
     const list: number[] = [];
     const span = end - start;
     const days = span / DAY;

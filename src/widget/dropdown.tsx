@@ -363,7 +363,11 @@ function DropdownRoutePage<T>({ open, items, buttonRect }: DropdownRoutePageProp
 
 const HideUnderline = createContext(false);
 
-/** Drop-down buttons below this draw no underline. */
+/**
+ * Drop-down buttons below this draw no underline.
+ *
+ * @public Part of the drop-down's interface, though no screen places it yet.
+ */
 export function DropdownButtonHideUnderline({ children }: { children: ReactNode }) {
   return <HideUnderline.Provider value={true}>{children}</HideUnderline.Provider>;
 }
