@@ -1,4 +1,4 @@
-// lint, type check, unit tests, build, browser tests; one "N passed, N failed" line per runner.
+// lint, unused code, type check, unit tests, build, browser tests; one "N passed, N failed" line per runner.
 import { existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureBrowser, ensureDependencies, readJson, root, run } from './setup.mjs';
@@ -36,6 +36,7 @@ function vitest(name, configArgs, env) {
 }
 
 step('lint', 'npx', ['eslint', '.']);
+step('unused files, exports and dependencies', 'npx', ['knip']);
 step('type check', 'npm', ['run', '-s', 'typecheck']);
 const unit = vitest('unit', []);
 step('build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
