@@ -1,6 +1,8 @@
 // Accessibility of every screen and of every dialog, sheet and pop-up a signed-in manager can reach:
-// axe-core's WCAG rules, focus inside an open dialog, and a 44x44 hit area for every control that
-// takes a tap. What each stop finds is written to test-results/a11y.json.
+// axe-core's WCAG rules, focus inside an open dialog, and for every control that takes a tap: the
+// tap at its centre reaches it, it takes 44x44 where no other control is drawn, and its hit area
+// lies over no other control nor another hit area. What each stop finds is written to
+// test-results/a11y.json.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
@@ -26,12 +28,16 @@ const KNOWN: Record<string, readonly string[]> = {
   // Page-wide: the page keeps its zoom fixed, as the phone app does, and the system's palette
   // sets the contrast of its greys.
   '*': ['meta-viewport: meta ""', 'color-contrast'],
+  // Links in running text, one line high: a taller area would reach over the other link on the
+  // line above or below. Each takes taps wherever its words are drawn.
+  'sign-in: first-run agreement': [
+    'tap-target: button "《TAVIKO用户协议》"',
+    'tap-target: button "《TAVIKO隐私政策》"',
+  ],
   // The car parks' panel is lower than its entries (40 against 50 each), so the last one shown
-  // is cut by the panel's edge until the list is scrolled, and the open panel lies over the
-  // header's own tap area.
+  // is cut by the panel's edge until the list is scrolled.
   'dashboard: car-park drop-down': [
     'tap-target: button "金融中心停车场"',
-    'tap-target: button "阳光花园停车场"',
   ],
   // Wheel rows are 28 high and stacked: they are turned, and a row is taken where it comes to rest.
   'orders: time range': [
@@ -93,12 +99,35 @@ async function audit(page: Page, dialog: boolean): Promise<Finding[]> {
       }
     }
 
-    // Every control that takes a tap and can be tapped now: probed out from its centre each way.
-    const controls = document.querySelectorAll(
-      'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="switch"], [role="checkbox"], [role="tab"], [role="menuitem"], [role="option"], [role="link"]',
+    // Every control that takes a tap and can be tapped now: tapped at its centre, then probed out
+    // from it each way.
+    const CONTROL =
+      'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="switch"], [role="checkbox"], [role="tab"], [role="menuitem"], [role="option"], [role="link"]';
+    const controls = [...document.querySelectorAll(CONTROL)].filter(
+      (el) => !el.closest('[inert], [aria-hidden="true"]') && !(el as HTMLButtonElement).disabled && el.getClientRects().length > 0,
     );
+    type Box = { left: number; top: number; right: number; bottom: number };
+    const inBox = (b: Box, x: number, y: number) => x >= b.left && x < b.right && y >= b.top && y < b.bottom;
+    const overlap = (a: Box, b: Box): Box | null => {
+      const o = { left: Math.max(a.left, b.left), top: Math.max(a.top, b.top), right: Math.min(a.right, b.right), bottom: Math.min(a.bottom, b.bottom) };
+      // A pixel where two meet is rounding.
+      return o.right - o.left >= 1 && o.bottom - o.top >= 1 ? o : null;
+    };
+    /** A box of `el` as far as the screen and the scrolling or clipping boxes around it show it. */
+    const clip = (el: Element, b: Box): Box | null => {
+      let box = overlap(b, { left: 0, top: 0, right: innerWidth, bottom: innerHeight });
+      for (let p = el.parentElement; p && box; p = p.parentElement) {
+        const style = getComputedStyle(p);
+        if (style.overflowX !== 'visible' || style.overflowY !== 'visible') box = overlap(box, p.getBoundingClientRect());
+      }
+      return box;
+    };
+    /** Where a control is drawn: its own boxes (one per line for a link in running text), as far as they show. */
+    const drawn = (el: Element) => [...el.getClientRects()].flatMap((b) => clip(el, b) ?? []);
+    const drawnAt = (el: Element, x: number, y: number) => drawn(el).some((b) => inBox(b, x, y));
+    /** Another control (not one this lies in) drawn at the point: the room there is that one's. */
+    const otherDrawnAt = (el: Element, x: number, y: number) => controls.some((c) => c !== el && !c.contains(el) && !el.contains(c) && drawnAt(c, x, y));
     for (const el of controls) {
-      if (el.closest('[inert], [aria-hidden="true"]') || (el as HTMLButtonElement).disabled) continue;
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0) continue;
       const cx = r.left + r.width / 2;
@@ -110,10 +139,20 @@ async function audit(page: Page, dialog: boolean): Promise<Finding[]> {
         return at === null || el === at || el.contains(at);
       };
       // A control whose middle lies off the screen (a row half under the bottom edge) is not tapped there.
-      if (cx < 0 || cy < 0 || cx >= innerWidth || cy >= innerHeight || !hits(cx, cy)) continue;
+      if (cx < 0 || cy < 0 || cx >= innerWidth || cy >= innerHeight) continue;
+      if (!hits(cx, cy)) {
+        // Another control takes the tap at this one's centre where it is not drawn itself: its hit
+        // area lies over this one. Anything else there is drawn over it (a row scrolled under a bar).
+        const at = document.elementFromPoint(cx, cy)!;
+        const taker = at.closest(CONTROL);
+        if (taker && !drawnAt(taker, cx, cy)) {
+          found.push({ key: `tap-centre: ${describeNode(el)} taken by ${describeNode(taker)}`, detail: `at ${Math.round(cx)},${Math.round(cy)}` });
+        }
+        continue;
+      }
       // 21 px each way: a 44 px area passes with a pixel to spare for rounding where two meet.
       const probes: Array<[string, number, number]> = [['left', cx - 21, cy], ['right', cx + 21, cy], ['up', cx, cy - 21], ['down', cx, cy + 21]];
-      const short = probes.filter(([, x, y]) => !hits(x, y));
+      const short = probes.filter(([, x, y]) => !hits(x, y) && !otherDrawnAt(el, x, y));
       if (short.length === 0) continue;
       // A wheel's items move with the date: one finding for them all.
       const what = el.getAttribute('role') === 'option' ? 'option (wheel items)' : describeNode(el);
@@ -122,6 +161,32 @@ async function audit(page: Page, dialog: boolean): Promise<Finding[]> {
         return `${side}: ${at ? describeNode(at) : 'nothing'}`;
       });
       found.push({ key: `tap-target: ${what}`, detail: `${describeNode(el)} ${Math.round(r.width)}x${Math.round(r.height)}; short ${there.join(', ')}` });
+    }
+
+    // Every hit area keeps to its own room: where it reaches over another control's drawing or
+    // another hit area and takes the tap there, that tap goes to the wrong control.
+    const areas = [...document.querySelectorAll('[data-hit-area]')].flatMap((area) => {
+      const owner = area.parentElement?.closest(CONTROL);
+      const box = owner && controls.includes(owner) ? clip(area, area.getBoundingClientRect()) : null;
+      return owner && box ? [{ area, owner, box }] : [];
+    });
+    for (const a of areas) {
+      for (const c of controls) {
+        if (c === a.owner || c.contains(a.owner) || a.owner.contains(c)) continue;
+        for (const b of drawn(c)) {
+          const o = overlap(a.box, b);
+          if (!o) continue;
+          const [x, y] = [(o.left + o.right) / 2, (o.top + o.bottom) / 2];
+          if (document.elementFromPoint(x, y) !== a.area) continue;
+          found.push({ key: `hit-over: ${describeNode(a.owner)} over ${describeNode(c)}`, detail: `at ${Math.round(x)},${Math.round(y)}` });
+        }
+      }
+      for (const b of areas) {
+        // Each pair once, in the order of the page.
+        if (!(a.area.compareDocumentPosition(b.area) & Node.DOCUMENT_POSITION_FOLLOWING) || b.owner === a.owner) continue;
+        const o = overlap(a.box, b.box);
+        if (o) found.push({ key: `hit-overlap: ${describeNode(a.owner)} and ${describeNode(b.owner)}`, detail: `${Math.round(o.right - o.left)}x${Math.round(o.bottom - o.top)} at ${Math.round(o.left)},${Math.round(o.top)}` });
+      }
     }
     return found;
   }, dialog);
@@ -397,6 +462,15 @@ const STOPS: Stop[] = [
     },
   },
   {
+    name: 'space details: commercial space',
+    go: async (page) => {
+      await tile(page, '车位管理', 'car-manager-page');
+      await spaceCard(page, 'S-005').tap();
+      await shown(page, 'count-card');
+      await loaded(page);
+    },
+  },
+  {
     name: 'space details: count dialog',
     dialog: true,
     go: async (page) => {
@@ -435,6 +509,16 @@ const STOPS: Stop[] = [
       await tile(page, '子账号', 'user-list-page');
       await tap(page, '添加子账号');
       await shown(page, 'add-user-page');
+    },
+  },
+  {
+    name: 'sub-account editor: existing account',
+    go: async (page) => {
+      await tile(page, '子账号', 'user-list-page');
+      await page.getByTestId('left-scroll-content').first().tap();
+      await shown(page, 'add-user-page');
+      await page.getByTestId('add-user-page').getByRole('button', { name: '冻结', exact: true }).waitFor();
+      await loaded(page);
     },
   },
   { name: 'messages', go: (page) => tile(page, '消息', 'message-page') },

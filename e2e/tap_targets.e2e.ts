@@ -40,6 +40,28 @@ test('Android: the first-run agreement\'s "我知道了" takes a tap beside its 
   await agreement.waitFor({ state: 'detached' });
 });
 
+test('Android: a tap on the middle of either agreement link opens that document, never the other', async () => {
+  const { page } = await h.phone('android');
+  await signInWithForm(page, h.server.url);
+  await page.getByTestId('agreement-dialog').waitFor();
+  for (const [link, title] of [
+    ['《TAVIKO隐私政策》', '隐私条款'],
+    ['《TAVIKO用户协议》', '用户协议'],
+  ]) {
+    await settled(page);
+    const b = (await page.getByRole('button', { name: link }).boundingBox())!;
+    // A click lands where it is aimed, as in `tapBesideFace`; a pause after the last tap, so the
+    // dialog takes it.
+    await page.waitForTimeout(350);
+    await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
+    const doc = page.getByTestId('webview-page');
+    await doc.waitFor();
+    expect(await doc.getByRole('heading').first().textContent()).toBe(title);
+    await page.getByRole('button', { name: '返回' }).tap();
+    await doc.waitFor({ state: 'detached' });
+  }
+});
+
 test('Android: the search field, the share switch and the eye take taps beside what they draw', async () => {
   const { page } = await h.signedInPhone('android');
   await page.getByRole('button', { name: '车位管理' }).tap();
@@ -69,6 +91,16 @@ test('Android: the search field, the share switch and the eye take taps beside w
   const eye = page.getByRole('button', { name: '显示密码' });
   await tapBesideFace(page, eye.locator('img'), 'down');
   await page.getByRole('button', { name: '隐藏密码' }).waitFor();
+});
+
+test('Android: a space\'s "修改数量", 20 high, takes a tap beside its text', async () => {
+  const { page } = await h.signedInPhone('android');
+  await page.getByRole('button', { name: '车位管理' }).tap();
+  await page.getByTestId('space-card').filter({ has: page.getByText('S-005', { exact: true }) }).tap();
+  await page.getByTestId('count-card').waitFor();
+  await idle(page);
+  await tapBesideFace(page, page.getByRole('button', { name: '修改数量' }), 'down');
+  await page.getByTestId('count-dialog').waitFor();
 });
 
 test('Android: the contact number, 22 high, takes a tap beside its text', async () => {

@@ -20,12 +20,13 @@ export interface AgreementDaialogProps {
 const HEADER_WIDTH = 77;
 const HEADER_HEIGHT = 51;
 
+// The links run in the text and take taps where their words are drawn, with no hit area: a
+// box around a link spans the line above or below, where the other link lies.
 const link: CSSProperties = {
   ...plainButton,
   lineHeight: 'inherit',
   ...TextStyleUtils.setTextStyle(13, ColorsUtils.APP31, false),
   display: 'inline',
-  ...hitHost,
 };
 
 /**
@@ -66,12 +67,10 @@ export function AgreementDaialog({ onAgree, onOpenDocument }: AgreementDaialogPr
           欢迎使用“TAVIKO共享停车”！我们非常重视您的个人信息和隐私保护。在您使用“TAVIKO共享停车”服务之前，请仔细阅读
           <button type="button" style={link} onClick={() => onOpenDocument(2, '隐私条款')}>
             《TAVIKO隐私政策》
-            <HitArea />
           </button>
           和
           <button type="button" style={link} onClick={() => onOpenDocument(1, '用户协议')}>
             《TAVIKO用户协议》
-            <HitArea />
           </button>
           ，我们将严格按照经您同意的各项条款使用您的个人信息，以便为您提供更好的服务。
         </p>

@@ -1,5 +1,6 @@
 // The one way a small control takes a thumb's tap: an invisible area of at least 44 x 44 around
-// its middle, which neither draws nor moves anything.
+// its middle, which neither draws nor moves anything. It goes only where no other control is
+// drawn: not on a link in running text, whose box would span the lines above and below.
 import type { CSSProperties } from 'react';
 
 /** The smallest side of a tap target. */

@@ -231,6 +231,54 @@ describe('a row whose tap opens something', () => {
   });
 });
 
+describe('the actions of a shut row', () => {
+  const keyRow = (onDelete = vi.fn()) => (
+    <LeftScroll asButton buttonWidth={80} buttons={[<LeftScrollItem key="d" onTap={onDelete} />]} child={<div>员工1</div>} />
+  );
+  const hidden = () => screen.getByRole('button', { name: '删除' }).closest('[inert]') !== null;
+
+  it('are out of reach until the row moves, and again once it is shut', async () => {
+    const [el] = await mount(keyRow());
+    expect(hidden()).toBe(true);
+    drag(el, 'touch', slow(200, 100));
+    settleAnimation();
+    expect(hidden()).toBe(false);
+    drag(el, 'touch', slow(100, 200));
+    settleAnimation();
+    expect(hidden()).toBe(true);
+  });
+
+  it('open from the keyboard: Left Arrow opens the row and focuses its action; Right Arrow or Escape shuts it and focuses the row', async () => {
+    const onDelete = vi.fn();
+    const [el] = await mount(keyRow(onDelete));
+    for (const key of ['ArrowRight', 'Escape']) {
+      el.focus();
+      fireEvent.keyDown(el, { key: 'ArrowLeft' });
+      settleAnimation();
+      expect(offsetOf(el)).toBe(-80);
+      const action = screen.getByRole('button', { name: '删除' });
+      expect(document.activeElement).toBe(action);
+      fireEvent.click(action);
+      fireEvent.keyDown(action, { key });
+      settleAnimation();
+      expect([offsetOf(el), hidden()]).toEqual([0, true]);
+      expect(document.activeElement).toBe(el);
+    }
+    expect(onDelete).toHaveBeenCalledTimes(2);
+  });
+
+  it('give the focus back to the row when the back key shuts it', async () => {
+    const [el] = await mount(keyRow());
+    el.focus();
+    fireEvent.keyDown(el, { key: 'ArrowLeft' });
+    settleAnimation();
+    act(() => Nav.back());
+    settleAnimation();
+    expect(offsetOf(el)).toBe(0);
+    expect(document.activeElement).toBe(el);
+  });
+});
+
 describe('a control inside the row', () => {
   function rowWithControl(onTap: () => void, onControl: () => void) {
     return (

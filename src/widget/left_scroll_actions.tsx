@@ -5,8 +5,10 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useRef,
   useState,
+  type KeyboardEvent as ReactKeyboardEvent,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
   type Ref,
@@ -276,6 +278,54 @@ function useRowDrag({ offset, place, stop, open, close }: ReturnType<typeof useS
   return { handlers, dragged };
 }
 
+/**
+ * The actions of a shut row are covered, so they are out of the keyboard's and assistive
+ * technology's reach (inert) until the row moves. A row that is a button opens from the keyboard
+ * instead: Left Arrow slides it open and takes the focus to its first action; Right Arrow or
+ * Escape shuts it and gives the focus back to the row.
+ */
+function useRowKeys({ dragOffset, open, close }: ReturnType<typeof useSlide>, content: RefObject<HTMLDivElement | null>) {
+  const actions = useRef<HTMLDivElement>(null);
+  const revealed = dragOffset !== 0;
+  const focusActions = useRef(false);
+  const focusInActions = useRef(false);
+
+  // Before the browser sees the actions turn inert and drops their focus.
+  useLayoutEffect(() => {
+    if (revealed && focusActions.current) {
+      focusActions.current = false;
+      actions.current?.querySelector<HTMLElement>('button, [tabindex]')?.focus();
+    }
+    // Shut by a drag or the back key while an action had the focus: it goes back to the row,
+    // not to the page.
+    if (!revealed && focusInActions.current) content.current?.focus();
+  }, [revealed, content]);
+
+  const shut = (e: ReactKeyboardEvent) => {
+    e.preventDefault();
+    content.current?.focus();
+    close();
+  };
+  const onContentKey = (e: ReactKeyboardEvent) => {
+    if (e.target !== e.currentTarget) return;
+    if (e.key === 'ArrowLeft') {
+      e.preventDefault();
+      focusActions.current = true;
+      open();
+    } else if (revealed && (e.key === 'ArrowRight' || e.key === 'Escape')) shut(e);
+  };
+  const actionProps = {
+    ref: actions,
+    inert: !revealed,
+    onKeyDown: (e: ReactKeyboardEvent) => {
+      if (e.key === 'ArrowRight' || e.key === 'Escape') shut(e);
+    },
+    onFocus: () => (focusInActions.current = true),
+    onBlur: () => (focusInActions.current = false),
+  };
+  return { onContentKey, actionProps };
+}
+
 export function LeftScroll({ child, onTap, asButton = false, buttonLabel, buttonWidth, buttons, ref }: LeftScrollProps) {
   // Fixed for the row's life, as the range of its animation.
   const [maxDragOffset] = useState(() => buttonWidth * buttons.length);
@@ -283,6 +333,7 @@ export function LeftScroll({ child, onTap, asButton = false, buttonLabel, button
   const { offset, open, close } = slide;
   const content = useRef<HTMLDivElement>(null);
   const { handlers, dragged } = useRowDrag(slide, maxDragOffset, content);
+  const { onContentKey, actionProps } = useRowKeys(slide, content);
 
   useImperativeHandle(ref, () => ({ open, close }), [open, close]);
 
@@ -299,13 +350,18 @@ export function LeftScroll({ child, onTap, asButton = false, buttonLabel, button
       : {
           role: 'button',
           'aria-label': buttonLabel,
+          'aria-keyshortcuts': buttons.length > 0 ? 'ArrowLeft' : undefined,
           tabIndex: 0,
-          onKeyDown: pressOnKeys(onTap),
+          onKeyDown: (e: ReactKeyboardEvent) => {
+            pressOnKeys(onTap)(e);
+            onContentKey(e);
+          },
         };
 
   return (
     <div style={{ position: 'relative', overflow: 'hidden' }}>
       <div
+        {...actionProps}
         style={{
           position: 'absolute',
           inset: 0,

@@ -155,8 +155,8 @@ export function MessagePage() {
             type="button"
             aria-label="全部已读"
             onClick={markAllRead}
-            // Lifted, so its hit area lies over the top of the list below it.
-            style={{ ...plainButton, ...hitHost, zIndex: 1, display: 'block' }}
+            // Not lifted: the list's first row, drawn just under it, keeps the taps on itself.
+            style={{ ...plainButton, ...hitHost, display: 'block' }}
           >
             <img
               src={picture('messageread.png')}

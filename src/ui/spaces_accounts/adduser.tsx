@@ -237,9 +237,11 @@ function Choice({ label, chosen, onTap }: { label: string; chosen: boolean; onTa
       type="button"
       aria-pressed={chosen}
       onClick={onTap}
-      style={{ ...plainButton, ...TextStyleUtils.setTextStyle(14, chosen ? ColorsUtils.APP31 : ColorsUtils.APPCC), height: '100%' }}
+      style={{ ...plainButton, ...TextStyleUtils.setTextStyle(14, chosen ? ColorsUtils.APP31 : ColorsUtils.APPCC), height: '100%', ...hitHost }}
     >
       {label}
+      {/* 44 wide: 8 either side, short of the other choice 21 away. */}
+      <HitArea />
     </button>
   );
 }

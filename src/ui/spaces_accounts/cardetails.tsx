@@ -280,9 +280,11 @@ export function CarDetailsPage({ id }: CarDetailsPageProps) {
                     style={{
                       ...plainButton,
                       ...TextStyleUtils.setTextStyle(14, ColorsUtils.APP31),
+                      ...hitHost,
                     }}
                   >
                     修改数量
+                    <HitArea />
                   </button>
                 </div>
                 <FieldRow name="开放中" text={details.usableCount === undefined ? '' : String(details.usableCount)} />
