@@ -1,7 +1,7 @@
 // The full-screen camera view of the QR scanner: the rear camera, a frame with a moving scan
 // line, a cancel button and, where the camera has a torch, a flash toggle. It pops its route with
 // what it read; the system back pops it without a value, which the scanner takes as a cancel.
-import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type RefObject } from 'react';
 import { useRoute } from './navigator';
 import {
   CAMERA_CONSTRAINTS,
@@ -150,6 +150,20 @@ function useFocusWhileOpen(view: RefObject<HTMLElement | null>) {
   }, [view]);
 }
 
+/**
+ * Tab and Shift+Tab go round the view's own controls, never out of it: as a page it is not held
+ * by the dialogs' own rule, and the screen under it is out of sight.
+ */
+function keepTabInside(e: KeyboardEvent<HTMLElement>): void {
+  if (e.key !== 'Tab') return;
+  const controls = [...e.currentTarget.querySelectorAll<HTMLElement>('button:not([disabled])')];
+  const at = controls.indexOf(document.activeElement as HTMLElement);
+  const wrap = at < 0 || (e.shiftKey ? at === 0 : at === controls.length - 1);
+  if (!wrap) return;
+  e.preventDefault();
+  controls.at(e.shiftKey ? -1 : 0)?.focus({ preventScroll: true });
+}
+
 export function ScannerView({ options }: { options: ScanOptions }) {
   const route = useRoute();
   const videoRef = useRef<HTMLVideoElement>(null);
@@ -187,6 +201,7 @@ export function ScannerView({ options }: { options: ScanOptions }) {
       aria-modal="true"
       aria-label="扫码"
       tabIndex={-1}
+      onKeyDown={keepTabInside}
       style={{ position: 'absolute', inset: 0, background: '#000000', overflow: 'hidden', touchAction: 'none', outline: 'none' }}
     >
       <style>{SWEEP_CSS}</style>

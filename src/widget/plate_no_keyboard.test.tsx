@@ -109,12 +109,25 @@ describe('closing', () => {
     expect(Nav.depth).toBe(1);
   });
 
-  it('back delivers the text exactly as "确认" does, the empty text included', async () => {
+  it.each([
+    ['back', () => Nav.back()],
+    ['Escape', () => fireEvent.keyDown(document.activeElement!, { key: 'Escape' })],
+  ])('%s delivers the text exactly as "确认" does, the empty text included', async (_how, close) => {
     const { onResult, result } = open('');
-    act(() => Nav.back());
+    act(() => void close());
     await expect(result).resolves.toBe('');
     expect(onResult).toHaveBeenCalledWith('');
     expect(Nav.depth).toBe(1);
+  });
+
+  it('Escape from a key closes only the keyboard, with what was typed, not the dialog it was opened from', async () => {
+    act(() => void Nav.push({ kind: 'dialog', name: 'below', barrierDismissible: true, build: () => <div role="dialog" aria-label="below" /> }));
+    const { onResult, result } = open('浙');
+    tap('B');
+    act(() => void fireEvent.keyDown(within(grid()).getByText('B'), { key: 'Escape' }));
+    await expect(result).resolves.toBe('浙B');
+    expect(onResult).toHaveBeenCalledTimes(1);
+    expect(Nav.names()).toEqual(['/', 'below']);
   });
 
   it('a tap on the dimmed area does not close it', () => {

@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { Nav, useBackGuard, useRoute, type RouteSpec, type Transition } from '../platform/navigator';
 import { TextStyleUtils } from '../utils/textstyle';
 import { plainButton } from '../utils/plain_button';
@@ -174,6 +174,12 @@ export function KeyboardContent({ plateNo: initial, onResult }: KeyboardContentP
     close();
     return true;
   });
+  // Escape is the keyboard's back key. Taken here, so the dialog under the keyboard stays.
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.key !== 'Escape' || e.defaultPrevented) return;
+    e.preventDefault();
+    close();
+  };
 
   return (
     <div
@@ -181,6 +187,7 @@ export function KeyboardContent({ plateNo: initial, onResult }: KeyboardContentP
       role="dialog"
       aria-modal="true"
       aria-label="选择车牌号"
+      onKeyDown={onKeyDown}
       style={{
         position: 'absolute',
         inset: 0,

@@ -370,6 +370,35 @@ describe('tiles, menus and the content tap', () => {
   });
 });
 
+describe('the bottom menus by key', () => {
+  const focused = () => document.activeElement?.textContent;
+
+  it.each([
+    ['扫码', [], '进场扫码'],
+    ['扫码', ['ArrowDown'], '出场扫码'],
+    ['扫码', ['ArrowDown', 'ArrowDown'], '进场扫码'],
+    ['二维码', ['ArrowUp'], '出场二维码'],
+    ['二维码', ['ArrowUp', 'ArrowDown'], '进场二维码'],
+  ])('"%s" opens with the focus on its first entry; %j take it to "%s"', async (menu, keys, entry) => {
+    await renderHome();
+    fireEvent.click(screen.getByRole('button', { name: menu }));
+    for (const key of keys) fireEvent.keyDown(document.activeElement!, { key });
+    expect(focused()).toBe(entry);
+  });
+
+  it.each([['an entry'], ['its button']])('Escape on %s closes that menu only, the focus back on its button', async (from) => {
+    await renderHome();
+    fireEvent.click(screen.getByRole('button', { name: '二维码' }));
+    fireEvent.click(screen.getByRole('button', { name: '扫码' }));
+    const button = screen.getByRole('button', { name: '扫码' });
+    if (from === 'its button') button.focus();
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    expect(screen.getAllByRole('menu').map((m) => m.getAttribute('aria-label'))).toEqual(['二维码']);
+    expect(document.activeElement).toBe(button);
+    expect(button.getAttribute('aria-expanded')).toBe('false');
+  });
+});
+
 describe('opening screens', () => {
   /** A screen's code that arrives only when the test says so. */
   function heldBack() {

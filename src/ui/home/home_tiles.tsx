@@ -1,6 +1,6 @@
 // The dashboard's function tiles and its two round buttons in the bottom corners, each of which
 // opens a card with two entries.
-import type { CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties, type KeyboardEvent } from 'react';
 import type { RouteHandle } from '../../platform/navigator';
 import { ColorsUtils } from '../../utils/color';
 import { picture } from '../../utils/picture';
@@ -96,11 +96,42 @@ interface FloatingMenuProps {
   entries: ReadonlyArray<readonly [string, () => void]>;
 }
 
-/** A button in a bottom corner, above the home-indicator strip; open, a card with two entries above it. */
+/** The entry an arrow key moves the focus to from entry `at` of `count`, round the ends. */
+function entryForKey(key: string, at: number, count: number): number | undefined {
+  if (key === 'ArrowDown') return (at + 1) % count;
+  if (key === 'ArrowUp') return (at - 1 + count) % count;
+  return undefined;
+}
+
+/**
+ * A button in a bottom corner, above the home-indicator strip; open, a card with two entries above
+ * it. An opening menu takes the focus on its first entry; the arrows go from entry to entry, and
+ * Escape closes it with the focus back on its button.
+ */
 export function FloatingMenu({ side, label, open, closedPicture, openPicture, onToggle, entries }: FloatingMenuProps) {
+  const menuRef = useRef<HTMLDivElement>(null);
+  const buttonRef = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    if (open) menuRef.current?.querySelector<HTMLElement>('[role="menuitem"]')?.focus({ preventScroll: true });
+  }, [open]);
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (!open || e.key !== 'Escape' || e.defaultPrevented) return;
+    e.preventDefault();
+    onToggle();
+    buttonRef.current?.focus({ preventScroll: true });
+  };
+  const onMenuKey = (e: KeyboardEvent<HTMLDivElement>) => {
+    const items = [...e.currentTarget.querySelectorAll<HTMLElement>('[role="menuitem"]')];
+    const at = items.indexOf(e.target as HTMLElement);
+    const to = at < 0 ? undefined : entryForKey(e.key, at, items.length);
+    if (to === undefined) return;
+    e.preventDefault();
+    items[to].focus({ preventScroll: true });
+  };
   return (
     <div
       data-testid={`menu-${side}`}
+      onKeyDown={onKeyDown}
       style={{
         position: 'absolute',
         [side]: 20,
@@ -116,8 +147,10 @@ export function FloatingMenu({ side, label, open, closedPicture, openPicture, on
     >
       {open && (
         <div
+          ref={menuRef}
           role="menu"
           aria-label={label}
+          onKeyDown={onMenuKey}
           style={{
             alignSelf: 'stretch',
             boxSizing: 'border-box',
@@ -152,6 +185,7 @@ export function FloatingMenu({ side, label, open, closedPicture, openPicture, on
         </div>
       )}
       <button
+        ref={buttonRef}
         type="button"
         aria-label={label}
         aria-expanded={open}
