@@ -48,8 +48,9 @@
  *   });
  *   ... spaces.items.map(...) ... spaces.loading ... onRefresh={spaces.onRefresh} onLoadMore={spaces.onLoadMore}
  */
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useRoute } from '../platform/navigator';
+import { useLatest } from '../platform/use_latest';
 import { DataUtils } from '../utils/datautils';
 import { request, type Call, type Handlers, type Outcome, type Owner } from './request';
 
@@ -108,15 +109,6 @@ export interface PagedList<R> {
   onLoadMore: () => void;
   /** An empty list at once; a load still on its way is dropped. */
   clear: () => void;
-}
-
-/** The options of the latest render, read when a load starts or a reply arrives. */
-function useLatest<O>(options: O): { current: O } {
-  const latest = useRef(options);
-  useLayoutEffect(() => {
-    latest.current = options;
-  });
-  return latest;
 }
 
 /**

@@ -1,6 +1,7 @@
 // The pull gesture of the pull-to-refresh box: which pointer pulls, how far, and what a release
 // starts. Offsets are written straight to the elements, so a pull never rebuilds the content.
 import { useContext, useEffect, useRef, useState, type RefObject } from 'react';
+import { useLatest } from '../platform/use_latest';
 import { followDrag } from './pointer_drag';
 import { TouchBlockContext } from './touch_block';
 
@@ -48,11 +49,8 @@ export function usePullGesture(onRefresh: Action, onLoad: Action | undefined): P
   const ringRef = useRef<SVGCircleElement>(null);
   const [phase, setPhase] = useState<Phase>('idle');
   const blocked = useContext(TouchBlockContext);
-  const latest = useRef({ onRefresh, onLoad, blocked });
+  const latest = useLatest({ onRefresh, onLoad, blocked });
   const dropGesture = useRef<() => void>(() => undefined);
-  useEffect(() => {
-    latest.current = { onRefresh, onLoad, blocked };
-  });
   useEffect(() => {
     if (blocked) dropGesture.current();
   }, [blocked]);
@@ -67,7 +65,7 @@ export function usePullGesture(onRefresh: Action, onLoad: Action | undefined): P
       dropGesture.current = () => undefined;
       pull.dispose();
     };
-  }, []);
+  }, [latest]);
   return { phase, scrollRef, headerRef, footerRef, bowRef, contentRef, ringRef };
 }
 
