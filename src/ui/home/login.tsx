@@ -15,22 +15,9 @@ import { HitArea, hitHost } from '../../widget/hit_area';
 import { LoadingOverlay } from '../../widget/loading';
 import { loadScreen, openScreen, provideSignInScreen, replaceWithScreen } from '../screens';
 import { debugLog } from '../../utils/log';
+import { onDemand } from '../../utils/on_demand';
 import { plainButton } from '../../utils/plain_button';
 import { picture } from '../../utils/picture';
-
-/** A module fetched once on demand; a failed fetch is tried again by the next call. */
-function onDemand<T>(load: () => Promise<T>): () => Promise<T> {
-  let fetching: Promise<T> | undefined;
-  return () => {
-    if (fetching) return fetching;
-    const p = load();
-    fetching = p;
-    p.catch(() => {
-      if (fetching === p) fetching = undefined;
-    });
-    return p;
-  };
-}
 
 // Shown only after a sign-in, over the dashboard.
 const loadAgreement = onDemand(() => import('./login_agreement'));
