@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState, type ClipboardEvent, type CSSProperties } from 'react';
+import { useRef, useState, type ClipboardEvent, type CSSProperties } from 'react';
 import { Api, LOGIN_PATH } from '../../api/api';
+import { useOnOpen } from '../../api/loader';
 import { request, type Key } from '../../api/request';
 import { LoginBean } from '../../bean/loginbean';
 import { useKeyboardVisible } from '../../platform/keyboard';
@@ -265,7 +266,6 @@ export function LoginPage() {
   const [password, setPassword] = useState(typed.password);
   const [loading, setLoading] = useState(false);
   const accountRef = useRef(typed.account);
-  const started = useRef(false);
   const armed = useRef(false);
   const userInput = () => {
     if (!armed.current) return;
@@ -278,9 +278,7 @@ export function LoginPage() {
   };
 
   // Runs once per screen, also where effects are run twice in development.
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnOpen(() => {
     typedBeforeRelogin = undefined;
     // Armed after the first draw: the account field's own focus on mount is no user's input.
     armed.current = true;
@@ -294,7 +292,7 @@ export function LoginPage() {
         setAccount(phone);
       },
     });
-  }, [route]);
+  });
 
   const state = (): LoginPageState => ({
     route,
