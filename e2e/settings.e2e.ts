@@ -96,10 +96,17 @@ test('Android: settings, feedback, the version screen with its offer, contact, t
   await page.getByRole('button', { name: '立即更新' }).click();
   await page.getByText('暂无手机应用商店').waitFor();
   await offer.waitFor({ state: 'detached' });
-  // Once the server's build is the installed one: "已是最新版", and the row keeps its mark.
+  // Once the server's build is the installed one: "已是最新版", and the row keeps its mark. A
+  // double tap while its check is on its way checks once.
   h.server.state.update.versionCode = '1';
-  await page.getByText('版本更新', { exact: true }).click();
+  h.server.next('sys/getSystemUpdate', { delayMs: 500 });
+  const checks = h.server.requests('sys/getSystemUpdate').length;
+  const row = page.getByText('版本更新', { exact: true });
+  await row.click();
+  await page.waitForTimeout(80);
+  await row.click();
   await toast(page, '已是最新版');
+  expect(h.server.requests('sys/getSystemUpdate')).toHaveLength(checks + 1);
   expect(await offer.count()).toBe(0);
   expect(await page.getByTestId('update-dot').isVisible()).toBe(true);
   await page.goBack();

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpFakeServer, type Answer } from '../test/fake_server';
 import { DataUtils } from '../utils/datautils';
 import { ToastUtils } from '../utils/toast';
-import { useLoad, usePagedList, PULL_DELAY_MS } from './loader';
+import { useLoad, useOnOpen, usePagedList, PULL_DELAY_MS } from './loader';
 import type { Call } from './request';
 import type { JsonObject } from '../bean/decode';
 
@@ -94,9 +94,10 @@ describe('useLoad', () => {
 describe('both hooks', () => {
   const list = (): Call<JsonObject> => ({ url: 'https://h/taviko/api/kd/list', keys: [['lotId', DataUtils.lotId]], status: 'toast' });
   const hooks = {
-    useLoad: (auto: readonly unknown[], end?: (o: string) => void) => useLoad({ call: one, auto, end }).loading,
-    usePagedList: (auto: readonly unknown[], end?: (o: string) => void) =>
-      usePagedList({ call: list, rows: (r) => r.data as string[], auto, end }).loading,
+    useLoad: (auto: readonly unknown[] | undefined, end?: (o: string) => void, firstDelay?: number) =>
+      useLoad({ call: one, auto, end, firstDelay }).loading,
+    usePagedList: (auto: readonly unknown[] | undefined, end?: (o: string) => void, firstDelay?: number) =>
+      usePagedList({ call: list, rows: (r) => r.data as string[], auto, end, firstDelay }).loading,
   };
 
   it.each(Object.entries(hooks))('%s: auto loads once on mount under StrictMode, then once per change', async (_name, hook) => {
@@ -110,6 +111,42 @@ describe('both hooks', () => {
     // The replies still reach the screen: StrictMode's simulated unmount does not end its lifetime.
     await pending[2].answer(refused);
     expect(ToastUtils.currentToast()).toBe('查询失败');
+  });
+
+  it.each(Object.entries(hooks))('%s: firstDelay holds the first auto load back; changes meanwhile make that one load', async (_name, hook) => {
+    vi.useFakeTimers();
+    const sent = () => server.requests().length;
+    const { rerender } = renderHook(({ auto }) => hook(auto, undefined, 1000), {
+      initialProps: { auto: ['a'] as unknown[] | undefined },
+      wrapper: StrictMode,
+    });
+    await act(() => vi.advanceTimersByTimeAsync(999));
+    rerender({ auto: ['b'] });
+    expect(sent()).toBe(0);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(sent()).toBe(1);
+    // From then on each change loads at once.
+    rerender({ auto: ['c'] });
+    expect(sent()).toBe(2);
+
+    // Not ready when the delay is over (auto left out): the load comes when it is given.
+    const late = renderHook(({ auto }) => hook(auto, undefined, 1000), { initialProps: { auto: undefined as unknown[] | undefined } });
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(sent()).toBe(2);
+    late.rerender({ auto: [] });
+    expect(sent()).toBe(3);
+
+    // Gone before the delay is over: nothing is sent.
+    renderHook(() => hook([], undefined, 1000)).unmount();
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(sent()).toBe(3);
+  });
+
+  it('useOnOpen runs its step once on mount, also under StrictMode, and not on later renders', () => {
+    const start = vi.fn();
+    const { rerender } = renderHook(() => useOnOpen(start), { wrapper: StrictMode });
+    rerender();
+    expect(start).toHaveBeenCalledTimes(1);
   });
 
   it.each(Object.entries(hooks))('%s: a reply after the component has gone is dropped: no toast, no end', async (_name, hook) => {

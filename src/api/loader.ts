@@ -5,7 +5,8 @@
  * - `auto`: the hook loads on mount (`usePagedList`: `reload`) and again each time one of these
  *   values changes (compared one by one with `Object.is`); exactly one request per change, also
  *   under StrictMode's double effects. `auto: []` loads on mount only. Leave it out to start loads
- *   by hand. No screen writes its own first-load effect;
+ *   by hand. `firstDelay` holds the first of these loads back for a while after mount. No screen
+ *   writes its own first-load effect (`useOnOpen` runs a first step that is not one load);
  * - the owner of every request is the calling screen's route and the component's own lifetime: a
  *   reply that arrives after the route has gone, or after the component using the hook has
  *   unmounted (a tab page taken away), is dropped without a toast or a dialog;
@@ -48,8 +49,9 @@
  *   });
  *   ... spaces.items.map(...) ... spaces.loading ... onRefresh={spaces.onRefresh} onLoadMore={spaces.onLoadMore}
  */
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useRoute } from '../platform/navigator';
+import { useLatest } from '../platform/use_latest';
 import { DataUtils } from '../utils/datautils';
 import { request, type Call, type Handlers, type Outcome, type Owner } from './request';
 
@@ -67,6 +69,8 @@ interface Common<T> {
   pullDelay?: number;
   /** Loads on mount and again whenever one of these values changes; `[]` on mount only. */
   auto?: readonly unknown[];
+  /** Milliseconds from mount to the first load of `auto`; a change meanwhile is loaded then, once. */
+  firstDelay?: number;
 }
 export interface LoadOptions<T> extends Common<T> {
   /** The request of one load, built when the load starts. */
@@ -110,15 +114,6 @@ export interface PagedList<R> {
   clear: () => void;
 }
 
-/** The options of the latest render, read when a load starts or a reply arrives. */
-function useLatest<O>(options: O): { current: O } {
-  const latest = useRef(options);
-  useLayoutEffect(() => {
-    latest.current = options;
-  });
-  return latest;
-}
-
 /**
  * The screen's route, alive only while the component using the hook is mounted: the owner of a
  * component's own actions, so a reply after a tab page was taken away shows nothing.
@@ -138,16 +133,34 @@ export function useOwner(): Owner {
 const same = (a: readonly unknown[], b: readonly unknown[]) => a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
 
 /**
- * Starts a load on mount and on every change of `auto`. The values last loaded for are kept in a
- * ref, which StrictMode's second run of the effect keeps too, so that run sends nothing.
+ * Starts a load on mount (`delay` ms later when given) and on every change of `auto`. The values
+ * last loaded for are kept in a ref, which StrictMode's second run of the effect keeps too, so
+ * that run sends nothing.
  */
-function useAuto(auto: readonly unknown[] | undefined, start: () => void): void {
+function useAuto(auto: readonly unknown[] | undefined, start: () => void, delay = 0): void {
   const loaded = useRef<readonly unknown[] | undefined>(undefined);
+  const [due, setDue] = useState(delay <= 0);
   useEffect(() => {
-    if (auto === undefined || (loaded.current !== undefined && same(loaded.current, auto))) return;
+    if (due) return;
+    const t = setTimeout(() => setDue(true), delay);
+    return () => clearTimeout(t);
+  }, [due, delay]);
+  useEffect(() => {
+    if (!due || auto === undefined || (loaded.current !== undefined && same(loaded.current, auto))) return;
     loaded.current = auto;
     start();
   });
+}
+
+const ONCE: readonly unknown[] = [];
+
+/**
+ * The loader's first-load rule for a first step that is not one request of `useLoad` (the
+ * automatic sign-in, a check whose reply is not the screen's): `start` runs once on mount, also
+ * under StrictMode's double effects.
+ */
+export function useOnOpen(start: () => void): void {
+  useAuto(ONCE, start);
 }
 
 /** Delayed loads of a pull gesture; cancelled when the screen goes. */
@@ -212,7 +225,7 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
       },
     };
   }, [owner, latest, later]);
-  useAuto(options.auto, () => void actions.load());
+  useAuto(options.auto, () => void actions.load(), options.firstDelay);
 
   return { value, loading, ...actions };
 }
@@ -314,7 +327,7 @@ export function usePagedList<T, R>(options: PagedListOptions<T, R>): PagedList<R
       },
     };
   }, [owner, latest, later]);
-  useAuto(options.auto, () => void actions.reload());
+  useAuto(options.auto, () => void actions.reload(), options.firstDelay);
 
   return { items, loading, ...actions };
 }

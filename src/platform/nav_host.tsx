@@ -15,6 +15,7 @@ import {
   type RefObject,
 } from 'react';
 import { animationsEnabled, Nav, transitionOf, type Entry, type RouteSpec } from './nav_stack';
+import { useLatest } from './use_latest';
 
 /** How long past its duration a leaving route may take before it is removed regardless. */
 const EXIT_GRACE_MS = 100;
@@ -58,14 +59,11 @@ export function useRoute(): RouteHandle {
 /** Registers a back guard on the enclosing route: return true to consume the back action. */
 export function useBackGuard(guard: () => boolean, enabled = true): void {
   const { id } = useContext(RouteContext) ?? { id: 0 };
-  const latest = useRef(guard);
-  useLayoutEffect(() => {
-    latest.current = guard;
-  });
+  const latest = useLatest(guard);
   useEffect(() => {
     if (!enabled || id === 0) return;
     return Nav.addGuard(id, () => latest.current());
-  }, [id, enabled]);
+  }, [id, enabled, latest]);
 }
 
 type FailurePage = () => ReactNode;

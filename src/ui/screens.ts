@@ -25,6 +25,7 @@ import { setSignInOpener, type Owner } from '../api/request';
 import { Nav, setRouteFailure } from '../platform/navigator';
 import { ColorsUtils } from '../utils/color';
 import { debugLog } from '../utils/log';
+import { onDemand } from '../utils/on_demand';
 import { SlideDirection, SlideRoute } from '../utils/slide_route';
 import { ToastUtils } from '../utils/toast';
 import { RouteErrorPage } from './error_page';
@@ -158,28 +159,28 @@ export function slideDirectionOf(name: ScreenName): SlideDirection {
 /** The route name of a screen. */
 export const routeName = (name: ScreenName): string => '/' + name;
 
-// Screens whose code is here, and the fetches on their way (one per screen at a time).
+// Screens whose code is here, and each screen's fetch (one at a time).
 const loaded = new Map<ScreenName, AnyScreen>([['WebViewPage', WebViewPage as AnyScreen]]);
-const fetching = new Map<ScreenName, Promise<AnyScreen>>();
+const fetchers = new Map<ScreenName, () => Promise<AnyScreen>>();
 
 /** Fetches a screen's code once; a failed fetch is tried again at the next call. */
 export function loadScreen<K extends ScreenName>(name: K): Promise<ComponentType<ScreenArgs<K>>> {
   const here = loaded.get(name);
   if (here) return Promise.resolve(here as ComponentType<ScreenArgs<K>>);
-  let p = fetching.get(name);
-  if (!p) {
+  let fetch = fetchers.get(name);
+  if (!fetch) {
     const load = screens[name] as () => Promise<AnyScreen>;
-    const q = load().then((screen) => {
-      if (fetching.get(name) === q) loaded.set(name, screen);
-      return screen;
-    });
-    q.catch(() => {
-      if (fetching.get(name) === q) fetching.delete(name);
-    });
-    fetching.set(name, q);
-    p = q;
+    const mine = onDemand(() =>
+      load().then((screen) => {
+        // Not when a test has swapped the loader meanwhile.
+        if (fetchers.get(name) === mine) loaded.set(name, screen);
+        return screen;
+      }),
+    );
+    fetchers.set(name, mine);
+    fetch = mine;
   }
-  return p as Promise<ComponentType<ScreenArgs<K>>>;
+  return fetch() as Promise<ComponentType<ScreenArgs<K>>>;
 }
 
 const blank = createElement('div', { style: { position: 'absolute', inset: 0, background: ColorsUtils.WHITE } });
@@ -270,7 +271,7 @@ export function setScreenForTests<K extends ScreenName>(name: K, load: ScreenLoa
   const swap = (to: ScreenLoader<K>) => {
     screens[name] = to as (typeof screens)[K];
     loaded.delete(name);
-    fetching.delete(name);
+    fetchers.delete(name);
   };
   swap(load);
   return () => swap(before);

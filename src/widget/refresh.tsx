@@ -5,7 +5,8 @@
 // sideways is left alone (page swipes).
 import type { CSSProperties, ReactNode } from 'react';
 import { ColorsUtils } from '../utils/color';
-import { bowPath, MAX_PULL, RING_LENGTH, RING_R, usePullGesture } from './pull_gesture';
+import { bowPath, RING_LENGTH, RING_R, usePullGesture } from './pull_gesture';
+import { MAX_PULL } from './pull_machine';
 
 export interface PullToRefreshProps {
   /**

@@ -5,6 +5,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type 
 import { TextStyleUtils } from '../utils/textstyle';
 import { plainButton } from '../utils/plain_button';
 import { windowMetrics } from '../platform/window_metrics';
+import { useLatest } from '../platform/use_latest';
 import { followDrag } from './pointer_drag';
 import { HitArea } from './hit_area';
 
@@ -134,10 +135,7 @@ export function TabPageView({ index, onSwipe, pages, keepAlive = true, style }: 
   // while the settle runs.
   const [inView, setInView] = useState<readonly number[]>([]);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([index]));
-  const latest = useRef({ index, onSwipe, count });
-  useLayoutEffect(() => {
-    latest.current = { index, onSwipe, count };
-  });
+  const latest = useLatest({ index, onSwipe, count });
   /** The page a swipe is settling on: the next `index` of that value animates, any other jumps. */
   const settling = useRef<number | undefined>(undefined);
 
@@ -237,7 +235,7 @@ export function TabPageView({ index, onSwipe, pages, keepAlive = true, style }: 
       drag.dispose();
       track.removeEventListener('transitionend', onSettled);
     };
-  }, []);
+  }, [latest]);
 
   const mounted = (i: number) => i === index || inView.includes(i) || (keepAlive && visited.has(i));
 

@@ -118,10 +118,13 @@ describe('opening', () => {
     expect(banner()).toBe('当前出入口南门入口');
   });
 
-  it('under StrictMode each gate list and the first car load go out once', async () => {
+  it('under StrictMode each gate list and the first car load go out once, a second after opening', async () => {
+    vi.useFakeTimers();
     await renderScreen(<ChooseWardPage />, { strict: true });
-    await firstSecond();
-    await waitFor(() => expect(carLoads()).toHaveLength(1));
+    await settle(999);
+    expect(carLoads()).toHaveLength(0);
+    await settle(1);
+    expect(carLoads()).toHaveLength(1);
     await settle(1000);
     expect([server.requests(GATES).map((r) => q(r).type), carLoads().length]).toEqual([['1', '2'], 1]);
   });

@@ -338,11 +338,7 @@ export function ChooseWardPage() {
   const [tab, setTab] = useState(0);
   const gates = useGateChoices();
   // Each new ask loads the cars once.
-  const [ask, setAsk] = useState<CarsAsk>();
-  useEffect(() => {
-    const first = setTimeout(() => setAsk({ wait: true }), FIRST_LOAD_MS);
-    return () => clearTimeout(first);
-  }, []);
+  const [ask, setAsk] = useState<CarsAsk>({ wait: true });
 
   const current = gates.choices[tab];
   const cars = useLoad({
@@ -353,7 +349,8 @@ export function ChooseWardPage() {
       reply: ChooseWardBean,
     }),
     pullDelay: PULL_DELAY_MS,
-    auto: ask && (!ask.wait || gates.ready[tab]) ? [ask] : undefined,
+    auto: !ask.wait || gates.ready[tab] ? [ask] : undefined,
+    firstDelay: FIRST_LOAD_MS,
     end: (outcome) => {
       // A status other than 200 empties the list (the toast is the request's).
       if (outcome === 'status') cars.clear();

@@ -1,12 +1,11 @@
 // The dashboard's update check: the installed build number, the server's newest version, and
 // the offer when the server's build is newer.
-import { useEffect } from 'react';
-import { Api } from '../../api/api';
+import { useOnOpen, useOwner } from '../../api/loader';
 import { request, type Owner } from '../../api/request';
-import { Update } from '../../bean/update';
+import { updateCall } from '../../api/update';
 import { getAppInfo } from '../../platform/app_info';
 import { isAndroid } from '../../platform/device';
-import { useRoute, type RouteHandle } from '../../platform/navigator';
+import type { RouteHandle } from '../../platform/navigator';
 import { openApplicationMarket, openIosMarket, shouldOfferUpdate } from '../../utils/update';
 import { showUpdateDialog } from '../../widget/updatedialog';
 
@@ -14,12 +13,6 @@ import { showUpdateDialog } from '../../widget/updatedialog';
 async function getVerionName(): Promise<string> {
   return (await getAppInfo()).buildNumber;
 }
-
-/** "versionType" "1" on Android and "2" on iOS, "type" "1"; no signed-in keys, no header. */
-export const updateQuery = (): Array<readonly [string, string]> => [
-  ['versionType', isAndroid() ? '1' : '2'],
-  ['type', '1'],
-];
 
 /** The store page of the phone's platform, then the dialog closes whatever the store does. */
 function openStore(webFallback: boolean, dialog: RouteHandle): void {
@@ -39,38 +32,23 @@ export function showUpdate(versionNo: string, contents: readonly string[]): void
  * compared with a build number that has not been read yet.
  */
 export function getUpdateInfo(owner: Owner, buildNumber: Promise<string>): Promise<unknown> {
-  return request(
-    owner,
-    {
-      url: Api.getUpdate,
-      keys: updateQuery(),
-      header: false,
-      status: 'toast',
-      codes: 'standard',
-      reply: Update,
-      // Asked at start-up without a tap: a lost check says nothing.
-      quiet: true,
+  // Asked at start-up without a tap: a lost check says nothing.
+  return request(owner, updateCall(true), {
+    ok: (update) => {
+      const data = update.data;
+      void buildNumber.then((installed) => {
+        if (owner.alive() && shouldOfferUpdate(installed, data)) showUpdate(data!.versionNo!, data!.contents ?? []);
+      });
     },
-    {
-      ok: (update) => {
-        const data = update.data;
-        void buildNumber.then((installed) => {
-          if (owner.alive() && shouldOfferUpdate(installed, data)) showUpdate(data!.versionNo!, data!.contents ?? []);
-        });
-      },
-    },
-  );
+  });
 }
 
-/** The dashboard's start-up steps of the update check: the build number, then the check. */
+/**
+ * The dashboard's start-up steps of the update check: the build number, then the check. Not a
+ * `useLoad`: its reply is no state of the dashboard, and that loader drops a reply once the car
+ * park has changed, so a car park chosen while the check is on its way would lose the offer.
+ */
 export function useHomeUpdate(): void {
-  const route = useRoute();
-  useEffect(() => {
-    let disposed = false;
-    const owner = { alive: () => !disposed && route.alive() };
-    void getUpdateInfo(owner, getVerionName());
-    return () => {
-      disposed = true;
-    };
-  }, [route]);
+  const owner = useOwner();
+  useOnOpen(() => void getUpdateInfo(owner, getVerionName()));
 }

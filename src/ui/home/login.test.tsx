@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { Api, resetApiForTests } from '../../api/api';
 import { setAndroidForTests } from '../../platform/device';
 import { setLauncherForTests } from '../../platform/launcher';
@@ -65,13 +66,14 @@ afterEach(() => {
 });
 
 /** Opens the app on its first sign-in screen and lets it read the stored values. */
-async function open(): Promise<void> {
+async function open(strict = false): Promise<void> {
   Nav.reset({ build: () => <LoginPage />, name: '/' });
-  render(
+  const app = (
     <ModelsProvider models={createSharedModels()}>
       <MyApp />
-    </ModelsProvider>,
+    </ModelsProvider>
   );
+  render(strict ? <StrictMode>{app}</StrictMode> : app);
   await settle();
 }
 
@@ -287,6 +289,13 @@ describe('opening the screen', () => {
     await onDashboard();
     expect(sent()).toHaveLength(2);
     expect(urlOf(1).origin + urlOf(1).pathname).toBe('https://other.example/taviko/api/kd/login/authLogin');
+  });
+
+  it("signs in by itself once under StrictMode's double effects", async () => {
+    store(stored, 'LID-7');
+    await open(true);
+    await onDashboard();
+    expect(sent()).toHaveLength(1);
   });
 
   it('without a stored user id waits for the form', async () => {

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState, type ClipboardEvent, type CSSProperties } from 'react';
+import { useRef, useState, type ClipboardEvent, type CSSProperties } from 'react';
 import { Api, LOGIN_PATH } from '../../api/api';
+import { useOnOpen } from '../../api/loader';
 import { request, type Key } from '../../api/request';
 import { LoginBean } from '../../bean/loginbean';
 import { useKeyboardVisible } from '../../platform/keyboard';
@@ -15,22 +16,9 @@ import { HitArea, hitHost } from '../../widget/hit_area';
 import { LoadingOverlay } from '../../widget/loading';
 import { loadScreen, openScreen, provideSignInScreen, replaceWithScreen } from '../screens';
 import { debugLog } from '../../utils/log';
+import { onDemand } from '../../utils/on_demand';
 import { plainButton } from '../../utils/plain_button';
 import { picture } from '../../utils/picture';
-
-/** A module fetched once on demand; a failed fetch is tried again by the next call. */
-function onDemand<T>(load: () => Promise<T>): () => Promise<T> {
-  let fetching: Promise<T> | undefined;
-  return () => {
-    if (fetching) return fetching;
-    const p = load();
-    fetching = p;
-    p.catch(() => {
-      if (fetching === p) fetching = undefined;
-    });
-    return p;
-  };
-}
 
 // Shown only after a sign-in, over the dashboard.
 const loadAgreement = onDemand(() => import('./login_agreement'));
@@ -278,7 +266,6 @@ export function LoginPage() {
   const [password, setPassword] = useState(typed.password);
   const [loading, setLoading] = useState(false);
   const accountRef = useRef(typed.account);
-  const started = useRef(false);
   const armed = useRef(false);
   const userInput = () => {
     if (!armed.current) return;
@@ -291,9 +278,7 @@ export function LoginPage() {
   };
 
   // Runs once per screen, also where effects are run twice in development.
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnOpen(() => {
     typedBeforeRelogin = undefined;
     // Armed after the first draw: the account field's own focus on mount is no user's input.
     armed.current = true;
@@ -307,7 +292,7 @@ export function LoginPage() {
         setAccount(phone);
       },
     });
-  }, [route]);
+  });
 
   const state = (): LoginPageState => ({
     route,

@@ -81,6 +81,24 @@ describe('VersionPage', () => {
     expect(screen.getByTestId('update-pill').textContent).toBe('2.1');
   });
 
+  it('presses of "版本更新" while its check is on its way send nothing; one after the answer checks again', async () => {
+    await open();
+    ToastUtils.clearForTests();
+    const release = server.hold(UPDATE);
+    const row = screen.getByRole('button', { name: /版本更新/ });
+    fireEvent.click(row);
+    fireEvent.click(row);
+    await settle();
+    fireEvent.click(row);
+    expect(server.requests(UPDATE)).toHaveLength(2);
+    release(update('1.0.0', '10'));
+    await settle();
+    expect(ToastUtils.currentToast()).toBe('已是最新版');
+    fireEvent.click(row);
+    await settle();
+    expect(server.requests(UPDATE)).toHaveLength(3);
+  });
+
   it('on Android "立即更新" with no store app shows "暂无手机应用商店" and opens no web page', async () => {
     setAndroidForTests(true);
     const launch = vi.fn(async () => undefined);

@@ -1,12 +1,13 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { Api } from '../../api/api';
-import { buildQuery, request, type Owner } from '../../api/request';
-import { Update } from '../../bean/update';
+import { useState, type ReactNode } from 'react';
+import { useLoad, useOnOpen, useOwner } from '../../api/loader';
+import { buildQuery } from '../../api/request';
+import { updateCall } from '../../api/update';
 import { getAppInfo } from '../../platform/app_info';
 import { isAndroid } from '../../platform/device';
 import { useRoute } from '../../platform/navigator';
 import { ColorsUtils } from '../../utils/color';
 import { GoToMarket } from '../../utils/gomarket';
+import { useInFlight } from '../../utils/inflight';
 import { debugLog } from '../../utils/log';
 import { TextStyleUtils } from '../../utils/textstyle';
 import { ToastUtils } from '../../utils/toast';
@@ -14,7 +15,6 @@ import { isNewerBuild, openApplicationMarket, openIosMarket } from '../../utils/
 import { TitledPage } from '../../widget/titled_page';
 import { HitArea, hitHost } from '../../widget/hit_area';
 import { showUpdateDialog } from '../../widget/updatedialog';
-import { updateQuery } from './home_update';
 import { openScreen } from '../screens';
 import { plainButton } from '../../utils/plain_button';
 import { picture } from '../../utils/picture';
@@ -34,43 +34,6 @@ export function showUpdate(versionNo: string, contents: readonly string[]): void
       },
     },
     true,
-  );
-}
-
-export interface VersionCheck {
-  owner: Owner;
-  /** The installed build number; the comparison waits for it. */
-  buildNumber: Promise<string>;
-  /** Every decoded reply: the row shows the name of the latest one. */
-  replied: (update: Update) => void;
-  /** The reply offers a newer build: the row is marked. */
-  found: () => void;
-}
-
-/** One check: newer → the row is marked and the dialog opens; same or older → "已是最新版". */
-export function getUpdateInfo({ owner, buildNumber, replied, found }: VersionCheck): Promise<unknown> {
-  const query = updateQuery();
-  debugLog(buildQuery(query).toString());
-  return request(
-    owner,
-    { url: Api.getUpdate, keys: query, header: false, status: 'toast', codes: 'standard', reply: Update },
-    {
-      ok: (update) => {
-        replied(update);
-        const data = update.data;
-        void buildNumber.then((installed) => {
-          const newer = isNewerBuild(installed, data?.versionCode);
-          // Not a whole number on either side: no offer and no word.
-          if (newer === undefined || !data || !owner.alive()) return;
-          if (newer) {
-            found();
-            showUpdate(data.versionNo ?? '', data.contents ?? []);
-          } else {
-            ToastUtils.showToast('已是最新版');
-          }
-        });
-      },
-    },
   );
 }
 
@@ -104,33 +67,44 @@ const divider = <div style={{ height: 1, background: ColorsUtils.APPf5, flex: 'n
 /** The app's name and version, the update check, rating and the user agreement. */
 export function VersionPage() {
   const route = useRoute();
+  const owner = useOwner();
+  const inFlight = useInFlight();
   const [hasUpdate, setHasUpdate] = useState(false);
   const [version, setVersion] = useState('');
-  const [update, setUpdate] = useState<Update | undefined>(undefined);
   // The application information, read once; every check compares with its build number.
   const [appInfo] = useState(() => getAppInfo());
-
-  const check = useCallback(
-    (owner: Owner) =>
-      void getUpdateInfo({
-        owner,
-        buildNumber: appInfo.then((a) => a.buildNumber),
-        replied: setUpdate,
-        found: () => setHasUpdate(true),
+  useOnOpen(
+    () =>
+      void appInfo.then((a) => {
+        if (owner.alive()) setVersion(a.version);
       }),
-    [appInfo],
   );
 
-  useEffect(() => {
-    let live = true;
-    void appInfo.then((a) => {
-      if (live) setVersion(a.version);
-    });
-    check({ alive: () => live && route.alive() });
-    return () => {
-      live = false;
-    };
-  }, [appInfo, check, route]);
+  // One check on opening and one per press of "版本更新": newer → the row is marked and the dialog
+  // opens; same or older → "已是最新版". The row shows the name of the latest reply.
+  const check = useLoad({
+    call: () => {
+      const call = updateCall(false);
+      debugLog(buildQuery(call.keys).toString());
+      return call;
+    },
+    ok: (update) => {
+      const data = update.data;
+      void appInfo.then(({ buildNumber }) => {
+        const newer = isNewerBuild(buildNumber, data?.versionCode);
+        // Not a whole number on either side: no offer and no word.
+        if (newer === undefined || !data || !owner.alive()) return;
+        if (newer) {
+          setHasUpdate(true);
+          showUpdate(data.versionNo ?? '', data.contents ?? []);
+        } else {
+          ToastUtils.showToast('已是最新版');
+        }
+      });
+    },
+    auto: [],
+  });
+  const update = check.value;
 
   return (
     <TitledPage testId="version-page" title="版本介绍" background={ColorsUtils.WHITE}>
@@ -151,7 +125,7 @@ export function VersionPage() {
         {version === '' ? '0.0.0' : version}
       </div>
       <div style={{ marginTop: 30, flex: 'none' }}>
-        <Row label="版本更新" onTap={() => check(route)}>
+        <Row label="版本更新" onTap={() => inFlight('update', check.load)}>
           {hasUpdate && (
             <span
               data-testid="update-pill"

@@ -4,8 +4,9 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Api } from '../../api/api';
 import { useLoad } from '../../api/loader';
 import { keys, request } from '../../api/request';
-import { CarDetails, type Data } from '../../bean/cardetails';
+import { CarDetails } from '../../bean/cardetails';
 import { Nav, useBackGuard, useRoute } from '../../platform/navigator';
+import { useLatest } from '../../platform/use_latest';
 import { ColorsUtils } from '../../utils/color';
 import { TextStyleUtils } from '../../utils/textstyle';
 import { ToastUtils } from '../../utils/toast';
@@ -179,14 +180,10 @@ export function CarDetailsPage({ id }: CarDetailsPageProps) {
   // now would undo the first. While a count is on its way ("count") its dialog does not open again.
   const inFlight = useInFlight();
 
-  // The space of the last load, for a count dialog that was opened before that load arrived.
-  const latest = useRef<Data | undefined>(undefined);
-
   const space = useLoad({
     call: () => ({ url: Api.carDetails, keys: keys.signed(['id', id]), reply: CarDetails }),
     ok: (reply) => {
       const d = reply.data;
-      latest.current = d;
       const count = d !== undefined && num(d.spaceType) === 2 ? Number(d.usableCount ?? 0) : counts.count;
       counts.setText(String(count));
     },
@@ -194,6 +191,8 @@ export function CarDetailsPage({ id }: CarDetailsPageProps) {
   });
   const { load } = space;
   const details = space.value?.data;
+  // The space of the last load, for a count dialog that was opened before that load arrived.
+  const latest = useLatest(details);
 
   const leave = () => route.pop(changed.current);
   useBackGuard(() => {
