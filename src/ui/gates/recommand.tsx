@@ -6,7 +6,7 @@ import { ScannerList, type DataBean } from '../../bean/scannerlist';
 import { Success } from '../../bean/success';
 import { Url } from '../../bean/url';
 import { Nav, useRoute } from '../../platform/navigator';
-import { DataUtils } from '../../utils/datautils';
+import { Session } from '../../utils/session';
 import { useInFlight } from '../../utils/inflight';
 import { unpaddedDateTime } from '../../utils/time';
 import { ToastUtils } from '../../utils/toast';
@@ -75,7 +75,7 @@ export function getPayUrl1(owner: Owner & { pop: () => void }, type: number, gat
     {
       url: Api.pcReport,
       keys: keys.signed(
-        ['parkId', DataUtils.lotId],
+        ['parkId', Session.lotId()],
         ['ioTime', unpaddedDateTime(now)],
         ['passCode', gate.passCode],
         ['passName', gate.passName],
