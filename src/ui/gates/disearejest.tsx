@@ -9,7 +9,8 @@ import { useLoad } from '../../api/loader';
 import { request } from '../../api/request';
 import { Address, type History } from '../../bean/address';
 import { CheckDiesa, type Data as Person } from '../../bean/check';
-import { Nav, useRoute } from '../../platform/navigator';
+import { useRoute } from '../../platform/navigator';
+import { showDialog } from '../../widget/show_dialog';
 import { ColorsUtils } from '../../utils/color';
 import { Session } from '../../utils/session';
 import { useInFlight } from '../../utils/inflight';
@@ -263,13 +264,7 @@ function HealthPicture({ address }: { address: string | undefined }) {
 
 /** The picture enlarged in a white box; a tap beside the box closes it. */
 export function showImageDialog(address: string): void {
-  void Nav.push({
-    kind: 'dialog',
-    name: 'HealthImageDialog',
-    barrierDismissible: true,
-    backDismissible: true,
-    build: () => <ZoomView address={address} />,
-  });
+  void showDialog('HealthImageDialog', () => <ZoomView address={address} />);
 }
 
 function ZoomView({ address }: { address: string }) {

@@ -4,7 +4,8 @@
 import { useEffect, useLayoutEffect, useRef, type CSSProperties, type MouseEvent } from 'react';
 import { Api } from '../../api/api';
 import { keys, request, type Outcome, type Owner } from '../../api/request';
-import { Nav, useRoute, type RouteHandle } from '../../platform/navigator';
+import { useRoute, type RouteHandle } from '../../platform/navigator';
+import { showDialog } from '../../widget/show_dialog';
 import { getPreferences } from '../../platform/preferences';
 import { prefetchScannerWhenIdle } from '../../platform/scanner';
 import { ColorsUtils } from '../../utils/color';
@@ -31,13 +32,7 @@ function ResultDialog(props: ResultDialogProps) {
 }
 
 function showResult(props: ResultDialogProps): void {
-  void Nav.push({
-    kind: 'dialog',
-    name: '/ScanResultDialog',
-    barrierDismissible: true,
-    backDismissible: true,
-    build: () => <ResultDialog {...props} />,
-  });
+  void showDialog('ScanResultDialog', () => <ResultDialog {...props} />);
 }
 
 const ENTERED: ResultDialogProps = { title: '', content: '车辆进场成功,请放行', noText: '', yesText: '我知道了' };
@@ -169,14 +164,9 @@ function UnpaidExitDialog({ onRelease }: { onRelease: (payStatus: '1' | '2') => 
 }
 
 function showUnpaidExit(route: RouteHandle): void {
-  void Nav.push({
-    kind: 'dialog',
-    name: '/ExitDialog',
-    // A transparent page: the card stands over the dashboard without dimming it.
+  // A transparent page: the card stands over the dashboard without dimming it.
+  void showDialog('ExitDialog', () => <UnpaidExitDialog onRelease={(payStatus) => void out(route, payStatus)} />, {
     barrierColor: 'transparent',
-    barrierDismissible: true,
-    backDismissible: true,
-    build: () => <UnpaidExitDialog onRelease={(payStatus) => void out(route, payStatus)} />,
   });
 }
 
