@@ -3,23 +3,20 @@ import type { ReactNode } from 'react';
 import { Nav, type Transition } from '../platform/navigator';
 
 /** Every dialog of the app, by its route name, with what it shows. */
-export const DIALOGS = {
-  CustomerDialog: 'a question or a notice with one or two buttons',
-  ReloginDialog: 'the expired sign-in, with the way back to the form',
-  EntryDialog: '"进场成功" after a plated car is let in',
-  ScanResultDialog: 'what an entrance or exit scan ended with',
-  ExitDialog: 'the unpaid exit, with its "已收现金" box',
-  QurDialog: 'the QR code a driver scans at a gate',
-  HealthImageDialog: 'the health code picture, enlarged',
-  CountDialog: "a space's usable count",
-  SortBubble: "the order lists' sort order",
-  RangeDialog: "the order lists' date range",
-  PushAlert: 'the question to turn notifications on',
-  AgreementDaialog: 'the first-run agreement',
-  UpdateDialog: 'a newer version to install',
-} as const;
-
-export type DialogName = keyof typeof DIALOGS;
+export type DialogName =
+  | 'CustomerDialog' // a question or a notice with one or two buttons
+  | 'ReloginDialog' // the expired sign-in, with the way back to the form
+  | 'EntryDialog' // "进场成功" after a plated car is let in
+  | 'ScanResultDialog' // what an entrance or exit scan ended with
+  | 'ExitDialog' // the unpaid exit, with its "已收现金" box
+  | 'QurDialog' // the QR code a driver scans at a gate
+  | 'HealthImageDialog' // the health code picture, enlarged
+  | 'CountDialog' // a space's usable count
+  | 'SortBubble' // the order lists' sort order
+  | 'RangeDialog' // the order lists' date range
+  | 'PushAlert' // the question to turn notifications on
+  | 'AgreementDaialog' // the first-run agreement
+  | 'UpdateDialog'; // a newer version to install
 
 export interface DialogOptions {
   /** A tap on the dimmed area (or Escape) closes the dialog; the default. */
