@@ -97,6 +97,47 @@ function layerZones() {
   ];
 }
 
+/** `DataUtils` or one of its fields, at the place a write would change it. */
+function writesDataUtils(node) {
+  if (!node) return false;
+  if (node.type === 'Identifier') return node.name === 'DataUtils';
+  if (node.type === 'MemberExpression') return writesDataUtils(node.object);
+  if (node.type === 'ObjectPattern') return node.properties.some((p) => writesDataUtils(p.type === 'RestElement' ? p.argument : p.value));
+  if (node.type === 'ArrayPattern') return node.elements.some(writesDataUtils);
+  if (node.type === 'AssignmentPattern') return writesDataUtils(node.left);
+  if (node.type === 'RestElement') return writesDataUtils(node.argument);
+  return false;
+}
+
+// The signed-in state has one writer, the session: an assignment to DataUtils, or to one of its
+// fields, anywhere else is refused.
+const sessionRules = {
+  rules: {
+    'only-writer': {
+      meta: { type: 'problem', schema: [], messages: { write: `Only src/utils/session.ts writes DataUtils; call Session (${NOTE}, "Session").` } },
+      create(context) {
+        const report = (node) => context.report({ node, messageId: 'write' });
+        const member = (node) => node.type === 'MemberExpression' && writesDataUtils(node);
+        return {
+          AssignmentExpression: (node) => writesDataUtils(node.left) && node.left.type !== 'Identifier' && report(node),
+          UpdateExpression: (node) => member(node.argument) && report(node),
+          'UnaryExpression[operator="delete"]': (node) => member(node.argument) && report(node),
+          'ForInStatement, ForOfStatement': (node) => member(node.left) && report(node),
+          CallExpression(node) {
+            const callee = node.callee;
+            const objectWrite =
+              callee.type === 'MemberExpression' &&
+              callee.object.type === 'Identifier' &&
+              ['Object', 'Reflect'].includes(callee.object.name) &&
+              ['assign', 'defineProperty', 'defineProperties', 'set', 'deleteProperty'].includes(callee.property.name);
+            if (objectWrite && node.arguments[0] && writesDataUtils(node.arguments[0])) report(node);
+          },
+        };
+      },
+    },
+  },
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'bench/results', 'bench/dist*', 'test-results'] },
   { linterOptions: { reportUnusedDisableDirectives: 'error' } },
@@ -218,6 +259,12 @@ export default tseslint.config(
         { object: 'document', property: 'body', message: PLATFORM_ONLY },
       ],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/utils/session.ts', ...TESTS],
+    plugins: { session: sessionRules },
+    rules: { 'session/only-writer': 'error' },
   },
   // The page the browser tests draw the shared widgets on runs in the browser.
   { files: ['e2e/views_page/**/*.tsx'], languageOptions: { globals: globals.browser } },

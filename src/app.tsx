@@ -31,7 +31,7 @@ Nav.setRouteTable(routeTable());
 // The re-sign-in dialog of every screen: "取消" leaves the app; a tap outside or back closes it
 // and nothing else happens. The dialog is on the stack when this returns.
 setReloginPresenter((info, { relogin, exit }) => {
-  void askDialog({ title: '提示', content: info, yesText: '重新登录' }).then((answer) => {
+  void askDialog({ title: '提示', content: info, yesText: '重新登录' }, { name: 'ReloginDialog' }).then((answer) => {
     if (answer === 'yes') relogin();
     else if (answer === 'no') exit();
   });

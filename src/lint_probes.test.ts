@@ -19,6 +19,8 @@ const PATHS = 'import-x/no-restricted-paths';
 const GLOBALS = 'no-restricted-globals';
 const PROPERTIES = 'no-restricted-properties';
 const UNPLACED = 'zones/unplaced';
+const SESSION = 'session/only-writer';
+const dataUtils = (from: string) => `import { DataUtils } from '${from}/utils/datautils';\n`;
 
 const SCREEN = 'src/ui/orders/probe.tsx';
 
@@ -45,7 +47,9 @@ describe('lint refuses', () => {
     ['window.innerHeight in a screen', SCREEN, 'export const f = () => window.innerHeight;\n', PROPERTIES],
     ['scrollTo in a screen', SCREEN, 'export const f = () => scrollTo(0, 0);\n', GLOBALS],
     ['window.scrollTo in a widget', 'src/widget/probe.tsx', 'export const f = () => window.scrollTo(0, 0);\n', PROPERTIES],
-    // The assignment to DataUtils outside the session module joins this table with that module.
+    ['an assignment to DataUtils in a screen', SCREEN, `${dataUtils('../..')}export const f = (id: string) => (DataUtils.lotId = id);\n`, SESSION],
+    ['a write to a field of DataUtils in a widget', 'src/widget/probe.tsx', `${dataUtils('..')}export const f = () => delete DataUtils.homeNum;\n`, SESSION],
+    ['DataUtils assigned at once in the request layer', 'src/api/probe.ts', `${dataUtils('..')}export const f = () => Object.assign(DataUtils, { lotId: '1' });\n`, SESSION],
   ])('%s', async (_name, filePath, code, rule) => {
     expect(await refusals(filePath, code)).toEqual([rule]);
   });
@@ -56,6 +60,8 @@ describe('lint lets through', () => {
     ['a screen importing the registry and a widget', SCREEN, "import { routeName } from '../screens';\nimport { CommonBarPage } from '../../widget/commonbar';\nexport { routeName, CommonBarPage };\n"],
     ['the platform listening to the window', 'src/platform/probe.ts', "export const f = (h: () => void) => window.addEventListener('resize', h);\n"],
     ['a test file beside the code', 'src/ui/orders/probe.test.tsx', importOf('../gates/chooseward')],
+    ['a screen reading DataUtils', SCREEN, `${dataUtils('../..')}export const f = () => DataUtils.lotId;\n`],
+    ['the session writing DataUtils', 'src/utils/session.ts', "import { DataUtils } from './datautils';\nexport const f = (id: string) => (DataUtils.lotId = id);\n"],
     ['the browser tests and the bench importing the shared helpers', 'bench/probe.ts', importOf('../testkit/worker')],
   ])('%s', async (_name, filePath, code) => {
     expect(await refusals(filePath, code)).toEqual([]);

@@ -33,6 +33,7 @@ export function signIn(opts: SignedInOptions = {}): LoginBean {
   const bean = decodeText(LoginBean, JSON.stringify({ code: '00000', info: '', data }));
   DataUtils.loginBean = bean;
   DataUtils.lotId = lots.length ? String(lots[0].id) : undefined;
+  DataUtils.lotName = lots.length ? lots[0].name : undefined;
   return bean;
 }
 

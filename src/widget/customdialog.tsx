@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
-import { Nav, useRoute, type RouteHandle } from '../platform/navigator';
+import { useRoute, type RouteHandle } from '../platform/navigator';
+import { showDialog, type DialogName, type DialogOptions } from './show_dialog';
 import { ColorsUtils } from '../utils/color';
 import { TextStyleUtils } from '../utils/textstyle';
 import { DialogFrame } from './dialog_frame';
@@ -113,12 +114,9 @@ export function CustomerDialog({ title, content, noText, yesText, noListener, ye
   );
 }
 
-export interface ShowDialogOptions {
-  /** A tap on the dimmed area closes the dialog (the default). */
-  barrierDismissible?: boolean;
-  /** The system back closes the dialog (the default). */
-  backDismissible?: boolean;
-  name?: string;
+export interface ShowDialogOptions extends DialogOptions {
+  /** The route name; "CustomerDialog" by default. */
+  name?: DialogName;
 }
 
 /**
@@ -140,13 +138,8 @@ export function showCustomerDialog<T = unknown>(
   props: CustomerDialogRequest,
   options: ShowDialogOptions = {},
 ): Promise<T | undefined> {
-  return Nav.push<T>({
-    kind: 'dialog',
-    name: options.name,
-    build: () => <CustomerDialogRoute {...props} />,
-    barrierDismissible: options.barrierDismissible ?? true,
-    backDismissible: options.backDismissible ?? true,
-  });
+  const { name = 'CustomerDialog', ...rest } = options;
+  return showDialog<T>(name, () => <CustomerDialogRoute {...props} />, rest);
 }
 
 export interface Question {

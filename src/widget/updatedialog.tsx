@@ -1,4 +1,5 @@
-import { Nav, useRoute, type RouteHandle } from '../platform/navigator';
+import { useRoute, type RouteHandle } from '../platform/navigator';
+import { showDialog } from './show_dialog';
 import { ColorsUtils } from '../utils/color';
 import { TextStyleUtils } from '../utils/textstyle';
 import { DialogFrame } from './dialog_frame';
@@ -93,12 +94,7 @@ export function UpdateDialog({ versionNo, contents, onTap }: UpdateDialogProps) 
  * only when `barrierDismissible`.
  */
 export function showUpdateDialog(props: UpdateDialogRequest, barrierDismissible: boolean): Promise<unknown> {
-  return Nav.push({
-    kind: 'dialog',
-    barrierDismissible,
-    backDismissible: true,
-    build: () => <UpdateDialogRoute {...props} />,
-  });
+  return showDialog('UpdateDialog', () => <UpdateDialogRoute {...props} />, { barrierDismissible });
 }
 
 /** `onTap` is handed the dialog's own route, so it closes this dialog and nothing else. */

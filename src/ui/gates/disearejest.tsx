@@ -9,9 +9,10 @@ import { useLoad } from '../../api/loader';
 import { request } from '../../api/request';
 import { Address, type History } from '../../bean/address';
 import { CheckDiesa, type Data as Person } from '../../bean/check';
-import { Nav, useRoute } from '../../platform/navigator';
+import { useRoute } from '../../platform/navigator';
+import { showDialog } from '../../widget/show_dialog';
 import { ColorsUtils } from '../../utils/color';
-import { DataUtils } from '../../utils/datautils';
+import { Session } from '../../utils/session';
 import { useInFlight } from '../../utils/inflight';
 import { TextStyleUtils } from '../../utils/textstyle';
 import { ToastUtils } from '../../utils/toast';
@@ -73,8 +74,10 @@ export interface DiseaRejestPageProps {
 export function DiseaRejestPage({ personId, scannedUserId, lotId }: DiseaRejestPageProps) {
   const route = useRoute();
   const inFlight = useInFlight();
-  // The car park's name when the screen opened; the sheet shows it and it never changes.
-  const [destination] = useState(() => DataUtils.lotName ?? '');
+  // The screen works on the car park it was opened for: its id is the argument, and its name,
+  // read on opening, is what the sheet shows and what a new destination names.
+  const [lotName] = useState(() => Session.lotName());
+  const destination = lotName ?? '';
   const [personData, setPersonData] = useState<Person | undefined>(undefined);
 
   // The person's identity and destinations are never printed.
@@ -138,7 +141,7 @@ export function DiseaRejestPage({ personId, scannedUserId, lotId }: DiseaRejestP
       ToastUtils.showToast('请输入门牌号');
       return;
     }
-    inFlight('add', () => address(destinationText(door, DataUtils.lotId, personId, DataUtils.lotName), sheet));
+    inFlight('add', () => address(destinationText(door, lotId, personId, lotName), sheet));
   };
 
   const showBottomDialog = () => {
@@ -261,13 +264,7 @@ function HealthPicture({ address }: { address: string | undefined }) {
 
 /** The picture enlarged in a white box; a tap beside the box closes it. */
 export function showImageDialog(address: string): void {
-  void Nav.push({
-    kind: 'dialog',
-    name: 'HealthImageDialog',
-    barrierDismissible: true,
-    backDismissible: true,
-    build: () => <ZoomView address={address} />,
-  });
+  void showDialog('HealthImageDialog', () => <ZoomView address={address} />);
 }
 
 function ZoomView({ address }: { address: string }) {

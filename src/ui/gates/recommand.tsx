@@ -5,8 +5,9 @@ import { keys, request, type Owner } from '../../api/request';
 import { ScannerList, type DataBean } from '../../bean/scannerlist';
 import { Success } from '../../bean/success';
 import { Url } from '../../bean/url';
-import { Nav, useRoute } from '../../platform/navigator';
-import { DataUtils } from '../../utils/datautils';
+import { useRoute } from '../../platform/navigator';
+import { showDialog } from '../../widget/show_dialog';
+import { Session } from '../../utils/session';
 import { useInFlight } from '../../utils/inflight';
 import { unpaddedDateTime } from '../../utils/time';
 import { ToastUtils } from '../../utils/toast';
@@ -59,7 +60,7 @@ export function getPayUrl(owner: Owner, type: number, gate: DataBean, plateNo: s
         const result = value.data?.result;
         if (!result) return;
         const caption = isEntrance(type) ? '请让停车人扫描二维码进场' : '请让停车人扫描二维码出场';
-        void Nav.push({ kind: 'dialog', name: 'QurDialog', build: () => <QurDialog caption={caption} qrData={result} /> });
+        void showDialog('QurDialog', () => <QurDialog caption={caption} qrData={result} />);
       },
     },
   );
@@ -75,7 +76,7 @@ export function getPayUrl1(owner: Owner & { pop: () => void }, type: number, gat
     {
       url: Api.pcReport,
       keys: keys.signed(
-        ['parkId', DataUtils.lotId],
+        ['parkId', Session.lotId()],
         ['ioTime', unpaddedDateTime(now)],
         ['passCode', gate.passCode],
         ['passName', gate.passName],

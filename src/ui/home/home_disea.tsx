@@ -5,8 +5,8 @@ import { request, type Outcome } from '../../api/request';
 import { CheckDiesa } from '../../bean/check';
 import type { RouteHandle } from '../../platform/navigator';
 import { scanAndroid } from '../../platform/scanner';
-import { DataUtils } from '../../utils/datautils';
 import { debugLog } from '../../utils/log';
+import { Session } from '../../utils/session';
 import { ToastUtils } from '../../utils/toast';
 import { isCancel, scanIosText, toastIfRefused, withCamera } from '../../utils/camera_pass';
 import { openScreen } from '../screens';
@@ -40,7 +40,7 @@ function checkDisea(route: RouteHandle, text: string): Promise<Outcome> {
         void openScreen(route, 'DiseaRejestPage', {
           personId: person.id === undefined ? undefined : String(person.id),
           scannedUserId: text,
-          lotId: DataUtils.lotId,
+          lotId: Session.lotId(),
         });
       },
     },

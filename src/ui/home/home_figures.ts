@@ -1,5 +1,5 @@
 // The dashboard's car-park state: the current car park, its four figures and the unread mark.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Api } from '../../api/api';
 import { useLoad } from '../../api/loader';
 import { keys } from '../../api/request';
@@ -8,6 +8,7 @@ import type { ResultList } from '../../bean/loginbean';
 import { MessageList } from '../../bean/message';
 import { DataUtils } from '../../utils/datautils';
 import { debugLog } from '../../utils/log';
+import { Session } from '../../utils/session';
 
 const REFRESH_DELAY_MS = 2;
 
@@ -25,11 +26,8 @@ export interface HomeFigures {
 
 /** Loads the messages, then the figures, of the signed-in car park when the dashboard opens. */
 export function useHomeFigures(): HomeFigures {
-  const [firstName] = useState(() => DataUtils.loginBean?.data?.resultList?.[0]?.name ?? '');
-  const [lotName, setLotName] = useState(firstName);
-  useEffect(() => {
-    DataUtils.lotName = firstName;
-  }, [firstName]);
+  // The sign-in made its first car park the current one.
+  const [lotName, setLotName] = useState(() => DataUtils.loginBean?.data?.resultList?.[0]?.name ?? '');
 
   // Declared in the order of their first loads. Each load drops the replies of the loads before
   // it and of another car park.
@@ -44,9 +42,7 @@ export function useHomeFigures(): HomeFigures {
       debugLog(Api.baseUrl + 'homeNum');
       return { url: Api.homeNum, keys: keys.signedLot(), status: 'silent', reply: HomeNum };
     },
-    ok: (value) => {
-      DataUtils.homeNum = value;
-    },
+    ok: (value) => Session.keepFigures(value),
     pullDelay: REFRESH_DELAY_MS,
     auto: [],
   });
@@ -66,11 +62,9 @@ export function useHomeFigures(): HomeFigures {
       unread.onRefresh();
     },
     pick: (lot) => {
-      DataUtils.lotId = lot.id === undefined ? undefined : String(lot.id);
-      DataUtils.lotName = lot.name;
-      setLotName(lot.name ?? '');
       // Nothing of the car park before stays under the new name, not even when its loads fail.
-      DataUtils.homeNum = undefined;
+      Session.chooseLot(lot);
+      setLotName(lot.name ?? '');
       figures.clear();
       unread.clear();
       void figures.load();

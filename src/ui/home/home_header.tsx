@@ -7,6 +7,7 @@ import type { ResultList } from '../../bean/loginbean';
 import { useRoute } from '../../platform/navigator';
 import { ColorsUtils } from '../../utils/color';
 import { DataUtils } from '../../utils/datautils';
+import { Session } from '../../utils/session';
 import { useInFlight } from '../../utils/inflight';
 import { plainButton } from '../../utils/plain_button';
 import { TextStyleUtils } from '../../utils/textstyle';
@@ -37,7 +38,7 @@ export function HomeHeader({ name, isManager }: { name: string; isManager: boole
     inFlight('duty', () =>
       request(
         route,
-        { url: Api.updateStatus, keys: keys.signed(['id', DataUtils.lotId], ['workStatus', workStatus]) },
+        { url: Api.updateStatus, keys: keys.signed(['id', Session.lotId()], ['workStatus', workStatus]) },
         { ok: () => setOnDuty(workStatus === '0') },
       ),
     );

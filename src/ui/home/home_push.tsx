@@ -4,7 +4,8 @@ import { useEffect } from 'react';
 import { Api } from '../../api/api';
 import { keys, request, type Owner } from '../../api/request';
 import { isAndroid } from '../../platform/device';
-import { Nav, useRoute, type RouteHandle } from '../../platform/navigator';
+import { useRoute, type RouteHandle } from '../../platform/navigator';
+import { showDialog } from '../../widget/show_dialog';
 import {
   createPushClient,
   getPushRegistrar,
@@ -114,27 +115,22 @@ function startHomePush(owner: Owner): HomePush {
     const enabled = await pushClient.isNotificationEnabled();
     // null: nobody can tell, so nobody is asked.
     if (enabled !== false || !alive()) return;
-    void Nav.push({
-      kind: 'dialog',
-      barrierDismissible: true,
-      backDismissible: true,
-      build: () => (
-        <PushAlert
-          title="提示"
-          content={NOTIFICATION_TEXT}
-          actions={[
-            {
-              label: '去开启',
-              onPress: (dialog) => {
-                dialog.pop();
-                pushClient.openNotificationSettings().catch(() => undefined);
-              },
+    void showDialog('PushAlert', () => (
+      <PushAlert
+        title="提示"
+        content={NOTIFICATION_TEXT}
+        actions={[
+          {
+            label: '去开启',
+            onPress: (dialog) => {
+              dialog.pop();
+              pushClient.openNotificationSettings().catch(() => undefined);
             },
-            { label: '取消', onPress: (dialog) => dialog.pop() },
-          ]}
-        />
-      ),
-    });
+          },
+          { label: '取消', onPress: (dialog) => dialog.pop() },
+        ]}
+      />
+    ));
   };
 
   const handleReceiveDeviceToken = async (token: string): Promise<void> => {

@@ -4,7 +4,8 @@
 import { useEffect, useLayoutEffect, useRef, type CSSProperties, type MouseEvent } from 'react';
 import { Api } from '../../api/api';
 import { keys, request, type Outcome, type Owner } from '../../api/request';
-import { Nav, useRoute, type RouteHandle } from '../../platform/navigator';
+import { useRoute, type RouteHandle } from '../../platform/navigator';
+import { showDialog } from '../../widget/show_dialog';
 import { getPreferences } from '../../platform/preferences';
 import { prefetchScannerWhenIdle } from '../../platform/scanner';
 import { ColorsUtils } from '../../utils/color';
@@ -14,6 +15,7 @@ import { TextStyleUtils } from '../../utils/textstyle';
 import { ToastUtils } from '../../utils/toast';
 import { CheckBox } from '../../widget/check_box';
 import { CustomerDialog } from '../../widget/customdialog';
+import { DialogFrame } from '../../widget/dialog_frame';
 import { ScanCode } from '../scan_codes';
 import { plainButton } from '../../utils/plain_button';
 
@@ -31,13 +33,7 @@ function ResultDialog(props: ResultDialogProps) {
 }
 
 function showResult(props: ResultDialogProps): void {
-  void Nav.push({
-    kind: 'dialog',
-    name: '/ScanResultDialog',
-    barrierDismissible: true,
-    backDismissible: true,
-    build: () => <ResultDialog {...props} />,
-  });
+  void showDialog('ScanResultDialog', () => <ResultDialog {...props} />);
 }
 
 const ENTERED: ResultDialogProps = { title: '', content: '车辆进场成功,请放行', noText: '', yesText: '我知道了' };
@@ -77,16 +73,11 @@ export async function out(owner: Owner, payStatus: string): Promise<Outcome> {
 }
 
 const card: CSSProperties = {
-  pointerEvents: 'auto',
-  boxSizing: 'border-box',
-  width: 'calc(100% - 80px)',
   height: 180,
   borderRadius: 5,
   background: ColorsUtils.WHITE,
   // Nothing dims the dashboard behind, so the card lifts itself off it.
   boxShadow: '0 6px 24px rgba(0,0,0,0.22), 0 1px 4px rgba(0,0,0,0.12)',
-  display: 'flex',
-  flexDirection: 'column',
   overflow: 'hidden',
 };
 
@@ -125,17 +116,9 @@ function UnpaidExitDialog({ onRelease }: { onRelease: (payStatus: '1' | '2') => 
   };
 
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
-    >
-      <div role="dialog" aria-modal="true" aria-label="该订单未支付" data-testid="exit-dialog" onClick={close} style={card}>
+    <DialogFrame label="该订单未支付" testId="exit-dialog" sideMargin={40} style={card}>
+      {/* A tap anywhere on the card closes it. */}
+      <div onClick={close} style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         <div
           style={{
             flex: '1 1 auto',
@@ -164,19 +147,14 @@ function UnpaidExitDialog({ onRelease }: { onRelease: (payStatus: '1' | '2') => 
           </button>
         </div>
       </div>
-    </div>
+    </DialogFrame>
   );
 }
 
 function showUnpaidExit(route: RouteHandle): void {
-  void Nav.push({
-    kind: 'dialog',
-    name: '/ExitDialog',
-    // A transparent page: the card stands over the dashboard without dimming it.
+  // A transparent page: the card stands over the dashboard without dimming it.
+  void showDialog('ExitDialog', () => <UnpaidExitDialog onRelease={(payStatus) => void out(route, payStatus)} />, {
     barrierColor: 'transparent',
-    barrierDismissible: true,
-    backDismissible: true,
-    build: () => <UnpaidExitDialog onRelease={(payStatus) => void out(route, payStatus)} />,
   });
 }
 

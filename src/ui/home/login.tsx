@@ -19,6 +19,7 @@ import { debugLog } from '../../utils/log';
 import { onDemand } from '../../utils/on_demand';
 import { plainButton } from '../../utils/plain_button';
 import { picture } from '../../utils/picture';
+import { Session } from '../../utils/session';
 
 // Shown only after a sign-in, over the dashboard.
 const loadAgreement = onDemand(() => import('./login_agreement'));
@@ -99,13 +100,13 @@ function autoLogin(s: LoginPageState, userId: string, loginId: string): void {
     ],
     // The stored identifiers are refused: signing in with them again would only be refused
     // again, so they are forgotten as at logout and "重新登录" leads to the form.
-    forgetStoredSignIn,
+    () => void Session.forgetStored().catch(() => undefined),
   );
 }
 
 function login(s: LoginPageState, mobile: string, password: string): void {
   const url = Api.baseUrl + LOGIN_PATH;
-  DataUtils.loginBean = undefined;
+  Session.forgetReply();
   signIn(
     s,
     url,
@@ -117,16 +118,6 @@ function login(s: LoginPageState, mobile: string, password: string): void {
       typedBeforeRelogin = { account: mobile, password };
     },
   );
-}
-
-/** Empties "userId" and "loginId"; "phone" stays. */
-function forgetStoredSignIn(): void {
-  void getPreferences()
-    .then((prefs) => prefs.setString('userId', ''))
-    .catch(() => undefined);
-  getSecureStore()
-    .write('loginId', '')
-    .catch(() => undefined);
 }
 
 function signIn(s: LoginPageState, url: string, keys: Key[], expired: () => void): void {
@@ -154,8 +145,7 @@ function signIn(s: LoginPageState, url: string, keys: Key[], expired: () => void
 /** The success steps shared by both sign-ins. */
 function signedIn(s: LoginPageState, bean: LoginBean): void {
   const data = bean.data;
-  const lot = data?.resultList?.[0];
-  if (data === undefined || lot === undefined) {
+  if (data?.resultList?.[0] === undefined) {
     // Every screen after this one works on a car park; without one there is nothing to open.
     s.setLoading(false);
     ToastUtils.showToast('该账号暂无车场');
@@ -165,19 +155,7 @@ function signedIn(s: LoginPageState, bean: LoginBean): void {
     (agreement) => {
       if (!s.route.alive()) return;
       s.setLoading(false);
-      DataUtils.loginBean = bean;
-      const phone = s.account();
-      const userId = data.id === undefined ? '' : String(data.id);
-      const loginId = data.loginIdentifier ?? '';
-      // Written in the background; the dashboard does not wait for the disk.
-      void getPreferences().then((prefs) => {
-        prefs.setString('phone', phone).catch(() => undefined);
-        prefs.setString('userId', userId).catch(() => undefined);
-      });
-      getSecureStore()
-        .write('loginId', loginId)
-        .catch(() => undefined);
-      DataUtils.lotId = lot.id === undefined ? undefined : String(lot.id);
+      Session.signIn(bean, s.account());
       replaceWithScreen('HomePage');
       void agreement.showAgreementPlat();
     },

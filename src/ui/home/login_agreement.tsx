@@ -1,7 +1,8 @@
 // The first-run agreement after a sign-in. It is only ever shown over the dashboard, so its code
 // comes with the dashboard's (the sign-in screen fetches both together), not in the first load.
 import { isAndroid } from '../../platform/device';
-import { Nav, useRoute } from '../../platform/navigator';
+import { useRoute } from '../../platform/navigator';
+import { showDialog } from '../../widget/show_dialog';
 import { getPreferences } from '../../platform/preferences';
 import { AgreementDaialog } from '../../widget/agreementdialog';
 import { openScreen } from '../screens';
@@ -13,12 +14,8 @@ export async function showAgreementPlat(): Promise<void> {
 }
 
 function showAgreement(): void {
-  void Nav.push({
-    kind: 'dialog',
-    build: () => <AgreementRoute />,
-    barrierDismissible: false,
-    backDismissible: false,
-  });
+  // Only its own buttons close it.
+  void showDialog('AgreementDaialog', () => <AgreementRoute />, { barrierDismissible: false, backDismissible: false });
 }
 
 function AgreementRoute() {

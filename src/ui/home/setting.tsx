@@ -1,9 +1,6 @@
 import { Api } from '../../api/api';
 import { appOwner, keys, request } from '../../api/request';
 import { useRoute } from '../../platform/navigator';
-import { getPreferences } from '../../platform/preferences';
-import { getSecureStore } from '../../platform/secure_store';
-import { DataUtils } from '../../utils/datautils';
 import { useInFlight } from '../../utils/inflight';
 import { confirmDialog } from '../../widget/customdialog';
 import { openScreen, replaceWithScreen } from '../screens';
@@ -12,13 +9,7 @@ import { formLabel, formRow, FormRows } from '../../widget/form_row';
 import { TitledPage } from '../../widget/titled_page';
 import { plainButton } from '../../utils/plain_button';
 import { picture } from '../../utils/picture';
-
-/** Forgets the stored sign-in, so the sign-in screen waits for the form. "phone" stays. */
-export async function clearUserId(): Promise<void> {
-  const prefs = await getPreferences();
-  await prefs.setString('userId', '');
-  await getSecureStore().write('loginId', '');
-}
+import { Session } from '../../utils/session';
 
 /**
  * Tells the server; the values are taken now, before the sign-in screen is shown. The call
@@ -34,11 +25,10 @@ export function out(): Promise<unknown> {
  * comes, alone on the stack. A failed logout request changes none of this.
  */
 export async function logout(): Promise<void> {
+  // The request takes the token before the sign-out forgets it; nothing later may send it.
   void out();
-  // The request above has taken the token; nothing later may send it.
-  DataUtils.loginBean = undefined;
   try {
-    await clearUserId();
+    await Session.signOut();
   } catch {
     // "userId" is emptied first; without it the sign-in screen does not sign in by itself.
   }

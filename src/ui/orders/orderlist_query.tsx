@@ -2,7 +2,8 @@
 // keys each page sends, and the title and search bars that hold the controls.
 import { useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { keys, type Key } from '../../api/request';
-import { Nav, useRoute } from '../../platform/navigator';
+import { useRoute } from '../../platform/navigator';
+import { showDialog } from '../../widget/show_dialog';
 import { ColorsUtils } from '../../utils/color';
 import { plainButton } from '../../utils/plain_button';
 import { TextStyleUtils } from '../../utils/textstyle';
@@ -229,29 +230,16 @@ export function useOrderControls(queryRef: RefObject<OrderQuery>, reloadShown: (
     change({ searchText: text, lastSearch: text });
   };
 
-  const showBuddle = () =>
-    void Nav.push({
-      kind: 'dialog',
-      name: 'SortBubble',
-      barrierDismissible: true,
-      backDismissible: true,
-      build: () => <SortBubble onChoose={(sortType) => change({ sortType })} />,
-    });
+  const showBuddle = () => void showDialog('SortBubble', () => <SortBubble onChoose={(sortType) => change({ sortType })} />);
 
   const showRange = () =>
-    void Nav.push({
-      kind: 'dialog',
-      name: 'RangeDialog',
-      barrierDismissible: true,
-      backDismissible: true,
-      build: () => (
-        <RangeDialog
-          initial={pickers.current}
-          onTurn={(range) => (pickers.current = range)}
-          onConfirm={({ start, end }) => change({ rangeStart: formatYmd(start), rangeEnd: formatYmd(end) })}
-        />
-      ),
-    });
+    void showDialog('RangeDialog', () => (
+      <RangeDialog
+        initial={pickers.current}
+        onTurn={(range) => (pickers.current = range)}
+        onConfirm={({ start, end }) => change({ rangeStart: formatYmd(start), rangeEnd: formatYmd(end) })}
+      />
+    ));
 
   const onListScroll = () => searchRef.current?.blur();
 

@@ -5,8 +5,9 @@ import { Api } from '../../api/api';
 import { useLoad } from '../../api/loader';
 import { keys, request } from '../../api/request';
 import { CarDetails } from '../../bean/cardetails';
-import { Nav, useBackGuard, useRoute } from '../../platform/navigator';
+import { useBackGuard, useRoute } from '../../platform/navigator';
 import { useLatest } from '../../platform/use_latest';
+import { showDialog } from '../../widget/show_dialog';
 import { ColorsUtils } from '../../utils/color';
 import { TextStyleUtils } from '../../utils/textstyle';
 import { ToastUtils } from '../../utils/toast';
@@ -237,13 +238,7 @@ export function CarDetailsPage({ id }: CarDetailsPageProps) {
 
   const dialog = () => {
     if (inFlight.busy('count')) return;
-    void Nav.push({
-      kind: 'dialog',
-      name: 'count-dialog',
-      build: () => <CountDialog controller={counts} onConfirm={change} />,
-      barrierDismissible: true,
-      backDismissible: true,
-    });
+    void showDialog('CountDialog', () => <CountDialog controller={counts} onConfirm={change} />);
   };
 
   const commercial = details !== undefined && num(details.spaceType) === 2;
