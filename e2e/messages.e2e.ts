@@ -68,6 +68,24 @@ test('Android: swipe a message open and delete it, mark the rest read, and the d
   expect(lot101().messages.map((m) => m.readed)).toEqual([1, 1, 1]);
   await screenshot(page, 'messages-all-read');
 
+  // A row double-tapped, 60 or 150 ms apart, marks it read once; a deliberate tap after that again.
+  const first = (await rows.nth(0).boundingBox())!;
+  const tapRow = () => page.touchscreen.tap(first.x + first.width / 2, first.y + first.height / 2);
+  for (const gap of [60, 150]) {
+    const before = h.server.requests('messageInfo/upateRead').length;
+    const lists = h.server.requests('messageInfo/getList').length;
+    // Apart from the taps before, as a person starts a new gesture.
+    await page.waitForTimeout(350);
+    await tapRow();
+    await page.waitForTimeout(gap);
+    await tapRow();
+    await page.waitForTimeout(350);
+    await tapRow();
+    // Each mark sent is followed by its reload.
+    await expect.poll(() => h.server.requests('messageInfo/getList').length).toBeGreaterThanOrEqual(lists + 2);
+    expect(h.server.requests('messageInfo/upateRead').slice(before).map((r) => ids(r.query))).toEqual(['1', '1']);
+  }
+
   // Pull the list down: the reload goes out about two seconds after the release.
   const loads = h.server.requests('messageInfo/getList').length;
   const list = (await page.getByTestId('message-list').boundingBox())!;

@@ -45,7 +45,7 @@ describe('useLoad', () => {
     ['another code', refused, undefined, '查询失败'],
     ['a status other than 200', { status: 204, text: '' }, undefined, '网络错误'],
     ['a transport failure', offline, undefined, '网络错误'],
-    ['a body that is not JSON', { status: 200, text: '<html>' }, undefined, undefined],
+    ['a body that is not JSON', { status: 200, text: '<html>' }, undefined, '网络错误'],
   ])('%s: the loading mark ends, the value and the toast', async (_case, answer, value, toast) => {
     const { result } = renderHook(() => useLoad({ call: one }));
     act(() => void result.current.load());

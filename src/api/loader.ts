@@ -1,6 +1,7 @@
 /**
  * The one list loader of the screens: `useLoad` for a screen filled by one reply, `usePagedList`
- * for a list loaded page by page. Both go through `request` and own what every list screen would
+ * for a list loaded page by page; beside them `useAction`, for a button that sends and then
+ * reloads or closes. The loaders go through `request` and own what every list screen would
  * otherwise repeat:
  * - `auto`: the hook loads on mount (`usePagedList`: `reload`) and again each time one of these
  *   values changes (compared one by one with `Object.is`); exactly one request per change, also
@@ -48,12 +49,25 @@
  *     end: () => setRefreshing(false),
  *   });
  *   ... spaces.items.map(...) ... spaces.loading ... onRefresh={spaces.onRefresh} onLoadMore={spaces.onLoadMore}
+ *
+ * An action: `run(key, task)` starts the task unless one under the same key is on its way or the
+ * press belongs to the tap burst that started it (one request per double or triple tap);
+ * `send(call)` is `request` with the same owner as the loaders, and resolves with its result:
+ *
+ *   const action = useAction();
+ *   const markRead = (id: string) =>
+ *     action.run('read:' + id, async () => {
+ *       const result = await action.send({ url: Api.updateMessage, keys: keys.signedLot(['ids', id]) });
+ *       if (result.kind === 'ok') await messages.load();
+ *     });
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useRoute } from '../platform/navigator';
+import type { JsonObject } from '../bean/decode';
 import { useLatest } from '../platform/use_latest';
 import { DataUtils } from '../utils/datautils';
-import { request, type Call, type Handlers, type Outcome, type Owner } from './request';
+import { inFlightGuard } from '../utils/inflight';
+import { request, type Call, type Handlers, type Outcome, type Owner, type Result } from './request';
 
 /** The delay between a pull gesture and its load. */
 export const PULL_DELAY_MS = 2000;
@@ -130,6 +144,35 @@ export function useOwner(): Owner {
   return useMemo(() => ({ alive: () => mounted.current && route.alive() }), [route]);
 }
 
+/** What a component's buttons send: one at a time under each key, owned as the loaders' requests are. */
+export interface Action {
+  /**
+   * Runs `task` under `key`, unless a task under that key is still on its way or the last press
+   * under it came less than 300 ms ago (the same tap burst).
+   */
+  run(key: string, task: () => Promise<unknown>): void;
+  /** `request` owned by the screen's route and the component's lifetime. */
+  send<T = JsonObject>(call: Call<T>, handlers?: Handlers<T>): Promise<Result<T>>;
+  /** A task under `key` is on its way; without a key, any task. */
+  busy(key?: string): boolean;
+  /** The owner of `send`, for helpers that make their own call. */
+  owner: Owner;
+}
+
+export function useAction(): Action {
+  const owner = useOwner();
+  const [guard] = useState(() => inFlightGuard());
+  return useMemo(
+    () => ({
+      run: guard,
+      send: <T,>(call: Call<T>, handlers?: Handlers<T>) => request(owner, call, handlers),
+      busy: guard.busy,
+      owner,
+    }),
+    [guard, owner],
+  );
+}
+
 const same = (a: readonly unknown[], b: readonly unknown[]) => a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
 
 /**
@@ -200,7 +243,7 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
       const call = latest.current.call();
       const current = () => gen === generation.current && DataUtils.lotId === lot && (call.current?.() ?? true);
       setLoading(true);
-      const outcome = await request(
+      const { kind: outcome } = await request(
         owner,
         { ...call, current },
         {
@@ -271,7 +314,7 @@ export function usePagedList<T, R>(options: PagedListOptions<T, R>): PagedList<R
       setLoading(true);
       let outcome: Outcome;
       try {
-        outcome = await request(
+        ({ kind: outcome } = await request(
           owner,
           { ...call, current },
           {
@@ -282,7 +325,7 @@ export function usePagedList<T, R>(options: PagedListOptions<T, R>): PagedList<R
             },
             code: (...args) => latest.current.code?.(...args),
           },
-        );
+        ));
       } finally {
         if (gen === generation.current) running.current--;
       }

@@ -49,7 +49,7 @@ describe('status test and transport failures', () => {
     answer(status, OK);
     const ok = vi.fn();
     const end = vi.fn();
-    expect(await request(alive, figures(test), { ok, end })).toBe(outcome);
+    expect((await request(alive, figures(test), { ok, end })).kind).toBe(outcome);
     expect(ToastUtils.currentToast()).toBe(toast);
     expect(ok).toHaveBeenCalledTimes(outcome === 'ok' ? 1 : 0);
     expect(end).toHaveBeenCalledTimes(1);
@@ -73,7 +73,7 @@ describe('status test and transport failures', () => {
       const end = vi.fn();
       const p = request(alive, { ...figures(status), quiet }, { end });
       await vi.advanceTimersByTimeAsync(30_000);
-      expect(await p).toBe('transport');
+      expect((await p).kind).toBe('transport');
       expect(end).toHaveBeenCalledTimes(1);
       expect(toastShown.mock.calls).toEqual(quiet ? [] : [['网络错误']]);
     }
@@ -90,8 +90,8 @@ describe('status test and transport failures', () => {
     expect(shown.textContent).toBe('网络错误');
 
     act(() => ToastUtils.clearForTests());
-    expect(await request({ alive: () => false }, figures('toast'))).toBe('dropped');
-    expect(await request(alive, { ...figures('toast'), current: () => false })).toBe('dropped');
+    expect(await request({ alive: () => false }, figures('toast'))).toEqual({ kind: 'dropped' });
+    expect(await request(alive, { ...figures('toast'), current: () => false })).toEqual({ kind: 'dropped' });
     expect(ToastUtils.currentToast()).toBeUndefined();
   });
 });
@@ -109,7 +109,7 @@ describe('codes', () => {
   ] as const)('%s handling of %s → %s', async (codes, code, outcome, toast, dialogs) => {
     const info = { '00000': '好', '10005': '登录失效', '10008': '订单无效', '99999': '出错了' }[code];
     answer(200, JSON.stringify({ code, info }));
-    expect(await request(alive, { ...figures('toast'), codes })).toBe(outcome);
+    expect((await request(alive, { ...figures('toast'), codes })).kind).toBe(outcome);
     expect(ToastUtils.currentToast()).toBe(toast);
     expect(relogin).toHaveBeenCalledTimes(dialogs);
     if (dialogs) expect(relogin.mock.calls[0][0]).toBe('登录失效');
@@ -131,7 +131,7 @@ describe('codes', () => {
   it('a call that reads no code succeeds on any accepted body', async () => {
     answer(200, 'not json');
     const ok = vi.fn();
-    expect(await request(alive, { url: 'https://h/logout', keys: keys.signed(), status: 'toast', codes: 'none' }, { ok })).toBe('ok');
+    expect((await request(alive, { url: 'https://h/logout', keys: keys.signed(), status: 'toast', codes: 'none' }, { ok })).kind).toBe('ok');
     expect(ok).toHaveBeenCalled();
   });
 
@@ -141,31 +141,64 @@ describe('codes', () => {
     ['{"code":0,"info":"出错了"}', 'code', '出错了'],
   ] as const)('a numeric "code" is read as its text: %s → %s', async (body, outcome, toast) => {
     answer(200, body);
-    expect(await request(alive, figures('toast'))).toBe(outcome);
+    expect((await request(alive, figures('toast'))).kind).toBe(outcome);
     expect(relogin).toHaveBeenCalledTimes(outcome === 'relogin' ? 1 : 0);
     if (toast) expect(ToastUtils.currentToast()).toBe(toast);
   });
 
   it.each([
-    ['<html>oops</html>'],
-    ['[1,2]'],
-    ['{"info":"出错了"}'],
-    ['{"code":null,"info":"出错了"}'],
-    ['{"code":true}'],
-    ['{"code":"00000","data":{"orderCount":"2"}}'],
-    [''],
-  ])(
-    'a malformed body %j is a decoding failure, never a transport failure',
-    async (body) => {
-      answer(200, body);
+    ['an HTML page', '<html><body>502 Bad Gateway</body></html>'],
+    ['a truncated body', '{"code":"00000","info":"","data":{"orderCou'],
+    ['a field of the wrong type', '{"code":"00000","data":{"orderCount":"2"}}'],
+    ['a list', '[1,2]'],
+    ['no code', '{"info":"出错了"}'],
+    ['a code of no kind', '{"code":null,"info":"出错了"}'],
+    ['a flag for a code', '{"code":true}'],
+    ['an empty body', ''],
+  ])('%s cannot be read: told as a transport failure ("网络错误" once, nothing for a quiet call), logged as a decoding failure', async (_case, body) => {
+    answer(200, body);
+    const lines: string[] = [];
+    setDiagnosticsSinkForTests((l) => lines.push(l));
+    const toastShown = vi.spyOn(ToastUtils, 'showToast');
+    for (const quiet of [false, true]) {
+      ToastUtils.clearForTests();
+      toastShown.mockClear();
+      lines.length = 0;
       const ok = vi.fn();
       const end = vi.fn();
-      expect(await request(alive, figures('toast'), { ok, end })).toBe('decode');
+      expect(await request(alive, { ...figures('toast'), quiet }, { ok, end })).toEqual({ kind: 'decode' });
       expect(ok).not.toHaveBeenCalled();
-      expect(end).toHaveBeenCalled();
-      expect(ToastUtils.currentToast()).toBeUndefined();
-    },
-  );
+      expect(end).toHaveBeenCalledTimes(1);
+      expect(toastShown.mock.calls).toEqual(quiet ? [] : [['网络错误']]);
+      expect(lines.filter((l) => l.includes('decoding failure'))).toHaveLength(1);
+    }
+  });
+});
+
+describe('the result carries the value', () => {
+  it('the decoded reply on success; otherwise the code and its info, the expiry, or the refused status', async () => {
+    answer(200, OK);
+    const done = await request(alive, { ...figures('toast'), reply: HomeNum });
+    expect(done.kind).toBe('ok');
+    if (done.kind === 'ok') {
+      expect(Number(done.value.data?.orderCount)).toBe(2);
+      expect(done.reply?.info).toBe('好');
+    }
+
+    answer(200, '{"code":"10008","info":"订单无效","data":{"x":"y"}}');
+    expect(await request(alive, figures('toast'))).toEqual({
+      kind: 'code',
+      code: '10008',
+      info: '订单无效',
+      reply: { code: '10008', info: '订单无效', data: { x: 'y' } },
+    });
+
+    answer(200, '{"code":"10005","info":"登录失效"}');
+    expect(await request(alive, figures('toast'))).toEqual({ kind: 'relogin', info: '登录失效' });
+
+    answer(201, OK);
+    expect(await request(alive, figures('silent'))).toEqual({ kind: 'status', status: 201 });
+  });
 });
 
 describe('query and header', () => {
@@ -245,7 +278,7 @@ describe('closed screens and stale requests', () => {
       answer(200, body);
       const ok = vi.fn();
       const end = vi.fn();
-      expect(await request(owner, { ...figures('toast'), current }, { ok, end })).toBe('dropped');
+      expect((await request(owner, { ...figures('toast'), current }, { ok, end })).kind).toBe('dropped');
       expect(ok).not.toHaveBeenCalled();
       expect(end).not.toHaveBeenCalled();
     }
@@ -287,7 +320,7 @@ describe('property: any body or failure ends the call cleanly', () => {
         async (body, status) => {
           answer(status, body);
           const end = vi.fn();
-          const outcome = await request(alive, figures('toast'), { end });
+          const { kind: outcome } = await request(alive, figures('toast'), { end });
           expect(['ok', 'code', 'relogin', 'status', 'transport', 'decode']).toContain(outcome);
           expect(end).toHaveBeenCalledTimes(1);
         },

@@ -1,4 +1,12 @@
 // The one request routine. Each call is described as data; what differs between calls is an option.
+// It resolves with a tagged result that carries the decoded reply, or says why there is none:
+//
+//   const result = await request(owner, { url: Api.updateTrust, keys: keys.signed(['id', id]), status: 'toast' });
+//   if (result.kind === 'ok') await reload();
+//
+// The toasts, the re-sign-in dialog and the log lines are the routine's own; a caller only reads
+// the result. Handlers stay for what must happen inside the routine: taking a code before its
+// toast (`code`), acting before the re-sign-in dialog opens (`expired`).
 import type { Cls } from '../bean/decode';
 import { DecodeError, outcomeText, parseJson, type JsonObject } from '../bean/decode';
 import { isJsonObject } from '../bean/json';
@@ -81,14 +89,29 @@ export interface Handlers<T> {
   end?: () => void;
 }
 
-export type Outcome =
-  | 'ok'
-  | 'code'
-  | 'relogin'
-  | 'status'
-  | 'transport'
-  | 'decode'
-  | 'dropped';
+/**
+ * What a request came to:
+ * - ok: success, with the decoded reply (the reply object itself when the call has no reply type)
+ *   and the reply object (none for a call that reads no code and has no reply type);
+ * - code: a code other than success (and other than "10005" where that is read), with its "info";
+ * - relogin: "10005", the re-sign-in dialog has opened;
+ * - status: the call's own status test refused a status the HTTP client accepted;
+ * - transport: no connection, a refused status or the 30-second cut;
+ * - decode: a body that is not a JSON object or not of the reply type;
+ * - dropped: the owner has gone or the request is no longer current; nothing was shown.
+ */
+export type Result<T> =
+  | { kind: 'ok'; value: T; reply: JsonObject | undefined }
+  | { kind: 'code'; code: string; info: string | undefined; reply: JsonObject }
+  | { kind: 'relogin'; info: string | undefined }
+  | { kind: 'status'; status: number }
+  | { kind: 'transport' }
+  | { kind: 'decode' }
+  | { kind: 'dropped' };
+
+export type Outcome = Result<unknown>['kind'];
+
+const DROPPED = { kind: 'dropped' } as const;
 
 const TIMEOUT_MS = 30_000;
 const NETWORK_ERROR = '网络错误';
@@ -109,7 +132,7 @@ export function buildUrl(url: string, list: readonly Key[]): { url: string; para
   return { url: q ? `${url}${url.includes('?') ? '&' : '?'}${q}` : url, params };
 }
 
-export async function request<T = JsonObject>(owner: Owner, call: Call<T>, handlers: Handlers<T> = {}): Promise<Outcome> {
+export async function request<T = JsonObject>(owner: Owner, call: Call<T>, handlers: Handlers<T> = {}): Promise<Result<T>> {
   const { url } = buildUrl(call.url, call.keys);
   const headers: Record<string, string> = {};
   if (call.header !== false) {
@@ -127,72 +150,84 @@ export async function request<T = JsonObject>(owner: Owner, call: Call<T>, handl
   } catch (e) {
     clearTimeout(timer);
     debugLog('transport failure', url, controller.signal.aborted ? 'timed out' : (e as Error)?.message);
-    return finish(owner, call, handlers, 'transport');
+    return finish(owner, call, handlers, { kind: 'transport' });
   }
   clearTimeout(timer);
 
   const gone = () => !owner.alive() || (call.current !== undefined && !call.current());
   if (status !== 304 && (status < 200 || status > 299)) {
     debugLog('transport failure', url, 'status ' + status);
-    return finish(owner, call, handlers, 'transport');
+    return finish(owner, call, handlers, { kind: 'transport' });
   }
-  if (gone()) return 'dropped';
+  if (gone()) return DROPPED;
   if (call.logReply !== false) debugLog('reply', url, status, text);
 
   const statusTest = call.status ?? 'none';
   if (statusTest !== 'none' && status !== 200) {
     if (statusTest === 'toast') ToastUtils.showToast(NETWORK_ERROR);
     handlers.end?.();
-    return 'status';
+    return { kind: 'status', status };
   }
 
-  const codes = call.codes ?? 'standard';
+  let result: Result<T>;
   try {
-    if (codes === 'none' && !call.reply) {
-      handlers.ok?.(undefined as T, undefined);
-      handlers.end?.();
-      return 'ok';
-    }
-    const json = parseJson(text);
-    if (!isJsonObject(json)) throw new DecodeError('reply is not a JSON object');
-    const successKey = call.success?.key ?? 'code';
-    const successValue = call.success?.value ?? '00000';
-    const code = outcomeText(json[successKey]);
-    if (codes !== 'none' && code === undefined) {
-      throw new DecodeError(`reply has no "${successKey}"`);
-    }
-    if (codes === 'none' || code === successValue) {
-      const value = call.reply ? call.reply.fromJson(json) : (json as T);
-      handlers.ok?.(value, json);
-      handlers.end?.();
-      return 'ok';
-    }
-    const info = typeof json.info === 'string' ? json.info : typeof json.msg === 'string' ? json.msg : undefined;
-    if (code === '10005' && codes !== 'successOnly') {
-      handlers.end?.();
-      handlers.expired?.();
-      loginOut(info ?? '');
-      return 'relogin';
-    }
-    const handled = handlers.code?.(code as string, info, json) === true;
-    if (!handled && codes === 'standard' && info !== undefined) ToastUtils.showToast(info);
-    handlers.end?.();
-    return 'code';
+    result = settle(readReply(call, text), call, handlers);
   } catch (e) {
-    // A malformed reply is the server's fault, never a transport failure; the screen keeps its state.
+    // A reply that cannot be read is told as a transport failure is; the log says which it was.
     debugLog('decoding failure', url, e instanceof Error ? e.message : e);
-    handlers.end?.();
-    return 'decode';
+    return finish(owner, call, handlers, { kind: 'decode' });
   }
+  handlers.end?.();
+  if (result.kind === 'relogin') {
+    handlers.expired?.();
+    loginOut(result.info ?? '');
+  }
+  return result;
 }
 
-/** A transport failure that still reaches its screen: loading marks reset, then the one toast. */
-function finish<T>(owner: Owner, call: Call<T>, handlers: Handlers<T>, outcome: Outcome): Outcome {
-  if (!owner.alive() || (call.current !== undefined && !call.current())) return 'dropped';
+/** A reply read: success with its value, or the code and "info" it carries. */
+type Read<T> =
+  | { ok: true; value: T; reply: JsonObject | undefined }
+  | { ok: false; code: string; info: string | undefined; reply: JsonObject };
+
+/** Reads the body; throws a decoding error when it is no JSON object, has no code, or is not of the reply type. */
+function readReply<T>(call: Call<T>, text: string): Read<T> {
+  const codes = call.codes ?? 'standard';
+  if (codes === 'none' && !call.reply) return { ok: true, value: undefined as T, reply: undefined };
+  const json = parseJson(text);
+  if (!isJsonObject(json)) throw new DecodeError('reply is not a JSON object');
+  const successKey = call.success?.key ?? 'code';
+  const successValue = call.success?.value ?? '00000';
+  const code = outcomeText(json[successKey]);
+  if (codes !== 'none' && code === undefined) throw new DecodeError(`reply has no "${successKey}"`);
+  if (codes === 'none' || code === successValue) {
+    return { ok: true, value: call.reply ? call.reply.fromJson(json) : (json as T), reply: json };
+  }
+  const info = typeof json.info === 'string' ? json.info : typeof json.msg === 'string' ? json.msg : undefined;
+  return { ok: false, code: code as string, info, reply: json };
+}
+
+/** What a reply that was read means for the screen: its handler, its toast, its result. */
+function settle<T>(read: Read<T>, call: Call<T>, handlers: Handlers<T>): Result<T> {
+  if (read.ok) {
+    handlers.ok?.(read.value, read.reply);
+    return { kind: 'ok', value: read.value, reply: read.reply };
+  }
+  const codes = call.codes ?? 'standard';
+  const { code, info, reply } = read;
+  if (code === '10005' && codes !== 'successOnly') return { kind: 'relogin', info };
+  const handled = handlers.code?.(code, info, reply) === true;
+  if (!handled && codes === 'standard' && info !== undefined) ToastUtils.showToast(info);
+  return { kind: 'code', code, info, reply };
+}
+
+/** A failure that still reaches its screen: loading marks reset, then the one toast. */
+function finish<T>(owner: Owner, call: Call<T>, handlers: Handlers<T>, result: Result<T>): Result<T> {
+  if (!owner.alive() || (call.current !== undefined && !call.current())) return DROPPED;
   handlers.end?.();
   // Failures that come together (a screen's loads when the network drops) share the one toast.
   if (!call.quiet) ToastUtils.showToast(NETWORK_ERROR);
-  return outcome;
+  return result;
 }
 
 // The re-sign-in dialog is drawn by the widget layer, which registers itself at start-up.

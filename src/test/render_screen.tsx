@@ -23,6 +23,7 @@ import { act, render, type RenderResult } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
 import { onTestFinished, vi, type Mock } from 'vitest';
 import { setReloginPresenter, type ReloginPresenter } from '../api/request';
+import { BURST_MS } from '../utils/inflight';
 import { Nav, NavigatorHost, type RouteSpec } from '../platform/navigator';
 import { createSharedModels, ModelsProvider, type SharedModels } from '../utils/models';
 import { SlideDirection, SlideRoute } from '../utils/slide_route';
@@ -36,6 +37,14 @@ export async function settle(ms = 0): Promise<void> {
       await new Promise<void>((r) => setTimeout(r, 0));
     }
   });
+}
+
+/**
+ * Lets the tap burst of the last press end (fake or real timers alike): a press after it is a new
+ * one, which a button's action guard takes once the task before it has ended.
+ */
+export function afterTapBurst(): Promise<void> {
+  return settle(BURST_MS);
 }
 
 export interface ScreenOptions {

@@ -3,8 +3,8 @@
 // every gate of the direction), each with its order and a release by hand.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Api } from '../../api/api';
-import { useLoad } from '../../api/loader';
-import { keys, request, type Outcome } from '../../api/request';
+import { useAction, useLoad } from '../../api/loader';
+import { keys } from '../../api/request';
 import { ChooseWardBean, type Data } from '../../bean/choosewardbean';
 import { CloseScannerList } from '../../bean/closescannerlist';
 import { stringifyJson, type Cls, type JsonValue } from '../../bean/decode';
@@ -13,7 +13,6 @@ import { Nav, useRoute } from '../../platform/navigator';
 import { getPreferences } from '../../platform/preferences';
 import { CloseListUtils } from '../../utils/closeprovider';
 import { ColorsUtils } from '../../utils/color';
-import { useInFlight } from '../../utils/inflight';
 import { useModelOnce } from '../../utils/models';
 import { OpenListUtils } from '../../utils/openprovider';
 import { picture } from '../../utils/picture';
@@ -334,7 +333,7 @@ interface CarsAsk {
 
 export function ChooseWardPage() {
   const route = useRoute();
-  const inFlight = useInFlight();
+  const action = useAction();
   const [tab, setTab] = useState(0);
   const gates = useGateChoices();
   // Each new ask loads the cars once.
@@ -366,29 +365,22 @@ export function ChooseWardPage() {
     setAsk({ wait: true });
   };
 
-  const openWard = (carNo: string, passCode: string): Promise<unknown> => {
-    let reload: Promise<Outcome> | undefined;
-    return request(
-      route,
-      {
-        url: Api.openDoor,
-        keys: keys.signedLot(['type', tab === 0 ? '1' : '2'], ['passCode', passCode], ['carNo', carNo]),
-        status: 'toast',
-      },
-      {
-        ok: () => {
-          ToastUtils.showToast('放行成功');
-          reload = cars.load();
-        },
-      },
-    ).then(() => reload);
+  const openWard = async (carNo: string, passCode: string): Promise<void> => {
+    const result = await action.send({
+      url: Api.openDoor,
+      keys: keys.signedLot(['type', tab === 0 ? '1' : '2'], ['passCode', passCode], ['carNo', carNo]),
+      status: 'toast',
+    });
+    if (result.kind !== 'ok') return;
+    ToastUtils.showToast('放行成功');
+    await cars.load();
   };
 
   const release = async (car: Data) => {
     const carNo = anyText(car.carNo);
     const passCode = car.passCode ?? '';
     if (await confirmDialog({ title: '提示', content: '是否确认放行' })) {
-      inFlight(`release:${passCode}:${carNo}`, () => openWard(carNo, passCode));
+      action.run(`release:${passCode}:${carNo}`, () => openWard(carNo, passCode));
     }
   };
 

@@ -5,7 +5,7 @@
 import { useState, type CSSProperties } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { Api } from '../../api/api';
-import { useLoad } from '../../api/loader';
+import { useAction, useLoad } from '../../api/loader';
 import { request } from '../../api/request';
 import { Address, type History } from '../../bean/address';
 import { CheckDiesa, type Data as Person } from '../../bean/check';
@@ -13,7 +13,6 @@ import { useRoute } from '../../platform/navigator';
 import { showDialog } from '../../widget/show_dialog';
 import { ColorsUtils } from '../../utils/color';
 import { Session } from '../../utils/session';
-import { useInFlight } from '../../utils/inflight';
 import { TextStyleUtils } from '../../utils/textstyle';
 import { ToastUtils } from '../../utils/toast';
 import { AccentButton } from '../../widget/accent_button';
@@ -73,7 +72,7 @@ export interface DiseaRejestPageProps {
 
 export function DiseaRejestPage({ personId, scannedUserId, lotId }: DiseaRejestPageProps) {
   const route = useRoute();
-  const inFlight = useInFlight();
+  const action = useAction();
   // The screen works on the car park it was opened for: its id is the argument, and its name,
   // read on opening, is what the sheet shows and what a new destination names.
   const [lotName] = useState(() => Session.lotName());
@@ -141,7 +140,7 @@ export function DiseaRejestPage({ personId, scannedUserId, lotId }: DiseaRejestP
       ToastUtils.showToast('请输入门牌号');
       return;
     }
-    inFlight('add', () => address(destinationText(door, lotId, personId, lotName), sheet));
+    action.run('add', () => address(destinationText(door, lotId, personId, lotName), sheet));
   };
 
   const showBottomDialog = () => {
@@ -163,7 +162,7 @@ export function DiseaRejestPage({ personId, scannedUserId, lotId }: DiseaRejestP
       return;
     }
     const id = historyList[0].id;
-    inFlight('confirm', () => updateAddress(id === undefined ? '' : String(id)));
+    action.run('confirm', () => updateAddress(id === undefined ? '' : String(id)));
   };
 
   const healthImg = webPicture(personData?.healthImg);

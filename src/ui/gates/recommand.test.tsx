@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../platform/navigator';
 import { okReply, setUpFakeServer, type Answer, type SentRequest } from '../../test/fake_server';
-import { renderScreen, settle } from '../../test/render_screen';
+import { afterTapBurst, renderScreen, settle } from '../../test/render_screen';
 import { signIn, signOut } from '../../test/signed_in';
 import { ToastUtils } from '../../utils/toast';
 import { buttonLabel, pressProblem, RecommandPage } from './recommand';
@@ -139,6 +139,7 @@ describe('RecommandPage', () => {
     await settle();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.getByTestId('plate-no').textContent).toBe('京A12345');
+    await afterTapBurst();
     await press('获取出场二维码');
     expect(calls(QR)).toHaveLength(2);
   });

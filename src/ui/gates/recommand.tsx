@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { Api } from '../../api/api';
-import { useLoad } from '../../api/loader';
+import { useAction, useLoad } from '../../api/loader';
 import { keys, request, type Owner } from '../../api/request';
 import { ScannerList, type DataBean } from '../../bean/scannerlist';
 import { Success } from '../../bean/success';
@@ -8,7 +8,6 @@ import { Url } from '../../bean/url';
 import { useRoute } from '../../platform/navigator';
 import { showDialog } from '../../widget/show_dialog';
 import { Session } from '../../utils/session';
-import { useInFlight } from '../../utils/inflight';
 import { unpaddedDateTime } from '../../utils/time';
 import { ToastUtils } from '../../utils/toast';
 import { AccentButton } from '../../widget/accent_button';
@@ -155,7 +154,7 @@ function ChoiceRow(props: {
  */
 export function RecommandPage({ type = 2 }: { type?: number }) {
   const route = useRoute();
-  const inFlight = useInFlight();
+  const action = useAction();
   const [plateNo, openKeyboard] = usePlateNo();
   // The gates of the screen's direction that drivers are served at ("passType" "2").
   const gates = useLoad({
@@ -177,8 +176,8 @@ export function RecommandPage({ type = 2 }: { type?: number }) {
     if (!gate) return;
     const plated = selectedPlateType === PLATED;
     // One request at a time, so a car is never reported twice by a quick second press.
-    if (plated && isEntrance(type)) inFlight('press', () => getPayUrl1(route, type, gate, plateNo));
-    else inFlight('press', () => getPayUrl(route, type, gate, plated ? plateNo : undefined));
+    if (plated && isEntrance(type)) action.run('press', () => getPayUrl1(route, type, gate, plateNo));
+    else action.run('press', () => getPayUrl(route, type, gate, plated ? plateNo : undefined));
   };
 
   return (

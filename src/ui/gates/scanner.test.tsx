@@ -6,7 +6,7 @@ import { MemoryPreferences, setPreferencesForTests } from '../../platform/prefer
 import { setScannerForTests, type CameraStatus, type QrScanner, type ScanOptions, type ScanResult } from '../../platform/scanner';
 import { OK_REPLY, okReply, setUpFakeServer, type Answer } from '../../test/fake_server';
 import { pullBy } from '../../test/gestures';
-import { renderScreen, settle, type RenderedScreen } from '../../test/render_screen';
+import { afterTapBurst, renderScreen, settle, type RenderedScreen } from '../../test/render_screen';
 import { signIn, signOut } from '../../test/signed_in';
 import { ToastUtils } from '../../utils/toast';
 import { orderText, ScannerListPage } from './scanner';
@@ -322,6 +322,8 @@ describe('one scan at a time', () => {
     const release = server.hold(PAY_STATUS);
     const s = await open(2);
     await tapGate();
+    // Well after the first tap: the scan under way alone refuses these.
+    await afterTapBurst();
     await tapGate('南门入口');
     await tapGate();
     expect(scans).toHaveLength(1);
@@ -331,10 +333,13 @@ describe('one scan at a time', () => {
     expect(prefs.getString('passId')).toBe('IN-E');
   });
 
-  it('after a cancelled scan the next tap scans again', async () => {
+  it('after a cancelled scan the next tap scans again, but not a second tap of the same burst', async () => {
     nextScan = async () => ({ kind: 'cancelled' });
     await open(1);
     await tapGate();
+    await tapGate();
+    expect(scans).toHaveLength(1);
+    await afterTapBurst();
     await tapGate();
     expect(scans).toHaveLength(2);
   });

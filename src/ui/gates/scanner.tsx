@@ -1,10 +1,9 @@
 // Entry and exit scanning: the gates of the current car park for one direction; a tap on a gate
 // scans the driver's order QR code and reports it. The screen closes with a result code that the
 // dashboard turns into its dialog (`ScanCode`), or with no value when it is left by back.
-import { useRef } from 'react';
 import { Api } from '../../api/api';
-import { useLoad } from '../../api/loader';
-import { keys, request, type Outcome } from '../../api/request';
+import { useAction, useLoad } from '../../api/loader';
+import { keys } from '../../api/request';
 import { Out } from '../../bean/out';
 import { ScannerList, type DataBean } from '../../bean/scannerlist';
 import { useRoute } from '../../platform/navigator';
@@ -75,12 +74,11 @@ export function ScannerListPage({ type }: { type?: number }) {
   });
   const gateList = gates.value?.data ?? [];
   // One gate at a time: taps are ignored from the permission request to the last reply.
-  const busy = useRef(false);
+  const action = useAction();
 
   /** A report's answer: the code to close with, or the screen stays (status, transport, "10005"). */
-  const report = (order: string, passCode: string, ioType: '1' | '2', done: number, other: number): Promise<Outcome> =>
-    request(
-      route,
+  const report = (order: string, passCode: string, ioType: '1' | '2', done: number, other: number): Promise<unknown> =>
+    action.send(
       {
         url: Api.scannerEnterNew,
         keys: keys.signed(
@@ -109,20 +107,11 @@ export function ScannerListPage({ type }: { type?: number }) {
 
   /** The exit: paid orders are reported at once, unpaid ones are left to the dashboard. */
   const getDetails = async (order: string, passCode: string): Promise<void> => {
-    let paid: boolean | undefined;
-    await request(
-      route,
-      { url: Api.check, keys: keys.signed(['orderId', order]), reply: Out },
-      {
-        ok: (reply) => {
-          // A reply without its status counts as unpaid: the dashboard then asks before release.
-          const status = reply.data?.data;
-          paid = status === 1 || status === 1n;
-        },
-      },
-    );
-    if (paid === undefined || !route.alive()) return;
-    if (paid) {
+    const result = await action.send({ url: Api.check, keys: keys.signed(['orderId', order]), reply: Out });
+    if (result.kind !== 'ok' || !route.alive()) return;
+    // A reply without its status counts as unpaid: the dashboard then asks before release.
+    const status = result.value.data?.data;
+    if (status === 1 || status === 1n) {
       await out(order, passCode);
       return;
     }
@@ -160,14 +149,12 @@ export function ScannerListPage({ type }: { type?: number }) {
   const openscanner = async (passCode: string): Promise<void> => scanned(await scanIosText(), passCode);
 
   const tapGate = (gate: DataBean) => {
-    if (busy.current) return;
-    busy.current = true;
     const passCode = gate.passCode ?? '';
-    withCamera(route, { android: () => scan(passCode), ios: () => openscanner(passCode) })
-      .catch((e: unknown) => debugLog('scan failure', e instanceof Error ? e.message : e))
-      .finally(() => {
-        busy.current = false;
-      });
+    action.run('scan', () =>
+      withCamera(route, { android: () => scan(passCode), ios: () => openscanner(passCode) }).catch((e: unknown) =>
+        debugLog('scan failure', e instanceof Error ? e.message : e),
+      ),
+    );
   };
 
   return (

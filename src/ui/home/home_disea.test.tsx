@@ -1,14 +1,16 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type Mock } from 'vitest';
 import type { ReloginPresenter } from '../../api/request';
 import { setAndroidForTests } from '../../platform/device';
-import { Nav, type RouteHandle } from '../../platform/navigator';
+import { Nav, useRoute, type RouteHandle } from '../../platform/navigator';
 import { setScannerForTests, type CameraStatus, type ScanOptions, type ScanResult } from '../../platform/scanner';
 import { okReply, setUpFakeServer } from '../../test/fake_server';
 import { signIn, signOut } from '../../test/signed_in';
 import { setDiagnosticsSinkForTests } from '../../utils/log';
 import { ToastUtils } from '../../utils/toast';
+import { BURST_MS } from '../../utils/inflight';
 import { requestPermission } from './home_disea';
+import { HomeTiles } from './home_tiles';
 import { renderScreen, settle } from '../../test/render_screen';
 import { routeName, setScreenForTests, slideDirectionOf } from '../screens';
 import { SlideDirection } from '../../utils/slide_route';
@@ -44,7 +46,7 @@ beforeEach(async () => {
     opened.push({ ...props });
     return <div>registration</div>;
   });
-  ({ relogin } = await renderScreen(<div>dashboard</div>, { root: true, name: routeName('HomePage') }));
+  ({ relogin } = await renderScreen(<Dashboard />, { root: true, name: routeName('HomePage') }));
 });
 
 afterEach(() => {
@@ -54,7 +56,16 @@ afterEach(() => {
   signOut();
 });
 
+/** The dashboard's tiles, of which the "疫情管理" tile runs the pass. */
+function Dashboard() {
+  return <HomeTiles route={useRoute()} isManager={false} hasUnread={false} closeMenus={() => undefined} />;
+}
+
 const dashboard: RouteHandle = { id: 0, alive: () => true, pop: () => undefined };
+const tapTile = async () => {
+  fireEvent.click(screen.getByRole('button', { name: '疫情管理' }));
+  await settle();
+};
 const pass = async () => {
   await act(() => requestPermission(dashboard));
   await settle();
@@ -144,32 +155,33 @@ describe('the "疫情管理" scan', () => {
     expect(lookups()).toEqual([]);
   });
 
-  it('a second tap while the camera is open starts no second scan', async () => {
+  it('a second tap on the tile while the camera is open starts no second scan', async () => {
     let read!: (r: ScanResult) => void;
     nextScan = () => new Promise((r) => (read = r));
-    const first = requestPermission(dashboard);
-    await settle();
-    await act(() => requestPermission(dashboard));
+    await tapTile();
+    // Well after the first tap: no tap burst, the open camera alone refuses it.
+    await settle(BURST_MS);
+    await tapTile();
     expect(scans).toHaveLength(1);
     read({ kind: 'text', text: '880001' });
-    await act(() => first);
     await settle();
     expect(lookups()).toHaveLength(1);
-    // The pass has ended: the next tap scans again.
+    // The pass has ended: the next tap scans again, and a quick double tap scans once.
+    act(() => Nav.pop());
     nextScan = async () => ({ kind: 'cancelled' });
-    await pass();
+    await settle(BURST_MS);
+    await tapTile();
+    await tapTile();
     expect(scans).toHaveLength(2);
   });
 
   it('a camera view removed with its dashboard (back to the sign-in) never answers: the next dashboard still scans', async () => {
     nextScan = () => new Promise(() => undefined);
-    let alive = true;
-    void requestPermission({ id: 7, alive: () => alive, pop: () => undefined });
-    await settle();
+    await tapTile();
     expect(scans).toHaveLength(1);
-    alive = false;
+    act(() => Nav.reset({ build: () => <Dashboard />, name: routeName('HomePage') }));
     nextScan = async () => ({ kind: 'text', text: '880001' });
-    await pass();
+    await tapTile();
     expect(scans).toHaveLength(2);
     expect(opened).toHaveLength(1);
   });

@@ -1,7 +1,7 @@
 // The dashboard's "疫情管理" tile: the camera permission, a scan of the visitor's personal code, the
 // lookup of that person and, for a registered person, the registration screen.
 import { Api } from '../../api/api';
-import { request, type Outcome } from '../../api/request';
+import { request } from '../../api/request';
 import { CheckDiesa } from '../../bean/check';
 import type { RouteHandle } from '../../platform/navigator';
 import { scanAndroid } from '../../platform/scanner';
@@ -16,7 +16,7 @@ import { openScreen } from '../screens';
  * shows "该用户暂未进行认证" and nothing opens. The reply carries the person's identity, so it is
  * never printed.
  */
-function checkDisea(route: RouteHandle, text: string): Promise<Outcome> {
+function checkDisea(route: RouteHandle, text: string): Promise<unknown> {
   return request(
     route,
     {
@@ -65,18 +65,14 @@ async function openscanner(route: RouteHandle): Promise<void> {
   if (!isCancel(text) && route.alive()) await checkDisea(route, text!);
 }
 
-// One pass at a time: a second tap while the camera is open would stack a second camera view.
-// The pass belongs to the dashboard that started it: a camera view removed with that dashboard (a
-// return to the sign-in) never answers, and must not keep the next dashboard's tile from scanning.
-let passOwner: RouteHandle | undefined;
-
-/** The tile's pass: permission, scan, lookup, at most one screen opened. */
+/**
+ * The tile's pass: permission, scan, lookup, at most one screen opened. The tile runs one pass at
+ * a time (a second tap while the camera is open would stack a second camera view), under its
+ * dashboard's action guard: a camera view removed with that dashboard (a return to the sign-in)
+ * never answers, and the next dashboard has a guard of its own.
+ */
 export function requestPermission(route: RouteHandle): Promise<void> {
-  if (passOwner?.alive()) return Promise.resolve();
-  passOwner = route;
-  return withCamera(route, { android: () => scan(route), ios: () => openscanner(route) })
-    .catch((e: unknown) => debugLog('scan failure', e instanceof Error ? e.message : e))
-    .finally(() => {
-      if (passOwner === route) passOwner = undefined;
-    });
+  return withCamera(route, { android: () => scan(route), ios: () => openscanner(route) }).catch((e: unknown) =>
+    debugLog('scan failure', e instanceof Error ? e.message : e),
+  );
 }

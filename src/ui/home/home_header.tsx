@@ -2,13 +2,13 @@
 // current car park with its drop-down header and its four figures.
 import { useState, type CSSProperties, type MouseEvent, type RefObject } from 'react';
 import { Api } from '../../api/api';
+import { useAction } from '../../api/loader';
 import { keys, request } from '../../api/request';
 import type { ResultList } from '../../bean/loginbean';
 import { useRoute } from '../../platform/navigator';
 import { ColorsUtils } from '../../utils/color';
 import { DataUtils } from '../../utils/datautils';
 import { Session } from '../../utils/session';
-import { useInFlight } from '../../utils/inflight';
 import { plainButton } from '../../utils/plain_button';
 import { TextStyleUtils } from '../../utils/textstyle';
 import { PelkDropDownHeader, PelkDropDownHeaderItem } from '../../widget/pelk_dropdown_header';
@@ -27,7 +27,7 @@ export const own = (action: () => void) => (e: MouseEvent) => {
 /** The staff member's name and role, and the duty switch. */
 export function HomeHeader({ name, isManager }: { name: string; isManager: boolean }) {
   const route = useRoute();
-  const inFlight = useInFlight();
+  const action = useAction();
   // 1 is off duty; 0 or no value is on duty.
   const [onDuty, setOnDuty] = useState(() => DataUtils.loginBean?.data?.workStatus !== 1);
 
@@ -35,7 +35,7 @@ export function HomeHeader({ name, isManager }: { name: string; isManager: boole
   // sent once the server has accepted it.
   const dutyTap = (workStatus: '0' | '1') => {
     if (onDuty === (workStatus === '0')) return;
-    inFlight('duty', () =>
+    action.run('duty', () =>
       request(
         route,
         { url: Api.updateStatus, keys: keys.signed(['id', Session.lotId()], ['workStatus', workStatus]) },

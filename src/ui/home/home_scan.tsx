@@ -3,7 +3,7 @@
 // and the background fetch of the QR decoder once the dashboard is idle.
 import { useEffect, useLayoutEffect, useRef, type CSSProperties, type MouseEvent } from 'react';
 import { Api } from '../../api/api';
-import { keys, request, type Outcome, type Owner } from '../../api/request';
+import { keys, request, type Owner, type Result } from '../../api/request';
 import { useRoute, type RouteHandle } from '../../platform/navigator';
 import { showDialog } from '../../widget/show_dialog';
 import { getPreferences } from '../../platform/preferences';
@@ -46,7 +46,7 @@ const INVALID: ResultDialogProps = { title: '', content: '订单已失效', noTe
  * stored. "payStatus" "1" means cash was received, "2" not. A failed report is shown (the
  * request routine says "网络错误" on a transport failure).
  */
-export async function out(owner: Owner, payStatus: string): Promise<Outcome> {
+export async function out(owner: Owner, payStatus: string): Promise<Result<unknown>> {
   const prefs = await getPreferences();
   const passId = prefs.getString('passId');
   const orderId = prefs.getString('orderId');

@@ -1,6 +1,7 @@
 // The dashboard's function tiles and its two round buttons in the bottom corners, each of which
 // opens a card with two entries.
 import { useEffect, useRef, type CSSProperties, type KeyboardEvent } from 'react';
+import { useAction } from '../../api/loader';
 import type { RouteHandle } from '../../platform/navigator';
 import { ColorsUtils } from '../../utils/color';
 import { picture } from '../../utils/picture';
@@ -24,6 +25,7 @@ interface HomeTilesProps {
 /** Four tiles a row; the last row ends in two empty places. */
 export function HomeTiles({ route, isManager, hasUnread, closeMenus }: HomeTilesProps) {
   const open = (name: ScreenName) => void openScreen(route, name);
+  const action = useAction();
   const thenClose = (action: () => void) => () => {
     closeMenus();
     action();
@@ -47,7 +49,7 @@ export function HomeTiles({ route, isManager, hasUnread, closeMenus }: HomeTiles
       onTap: thenClose(() => open('MessagePage')),
     },
     { label: '设置', icon: 'home_setting.png', onTap: thenClose(() => open('SettingPage')) },
-    { label: '疫情管理', icon: 'disea.png', onTap: thenClose(() => void requestPermission(route)) },
+    { label: '疫情管理', icon: 'disea.png', onTap: thenClose(() => action.run('disea', () => requestPermission(route))) },
     { label: '出入口管理', icon: 'scanner.png', onTap: thenClose(() => open('ChooseWardPage')) },
     // The one tile that leaves the bottom menus as they are.
     { label: '包月转临停', icon: 'changetemporder.png', onTap: () => open('ChangeTemOrderPage') },

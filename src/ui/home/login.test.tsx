@@ -160,7 +160,7 @@ describe('the form sign-in', () => {
     ['status 201', '网络错误', { status: 201, text: JSON.stringify({ code: '00000', info: '', data: ACCOUNT }) }],
     ['another code', '密码错误', reply('10001', '密码错误')],
     ['status 500', '网络错误', { status: 500, text: '' }],
-    ['a body that is not JSON', undefined, { status: 200, text: '<html>' }],
+    ['a body that is not JSON', '网络错误', { status: 200, text: '<html>' }],
     ['a network failure', '网络错误', new TypeError('Failed to fetch')],
   ])('%s: toast %s, the form stays with its fields and nothing is stored', async (_case, toast, answer) => {
     answerAll(answer);

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Nav } from '../../platform/navigator';
 import { okReply, setUpFakeServer, type SentRequest } from '../../test/fake_server';
 import { pullBy } from '../../test/gestures';
-import { renderScreen, settle } from '../../test/render_screen';
+import { afterTapBurst, renderScreen, settle } from '../../test/render_screen';
 import { signIn, signOut } from '../../test/signed_in';
 import { ToastUtils } from '../../utils/toast';
 import { MessagePage } from './message';
@@ -86,6 +86,26 @@ describe('the list', () => {
     expect(keysOf(calls(READ)[0])).toEqual(['userId', 'loginIdentifier', 'lotId', 'ids']);
     expect(calls(LIST)).toHaveLength(3);
     expect(screen.queryByTestId('unread-dot')).toBeNull();
+  });
+
+  it.each([
+    [60, 2],
+    [150, 2],
+    [150, 3],
+  ])('taps on a row %i ms apart (%i of them) mark it read once, though the first request and its reload are done; a later tap sends again', async (gap, taps) => {
+    await open([{ id: 2, readed: 0, title: '新', createTime: '09:00', content: '' }]);
+    fireEvent.click(card('新'));
+    for (let i = 1; i < taps; i++) {
+      await settle(gap);
+      expect(calls(LIST)).toHaveLength(2);
+      fireEvent.click(card('新'));
+    }
+    await settle();
+    expect(idsSent(READ)).toEqual(['2']);
+    await afterTapBurst();
+    fireEvent.click(card('新'));
+    await settle();
+    expect(idsSent(READ)).toEqual(['2', '2']);
   });
 
   it('a row is a button named by its title, time and text; Enter marks it read', async () => {
@@ -180,6 +200,7 @@ describe('the bulk actions', () => {
     deleted();
     read();
     await settle();
+    await afterTapBurst();
     fireEvent.click(screen.getByRole('button', { name: '删除已读' }));
     fireEvent.click(screen.getByRole('button', { name: '全部已读' }));
     await settle();

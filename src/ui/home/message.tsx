@@ -1,12 +1,9 @@
 // The car park's messages: read marks, one-by-one and bulk read, delete one or every read one.
-import { useCallback } from 'react';
 import { Api } from '../../api/api';
-import { useLoad } from '../../api/loader';
-import { keys, request, type Outcome } from '../../api/request';
+import { useAction, useLoad } from '../../api/loader';
+import { keys } from '../../api/request';
 import { MessageList, type Data } from '../../bean/message';
-import { useRoute } from '../../platform/navigator';
 import { ColorsUtils } from '../../utils/color';
-import { useInFlight } from '../../utils/inflight';
 import { TextStyleUtils } from '../../utils/textstyle';
 import { ToastUtils } from '../../utils/toast';
 import { BarTextAction } from '../../widget/commonbar';
@@ -91,8 +88,7 @@ function MessageRow({ message }: { message: Data }) {
 }
 
 export function MessagePage() {
-  const route = useRoute();
-  const inFlight = useInFlight();
+  const action = useAction();
   // Only the newest load may fill the list, so an older reply arriving late never brings back
   // a message that has since been deleted.
   const messages = useLoad({
@@ -103,26 +99,22 @@ export function MessagePage() {
   const messageList: readonly Data[] = messages.value?.data ?? [];
 
   /** Sends a change for the given ids; resolves once the reload after it has ended too. */
-  const change = useCallback(
-    async (url: string, ids: string): Promise<void> => {
-      let reload: Promise<Outcome> | undefined;
-      await request(route, { url, keys: keys.signedLot(['ids', ids]) }, { ok: () => void (reload = getMessageList()) });
-      await reload;
-    },
-    [route, getMessageList],
-  );
+  const change = async (url: string, ids: string): Promise<void> => {
+    const result = await action.send({ url, keys: keys.signedLot(['ids', ids]) });
+    if (result.kind === 'ok') await getMessageList();
+  };
   const updateMessage = (ids: string) => change(Api.updateMessage, ids);
   const deleteMessage = (ids: string) => change(Api.deleteMessage, ids);
 
   const markRead = (m: Data) => {
     const id = idText(m);
-    if (id !== undefined) inFlight('read:' + id, () => updateMessage(id));
+    if (id !== undefined) action.run('read:' + id, () => updateMessage(id));
   };
 
   const askToDelete = (m: Data) => {
     const id = idText(m);
     if (id === undefined) return;
-    confirmDelete('删除后将不可恢复消息', () => inFlight('delete:' + id, () => deleteMessage(id)));
+    confirmDelete('删除后将不可恢复消息', () => action.run('delete:' + id, () => deleteMessage(id)));
   };
 
   const markAllRead = () => {
@@ -131,12 +123,12 @@ export function MessagePage() {
       ToastUtils.showToast('消息全部已读');
       return;
     }
-    inFlight('readAll', () => updateMessage(ids));
+    action.run('readAll', () => updateMessage(ids));
   };
 
   const deleteRead = () => {
     const ids = idList(messageList, 1);
-    if (ids !== '') inFlight('deleteRead', () => deleteMessage(ids));
+    if (ids !== '') action.run('deleteRead', () => deleteMessage(ids));
   };
 
   const any = messageList.length > 0;

@@ -1,9 +1,9 @@
 import { useRef, useState, type ChangeEvent } from 'react';
 import { Api } from '../../api/api';
+import { useAction } from '../../api/loader';
 import { keys, request, type Owner } from '../../api/request';
 import { useRoute } from '../../platform/navigator';
 import { ColorsUtils } from '../../utils/color';
-import { useInFlight } from '../../utils/inflight';
 import { TextStyleUtils } from '../../utils/textstyle';
 import { ToastUtils } from '../../utils/toast';
 import { AccentButton } from '../../widget/accent_button';
@@ -56,7 +56,7 @@ export function sendoption(owner: Owner & { pop: () => void }, content: string):
 /** The feedback screen: a free text of at most 300 characters and "提交". */
 export function OpionPage() {
   const route = useRoute();
-  const inFlight = useInFlight();
+  const action = useAction();
   const [text, setText] = useState('');
   const composing = useRef(false);
 
@@ -83,7 +83,7 @@ export function OpionPage() {
       ToastUtils.showToast('请说点什么吧');
       return;
     }
-    inFlight('send', () => sendoption(route, text));
+    action.run('send', () => sendoption(route, text));
   };
 
   return (

@@ -1,7 +1,7 @@
 import { Api } from '../../api/api';
+import { useAction } from '../../api/loader';
 import { appOwner, keys, request } from '../../api/request';
 import { useRoute } from '../../platform/navigator';
-import { useInFlight } from '../../utils/inflight';
 import { confirmDialog } from '../../widget/customdialog';
 import { openScreen, replaceWithScreen } from '../screens';
 import { AccentButton } from '../../widget/accent_button';
@@ -51,11 +51,11 @@ function SettingRow({ label, onTap }: { label: string; onTap: () => void }) {
 /** Contact, version and feedback, and the logout. */
 export function SettingPage() {
   const route = useRoute();
-  const inFlight = useInFlight();
+  const action = useAction();
 
   // Until the question is answered and the logout has run, a second press asks nothing.
   const showLogout = () =>
-    inFlight('logout', async () => {
+    action.run('logout', async () => {
       if (await confirmDialog({ title: '提示', content: '是否要退出登录', yesText: '重新登录' })) await logout();
     });
 

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { useLoad, useOnOpen, useOwner } from '../../api/loader';
+import { useAction, useLoad, useOnOpen, useOwner } from '../../api/loader';
 import { buildQuery } from '../../api/request';
 import { updateCall } from '../../api/update';
 import { getAppInfo } from '../../platform/app_info';
@@ -7,7 +7,6 @@ import { isAndroid } from '../../platform/device';
 import { useRoute } from '../../platform/navigator';
 import { ColorsUtils } from '../../utils/color';
 import { GoToMarket } from '../../utils/gomarket';
-import { useInFlight } from '../../utils/inflight';
 import { debugLog } from '../../utils/log';
 import { TextStyleUtils } from '../../utils/textstyle';
 import { ToastUtils } from '../../utils/toast';
@@ -68,7 +67,7 @@ const divider = <div style={{ height: 1, background: ColorsUtils.APPf5, flex: 'n
 export function VersionPage() {
   const route = useRoute();
   const owner = useOwner();
-  const inFlight = useInFlight();
+  const action = useAction();
   const [hasUpdate, setHasUpdate] = useState(false);
   const [version, setVersion] = useState('');
   // The application information, read once; every check compares with its build number.
@@ -125,7 +124,7 @@ export function VersionPage() {
         {version === '' ? '0.0.0' : version}
       </div>
       <div style={{ marginTop: 30, flex: 'none' }}>
-        <Row label="版本更新" onTap={() => inFlight('update', check.load)}>
+        <Row label="版本更新" onTap={() => action.run('update', check.load)}>
           {hasUpdate && (
             <span
               data-testid="update-pill"

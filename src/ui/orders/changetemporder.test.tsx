@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import type { ReloginPresenter } from '../../api/request';
 import { Nav } from '../../platform/navigator';
 import { setUpFakeServer } from '../../test/fake_server';
-import { renderScreen, settle } from '../../test/render_screen';
+import { afterTapBurst, renderScreen, settle } from '../../test/render_screen';
 import { turnWheel } from '../../test/gestures';
 import { signIn } from '../../test/signed_in';
 import { DataUtils } from '../../utils/datautils';
@@ -153,6 +153,7 @@ describe('ChangeTemOrderPage', () => {
     expect(ToastUtils.currentToast()).toBe('网络错误');
     expect([startTime(), plate()]).toEqual(['2024-3-5 9:7:3', '京A12345']);
     expect(page()).not.toBeNull();
+    await afterTapBurst();
     await confirm();
     expect(server.requests(CREATE)).toHaveLength(2);
     expect(page()).toBeNull();
@@ -176,6 +177,8 @@ describe('ChangeTemOrderPage', () => {
     const release = server.hold(CREATE);
     await typePlate('京A12345');
     await confirm();
+    // Well after the first press: the request on its way alone refuses these.
+    await afterTapBurst();
     await tap(confirmButton());
     await tap(confirmButton());
     expect(dialog()).toBeNull();
@@ -183,6 +186,7 @@ describe('ChangeTemOrderPage', () => {
     release({ status: 200, text: '{"code":"20001","info":"稍后再试"}' });
     await settle();
     expect(ToastUtils.currentToast()).toBe('稍后再试');
+    await afterTapBurst();
     await tap(confirmButton());
     expect(dialog()).not.toBeNull();
   });

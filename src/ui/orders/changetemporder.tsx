@@ -1,9 +1,9 @@
 import { useState, type CSSProperties } from 'react';
 import { Api } from '../../api/api';
+import { useAction } from '../../api/loader';
 import { keys, request, type Owner } from '../../api/request';
 import { useRoute } from '../../platform/navigator';
 import { ColorsUtils } from '../../utils/color';
-import { useInFlight } from '../../utils/inflight';
 import { TextStyleUtils } from '../../utils/textstyle';
 import { unpaddedDateTime } from '../../utils/time';
 import { ToastUtils } from '../../utils/toast';
@@ -86,7 +86,7 @@ function TimeSheet({ sheet, start }: { sheet: SheetHandle<DateTimeValue>; start:
 /** Turns a monthly car into a temporary-parking order of the current car park. */
 export function ChangeTemOrderPage() {
   const route = useRoute();
-  const inFlight = useInFlight();
+  const action = useAction();
   // One reading of the clock, in the server's unpadded form.
   const [startTime, setStartTime] = useState(() => unpaddedDateTime(new Date()));
   const [plateNo, openKeyboard] = usePlateNo();
@@ -110,7 +110,7 @@ export function ChangeTemOrderPage() {
       return;
     }
     // From the question until the reply, further presses are ignored, so one car gets one order.
-    inFlight('change', async () => {
+    action.run('change', async () => {
       if (await confirmDialog({ title: '提示', content: '是否要切换' })) await changeOrder(route, startTime, plateNo);
     });
   };

@@ -178,7 +178,7 @@ describe('paging', () => {
     ['a status other than 200', { status: 203, text: JSON.stringify({ code: '00000', info: '', data: [] }) }, '网络错误', false],
     ['another code', { json: { code: '20001', info: '查询失败' } }, '查询失败', false],
     ['an expired sign-in', { json: { code: '10005', info: '登录已过期' } }, '登录已过期', true],
-    ['a reply that is not a list', { json: { code: '00000', info: '', data: { id: 1 } } }, undefined, false],
+    ['a reply that is not a list', { json: { code: '00000', info: '', data: { id: 1 } } }, '网络错误', false],
   ] as const)('%s on a pull down keeps the rows and ends the overlay', async (_, answer, toast, expired) => {
     await open();
     server.once(ORDERS, answer as Answer);

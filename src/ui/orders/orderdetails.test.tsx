@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { Nav } from '../../platform/navigator';
 import { ToastUtils } from '../../utils/toast';
 import { calls, confirmVia, dialog, fail, settle, keysOf, ok, openOrder, orderFixture } from './orderdetails.fixture';
+import { afterTapBurst } from '../../test/render_screen';
 import { OrderDetailsPage } from './orderdetails';
 import { amountText, yuan } from './orderdetails_parts';
 import { parseJson, type JsonValue } from '../../bean/decode';
@@ -77,7 +78,7 @@ describe('loading', () => {
 
   it.each([
     ['a status other than 200', { status: 203, text: ok(order()) }, '网络错误'],
-    ['a reply that is not the order', ok({ carIoStatus: 'x' }), undefined],
+    ['a reply that is not the order', ok({ carIoStatus: 'x' }), '网络错误'],
     ['a failing transport', new Error('offline'), '网络错误'],
   ] as const)('%s ends the overlay and keeps the body empty', async (_, reply, toast) => {
     fx.replies[DETAIL] = () => reply;
@@ -238,6 +239,7 @@ describe('entry, exit and cash', () => {
     expect(calls(fx, 'orderInfo/cash')).toHaveLength(1);
     await fx.release('orderInfo/cash');
     expect(calls(fx, DETAIL)).toHaveLength(2);
+    await afterTapBurst();
     await confirmVia('确认已收现金');
     expect(calls(fx, 'orderInfo/cash')).toHaveLength(2);
   });

@@ -1,12 +1,10 @@
 // What the reservation and the temporary-parking order screens share: the details load and its
 // actions, the page, the car, parking and fee cards, and the questions before an action or a call.
 import { useCallback, type ReactNode } from 'react';
-import { useLoad } from '../../api/loader';
-import { keys, request, type Key, type Outcome } from '../../api/request';
+import { useAction, useLoad } from '../../api/loader';
+import { keys, type Key } from '../../api/request';
 import { JsonNumber, type Cls, type JsonValue } from '../../bean/decode';
-import { useRoute } from '../../platform/navigator';
 import { ColorsUtils } from '../../utils/color';
-import { useInFlight } from '../../utils/inflight';
 import { ToastUtils } from '../../utils/toast';
 import { isSet } from '../../utils/values';
 import { confirmDialog } from '../../widget/customdialog';
@@ -96,26 +94,24 @@ export async function confirmIo(kind: unknown, run: { enter: () => void; cash: (
  * ignored until the first one and its reload have ended.
  */
 export function useOrderDetails<D>(orderId: string | undefined, url: string, reply: Cls<{ data?: D }>) {
-  const route = useRoute();
-  const inFlight = useInFlight();
+  const action = useAction();
   const details = useLoad({ call: () => ({ url, keys: keys.signed(['id', orderId]), reply, status: 'toast' }), auto: [] });
   const getDetails = details.load;
 
   const act = useCallback(
     (name: string, url: string, own: Key[]) =>
-      inFlight(name, async () => {
-        let reload: Promise<Outcome> | undefined;
-        await request(route, { url, keys: keys.signed(...own) }, { ok: () => void (reload = getDetails()) });
-        await reload;
+      action.run(name, async () => {
+        const result = await action.send({ url, keys: keys.signed(...own) });
+        if (result.kind === 'ok') await getDetails();
       }),
-    [inFlight, route, getDetails],
+    [action, getDetails],
   );
   /** Opens an action's question only while no action is on its way, so none is asked of an order that is changing. */
   const ask = useCallback(
     (open: () => Promise<void>) => {
-      if (!inFlight.busy()) void open();
+      if (!action.busy()) void open();
     },
-    [inFlight],
+    [action],
   );
 
   return { data: details.value?.data, loading: details.loading, act, ask };

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, type Mock } from 'vitest';
 import type { ReloginPresenter } from '../../api/request';
 import { Nav } from '../../platform/navigator';
 import { okReply, setUpFakeServer } from '../../test/fake_server';
-import { renderScreen, type RenderedScreen } from '../../test/render_screen';
+import { afterTapBurst, renderScreen, type RenderedScreen } from '../../test/render_screen';
 import { signIn } from '../../test/signed_in';
 import { setDiagnosticsSinkForTests } from '../../utils/log';
 import { ToastUtils } from '../../utils/toast';
@@ -177,6 +177,7 @@ describe('AddUserPage', () => {
       expect([field('姓名').value, field('账号').value, password().value]).toEqual(['新人', '13712345678', 'pw']);
       expect(page.route.closed).toBe(false);
       server.on('userLot/save', okReply());
+      await afterTapBurst();
       tap('确认添加');
       expect(await closed()).toBe(1);
     });
@@ -234,6 +235,7 @@ describe('AddUserPage', () => {
 
       tap('正常');
       expect(choice('正常')).toBe('true');
+      await afterTapBurst();
       tap('保存修改');
       expect(await closed()).toBe(2);
       expect(query('userLot/update')?.find(([k]) => k === 'status')).toEqual(['status', '2']);

@@ -1,12 +1,11 @@
 // Adds a sub-account to the current car park, or edits, freezes, unfreezes and deletes one.
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ChangeEvent, type ReactNode } from 'react';
 import { Api } from '../../api/api';
-import { useLoad } from '../../api/loader';
-import { keys, request, type Outcome } from '../../api/request';
+import { useAction, useLoad } from '../../api/loader';
+import { keys, request, type Result } from '../../api/request';
 import { UserDetails } from '../../bean/userdetails';
 import { useRoute, type RouteHandle } from '../../platform/navigator';
 import { ColorsUtils } from '../../utils/color';
-import { useInFlight } from '../../utils/inflight';
 import { TextStyleUtils } from '../../utils/textstyle';
 import { ToastUtils } from '../../utils/toast';
 import { AccentButton } from '../../widget/accent_button';
@@ -145,8 +144,8 @@ function useAccountCalls(route: RouteHandle, { form, write }: AccountForm, idTex
     auto: editing ? [] : undefined,
   });
 
-  /** Looks the account up: one the server knows needs no password. Resolves with the lookup's outcome. */
-  const check = (): Promise<Outcome | undefined> => {
+  /** Looks the account up: one the server knows needs no password. Resolves with the lookup's result. */
+  const check = (): Promise<Result<unknown> | undefined> => {
     const mobile = form.current.account;
     if (mobile === '') return Promise.resolve(undefined);
     return request(
@@ -175,8 +174,8 @@ function useAccountCalls(route: RouteHandle, { form, write }: AccountForm, idTex
 
   /** The lookup again, then the add; an expired sign-in or a closed screen adds nothing. */
   const checkThenAdd = async () => {
-    const outcome = await check();
-    if (outcome === undefined || outcome === 'relogin' || outcome === 'dropped' || !route.alive()) return;
+    const looked = await check();
+    if (looked === undefined || looked.kind === 'relogin' || looked.kind === 'dropped' || !route.alive()) return;
     await adduser();
   };
 
@@ -261,7 +260,7 @@ function StatusRow({ normal, onChange }: { normal: boolean; onChange: (normal: b
 
 export function AddUserPage({ type = 1, id }: AddUserPageProps) {
   const route = useRoute();
-  const inFlight = useInFlight();
+  const action = useAction();
   const adding = type === 1;
   const account = useAccountForm();
   const { form, shown, write } = account;
@@ -274,8 +273,8 @@ export function AddUserPage({ type = 1, id }: AddUserPageProps) {
     if (f.name === '') ToastUtils.showToast('请输入姓名');
     else if (f.account === '') ToastUtils.showToast('请输入账号');
     else if (f.password.text === '') ToastUtils.showToast('请输入密码');
-    else if (adding) inFlight('add', calls.checkThenAdd);
-    else inFlight('save', calls.sumit);
+    else if (adding) action.run('add', calls.checkThenAdd);
+    else action.run('save', calls.sumit);
   };
 
   const onAccount = (e: ChangeEvent<HTMLInputElement>) => {
@@ -285,7 +284,7 @@ export function AddUserPage({ type = 1, id }: AddUserPageProps) {
   const flipObscure = () => {
     if (!form.current.password.placeholder) setObscure((o) => !o);
   };
-  const remove = () => confirmDelete('删除后将不可恢复子账号', () => inFlight('delete', calls.deleteMessage));
+  const remove = () => confirmDelete('删除后将不可恢复子账号', () => action.run('delete', calls.deleteMessage));
 
   return (
     <TitledPage

@@ -2,8 +2,8 @@
 // changes its open count, the car on it, its open times per weekday and its custody switch.
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Api } from '../../api/api';
-import { useLoad } from '../../api/loader';
-import { keys, request } from '../../api/request';
+import { useAction, useLoad } from '../../api/loader';
+import { keys } from '../../api/request';
 import { CarDetails } from '../../bean/cardetails';
 import { useBackGuard, useRoute } from '../../platform/navigator';
 import { useLatest } from '../../platform/use_latest';
@@ -16,7 +16,6 @@ import { hitField } from '../../widget/hit_field';
 import { HitArea, hitHost } from '../../widget/hit_area';
 import { Switch } from '../../widget/switch';
 import { plainButton } from '../../utils/plain_button';
-import { useInFlight } from '../../utils/inflight';
 import { picture } from '../../utils/picture';
 import { isSet, num, spaceDetailsTitle } from '../../utils/values';
 import { DetailCard, FieldRow, SpaceBadge } from '../../widget/detail_cards';
@@ -179,7 +178,7 @@ export function CarDetailsPage({ id }: CarDetailsPageProps) {
   const counts = countController.current;
   // A custody change ("trust") is on its way, or its reload: the server toggles, so a second change
   // now would undo the first. While a count is on its way ("count") its dialog does not open again.
-  const inFlight = useInFlight();
+  const action = useAction();
 
   const space = useLoad({
     call: () => ({ url: Api.carDetails, keys: keys.signed(['id', id]), reply: CarDetails }),
@@ -202,17 +201,15 @@ export function CarDetailsPage({ id }: CarDetailsPageProps) {
   });
 
   const update = (value: boolean) =>
-    inFlight('trust', async () => {
-      const outcome = await request(
-        route,
-        { url: Api.updateTrust, keys: keys.signed(['id', id]), status: 'toast' },
-        { ok: () => ToastUtils.showToast(value ? '开启成功' : '关闭成功') },
-      );
-      if (outcome === 'ok') await load();
+    action.run('trust', async () => {
+      const result = await action.send({ url: Api.updateTrust, keys: keys.signed(['id', id]), status: 'toast' });
+      if (result.kind !== 'ok') return;
+      ToastUtils.showToast(value ? '开启成功' : '关闭成功');
+      await load();
     });
 
   const custody = (value: boolean) => {
-    if (inFlight.busy('trust') || !details) return;
+    if (action.busy('trust') || !details) return;
     if (isSet(details.spaceCarSet)) {
       update(value);
       changed.current = true;
@@ -225,19 +222,16 @@ export function CarDetailsPage({ id }: CarDetailsPageProps) {
   };
 
   const change = () =>
-    inFlight('count', () =>
-      request(
-        route,
-        {
-          url: Api.carNum,
-          keys: keys.signed(['id', id], ['usableCount', counts.text], ['useCount', latest.current?.userCount]),
-        },
-        { ok: () => void load() },
-      ),
-    );
+    action.run('count', async () => {
+      const result = await action.send({
+        url: Api.carNum,
+        keys: keys.signed(['id', id], ['usableCount', counts.text], ['useCount', latest.current?.userCount]),
+      });
+      if (result.kind === 'ok') void load();
+    });
 
   const dialog = () => {
-    if (inFlight.busy('count')) return;
+    if (action.busy('count')) return;
     void showDialog('CountDialog', () => <CountDialog controller={counts} onConfirm={change} />);
   };
 

@@ -2,14 +2,13 @@
 // switch, each opening its details.
 import { useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { Api } from '../../api/api';
-import { usePagedList, type PagedList } from '../../api/loader';
-import { keys, request } from '../../api/request';
+import { useAction, usePagedList, type PagedList } from '../../api/loader';
+import { keys } from '../../api/request';
 import { CarList, type Data } from '../../bean/carlist';
 import type { Int } from '../../bean/decode';
 import { useRoute } from '../../platform/navigator';
 import { ColorsUtils } from '../../utils/color';
 import { DataUtils } from '../../utils/datautils';
-import { useInFlight } from '../../utils/inflight';
 import { TextStyleUtils } from '../../utils/textstyle';
 import { ToastUtils } from '../../utils/toast';
 import { confirmDialog } from '../../widget/customdialog';
@@ -207,7 +206,7 @@ function useSpaceList(tab: number, searchText: RefObject<string>, auto?: readonl
 
 export function CarManagerPage() {
   const route = useRoute();
-  const inFlight = useInFlight();
+  const action = useAction();
   // Made once: no load or sharing change on this screen alters them.
   const [labels] = useState(tabLabels);
   const [tabIndex, setTabIndex] = useState(0);
@@ -238,25 +237,20 @@ export function CarManagerPage() {
     reload(shown.current);
   };
 
-  const update = (open: boolean, id: string) =>
-    request(
-      route,
-      { url: Api.carUpdate, keys: keys.signed(['id', id], ['searchType', open ? '1' : '0']) },
-      {
-        ok: () => {
-          ToastUtils.showToast(open ? '开启成功' : '关闭成功');
-          reload(shown.current);
-        },
-      },
-    );
+  const update = async (open: boolean, id: string) => {
+    const result = await action.send({ url: Api.carUpdate, keys: keys.signed(['id', id], ['searchType', open ? '1' : '0']) });
+    if (result.kind !== 'ok') return;
+    ToastUtils.showToast(open ? '开启成功' : '关闭成功');
+    reload(shown.current);
+  };
 
   // While a space's change is on its way its switch asks nothing: the answer could not be sent.
   const share = async (open: boolean, space: Data) => {
     if (space.id === undefined) return;
     const id = String(space.id);
-    if (inFlight.busy('share:' + id)) return;
+    if (action.busy('share:' + id)) return;
     if (!(await confirmDialog({ title: '提示', content: open ? '是否要开启共享' : '是否要关闭共享' }))) return;
-    inFlight('share:' + id, () => update(open, id));
+    action.run('share:' + id, () => update(open, id));
   };
 
   const details = async (space: Data) => {

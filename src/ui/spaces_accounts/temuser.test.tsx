@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type Mock } from 'vitest';
 import { okReply, setUpFakeServer, type Answer } from '../../test/fake_server';
+import { afterTapBurst } from '../../test/render_screen';
 import { ToastUtils } from '../../utils/toast';
 import { firstLines, firstPageQuery, indexes, LIST, open, owner, pagesOf, pull, settle, setUp, tearDown, valueOf } from './owner_list.fixture';
 import { TemUserPage } from './temuser';
@@ -72,6 +73,7 @@ describe('TemUserPage', () => {
     expect(server.requests().filter((r) => r.path !== LIST)).toEqual([]);
 
     server.on(LIST, okReply([owner(11), owner(12, { status: button === '通过' ? 2 : 3 })]));
+    await afterTapBurst();
     press(button, 1);
     await answer('确定');
     expect(screen.queryByTestId('customer-dialog')).toBeNull();
@@ -105,6 +107,8 @@ describe('TemUserPage', () => {
     const release = server.hold(SUCCESS);
     press('通过');
     await answer('确定');
+    // Well after the first press: the review on its way alone refuses these.
+    await afterTapBurst();
     press('通过');
     press('不通过');
     expect(screen.queryByTestId('customer-dialog')).toBeNull();
@@ -115,6 +119,7 @@ describe('TemUserPage', () => {
     await settle();
     expect(server.requests(SUCCESS)).toHaveLength(1);
     expect(server.requests(FAIL)).toHaveLength(1);
+    await afterTapBurst();
     press('通过');
     expect(screen.getByTestId('customer-dialog')).toBeTruthy();
   });
@@ -133,6 +138,7 @@ describe('TemUserPage', () => {
     expect(indexes(server)).toEqual(['1']);
     expect(firstLines()).toHaveLength(2);
     // Its buttons answer again.
+    await afterTapBurst();
     press('不通过');
     expect(screen.getByTestId('customer-dialog')).toBeTruthy();
   });

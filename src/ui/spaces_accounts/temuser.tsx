@@ -1,11 +1,10 @@
 // The temporary owners of the car park: those awaiting review are approved or rejected here.
 import type { CSSProperties } from 'react';
 import { Api } from '../../api/api';
-import { useOwner } from '../../api/loader';
-import { keys, request } from '../../api/request';
+import { useAction } from '../../api/loader';
+import { keys } from '../../api/request';
 import type { Data } from '../../bean/longuser';
 import { ColorsUtils } from '../../utils/color';
-import { useInFlight } from '../../utils/inflight';
 import { TextStyleUtils } from '../../utils/textstyle';
 import { confirmDialog } from '../../widget/customdialog';
 import { SlimButton } from '../../widget/detail_cards';
@@ -45,21 +44,22 @@ function Review({ status, onReview }: { status: number | bigint | undefined; onR
 }
 
 export function TemUserPage() {
-  const owner = useOwner();
   const list = useOwnerList('1');
-  const inFlight = useInFlight();
+  const action = useAction();
 
   // Approved or rejected: the list starts again from its first page, as the server now lists it.
-  const send = (url: string, id: string) =>
-    request(owner, { url, keys: keys.signed(['id', id]) }, { ok: () => void list.reload() });
+  const send = async (url: string, id: string) => {
+    const result = await action.send({ url, keys: keys.signed(['id', id]) });
+    if (result.kind === 'ok') void list.reload();
+  };
   const success = (id: string) => send(Api.userManagerSuccess, id);
   const fail = (id: string) => send(Api.userManagerFail, id);
 
   // Until its question is answered and the answer's request has ended, an owner's buttons do nothing.
   const dialog = (kind: ReviewKind, id: string) =>
-    inFlight('review:' + id, async () => {
+    action.run('review:' + id, async () => {
       const confirmed = await confirmDialog({ content: QUESTION[kind] });
-      if (!confirmed || !owner.alive()) return;
+      if (!confirmed || !action.owner.alive()) return;
       await (kind === 1 ? fail(id) : success(id));
     });
 

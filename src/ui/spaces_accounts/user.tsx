@@ -1,11 +1,10 @@
 // The car park's sub-accounts: paged, opened for editing, added from the banner, deleted from a swipe row.
 import { Api } from '../../api/api';
-import { usePagedList } from '../../api/loader';
-import { keys, request } from '../../api/request';
+import { useAction, usePagedList } from '../../api/loader';
+import { keys } from '../../api/request';
 import { UserList, type Data } from '../../bean/userlist';
 import { useRoute } from '../../platform/navigator';
 import { ColorsUtils } from '../../utils/color';
-import { useInFlight } from '../../utils/inflight';
 import { TextStyleUtils } from '../../utils/textstyle';
 import { TitledPage } from '../../widget/titled_page';
 import { confirmDelete } from '../../widget/confirm_delete';
@@ -54,7 +53,7 @@ function UserRow({ account }: { account: Data }) {
 
 export function UserListPage() {
   const route = useRoute();
-  const inFlight = useInFlight();
+  const action = useAction();
   const accounts = usePagedList({
     call: (page) => ({
       url: Api.userList,
@@ -69,15 +68,17 @@ export function UserListPage() {
   // However the editor was left, the list starts again from its first page. Until then further
   // taps open nothing, and reload nothing before the editor has even shown.
   const edit = (args: { type: 1 } | { type: 2; id: number | bigint }) =>
-    inFlight('edit', async () => {
+    action.run('edit', async () => {
       await openScreen(route, 'AddUserPage', args);
       if (route.alive()) void reload();
     });
 
-  const deleteMessage = (id: string) =>
-    request(route, { url: Api.deleteUser, keys: keys.signedLot(['id', id]) }, { ok: () => void reload() });
+  const deleteMessage = async (id: string) => {
+    const result = await action.send({ url: Api.deleteUser, keys: keys.signedLot(['id', id]) });
+    if (result.kind === 'ok') void reload();
+  };
 
-  const remove = (id: string) => confirmDelete('删除后将不可恢复子账号', () => inFlight('delete:' + id, () => deleteMessage(id)));
+  const remove = (id: string) => confirmDelete('删除后将不可恢复子账号', () => action.run('delete:' + id, () => deleteMessage(id)));
 
   return (
     <TitledPage testId="user-list-page" title="子账号管理" fixed>
