@@ -66,7 +66,7 @@ export interface Call<T> {
   logReply?: boolean;
   /**
    * A background call nobody waits for (push binding, update check, unread mark): a transport
-   * failure is only logged. Every other call shows "网络错误" on one.
+   * failure, or a reply that cannot be read, is only logged. Every other call shows "网络错误".
    */
   quiet?: boolean;
 }
@@ -173,7 +173,8 @@ export async function request<T = JsonObject>(owner: Owner, call: Call<T>, handl
   try {
     result = settle(readReply(call, text), call, handlers);
   } catch (e) {
-    // A reply that cannot be read is told as a transport failure is; the log says which it was.
+    // A reply that cannot be read (or that a handler fails on) is told as a transport failure is;
+    // the log says which it was.
     debugLog('decoding failure', url, e instanceof Error ? e.message : e);
     return finish(owner, call, handlers, { kind: 'decode' });
   }
