@@ -5,7 +5,7 @@ import { setAndroidForTests } from '../../platform/device';
 import { setLauncherForTests } from '../../platform/launcher';
 import { Nav } from '../../platform/navigator';
 import { okReply, setUpFakeServer, type Answer } from '../../test/fake_server';
-import { renderScreen, settle } from '../../test/render_screen';
+import { afterTapBurst, renderScreen, settle } from '../../test/render_screen';
 import { ToastUtils } from '../../utils/toast';
 import { VersionPage } from './version';
 
@@ -88,15 +88,29 @@ describe('VersionPage', () => {
     const row = screen.getByRole('button', { name: /版本更新/ });
     fireEvent.click(row);
     fireEvent.click(row);
-    await settle();
+    // Well after the first press: the check on its way alone refuses this one.
+    await afterTapBurst();
     fireEvent.click(row);
     expect(server.requests(UPDATE)).toHaveLength(2);
     release(update('1.0.0', '10'));
     await settle();
     expect(ToastUtils.currentToast()).toBe('已是最新版');
+    await afterTapBurst();
     fireEvent.click(row);
     await settle();
     expect(server.requests(UPDATE)).toHaveLength(3);
+  });
+
+  it('"版本更新" double-tapped 60 ms apart checks once, though the first check was answered at once', async () => {
+    await open();
+    const row = screen.getByRole('button', { name: /版本更新/ });
+    const before = server.requests(UPDATE).length;
+    fireEvent.click(row);
+    await settle(60);
+    expect(server.requests(UPDATE)).toHaveLength(before + 1);
+    fireEvent.click(row);
+    await settle();
+    expect(server.requests(UPDATE)).toHaveLength(before + 1);
   });
 
   it('on Android "立即更新" with no store app shows "暂无手机应用商店" and opens no web page', async () => {
