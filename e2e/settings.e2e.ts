@@ -102,6 +102,8 @@ test('Android: settings, feedback, the version screen with its offer, contact, t
   h.server.next('sys/getSystemUpdate', { delayMs: 500 });
   const checks = h.server.requests('sys/getSystemUpdate').length;
   const row = page.getByText('版本更新', { exact: true });
+  // A new gesture: apart from the taps before it, as a person's is (taps closer than 300 ms are one burst).
+  await page.waitForTimeout(350);
   await row.click();
   await page.waitForTimeout(80);
   await row.click();
