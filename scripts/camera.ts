@@ -6,7 +6,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
-import { writeQrVideo } from '../e2e/qr_video.ts';
+import { writeQrVideo } from '../testkit/qr_video.ts';
 import { startServer } from '../server/app.ts';
 
 const root = new URL('..', import.meta.url).pathname;
