@@ -269,7 +269,7 @@ export default tseslint.config(
   // The page the browser tests draw the shared widgets on runs in the browser.
   { files: ['e2e/views_page/**/*.tsx'], languageOptions: { globals: globals.browser } },
   {
-    files: ['build/**/*.ts', 'server/**/*.ts', 'e2e/**/*.ts', 'testkit/**/*.ts', 'scripts/**/*.mjs', 'bench/**/*.{ts,mjs}', '*.config.{ts,js}'],
+    files: ['build/**/*.ts', 'server/**/*.ts', 'e2e/**/*.ts', 'testkit/**/*.ts', 'scripts/**/*.{ts,mjs}', 'bench/**/*.{ts,mjs}', '*.config.{ts,js}'],
     languageOptions: { globals: globals.node },
   },
   {

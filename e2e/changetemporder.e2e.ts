@@ -49,9 +49,10 @@ test('Android: a time picked on the wheels, a plate, the question, then the scre
   await settled(page);
   const wheels = (await sheet.getByTestId('date-wheels').boundingBox())!;
   expect(wheels.height).toBe(150);
-  const panel = (await sheet.boundingBox())!;
-  expect(panel.y + panel.height).toBe(844);
-  expect(await sheet.evaluate((el) => getComputedStyle(el).borderTopLeftRadius)).toBe('10px');
+  const panel = page.getByTestId('bottom-sheet');
+  const box = (await panel.boundingBox())!;
+  expect(box.y + box.height).toBe(844);
+  expect(await panel.evaluate((el) => getComputedStyle(el).borderTopLeftRadius)).toBe('10px');
   await screenshot(page, 'changetemp-sheet');
 
   // A finger pulls the year wheel down one row: a year earlier.
@@ -106,4 +107,22 @@ test('Android: a short plate is refused; a second press while the order is creat
   expect(h.server.requests(CREATE)).toHaveLength(1);
   expect(Object.fromEntries(h.server.requests(CREATE)[0].query)).toMatchObject({ startTime: opening, carNo: '京A12345' });
   expect(lot().orders.filter((o) => o.carNo === '京A12345' && o.typeName === '月租转临停')).toHaveLength(1);
+});
+
+test('iPhone with a home-indicator strip: the time sheet ends its wheels above it, the strip stays white', async () => {
+  const { page } = await h.signedInPhone('iphone');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 47, topMax: 47, bottom: 34, bottomMax: 34 } });
+  await openScreen(page);
+  await page.getByRole('button', { name: /^时间( |$)/ }).tap();
+  const sheet = page.getByTestId('time-sheet');
+  await sheet.waitFor();
+  await settled(page);
+  const panel = page.getByTestId('bottom-sheet');
+  const box = (await panel.boundingBox())!;
+  const wheels = (await sheet.getByTestId('date-wheels').boundingBox())!;
+  expect(box.y + box.height).toBe(844);
+  expect(wheels.y + wheels.height).toBe(844 - 34);
+  expect(await panel.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)');
+  await screenshot(page, 'changetemp-sheet-iphone');
 });

@@ -42,6 +42,12 @@ test('Android: choose an exit in the grid, release a car there, find the exit ch
   await settled(page);
   const box = (await page.getByTestId('gate-window').boundingBox())!;
   expect([box.x, box.width, box.height]).toEqual([0, 390, 200]);
+  // Under the tabs, and it stays there when something scrolls the window into view, as some
+  // engines' drivers and focus do: nothing around it can be scrolled.
+  const tabs = (await page.getByRole('tab', { name: '出口' }).boundingBox())!;
+  expect(box.y).toBeGreaterThanOrEqual(tabs.y + tabs.height);
+  await popup.evaluate((el) => el.scrollIntoView({ block: 'end' }));
+  expect((await page.getByTestId('gate-window').boundingBox())!.y).toBe(box.y);
   await popup.getByRole('button', { name: '东门出口' }).tap();
   await screenshot(page, 'chooseward-window');
   await popup.getByRole('button', { name: '确定' }).tap();

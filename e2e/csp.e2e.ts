@@ -65,3 +65,40 @@ test('the app itself passes the policy: sign-in, dashboard and an agreement page
   await expect.poll(() => frame.locator('h1').textContent(), { timeout: 10_000 }).toBe('用户协议');
   expect(await refusals()).toEqual([]);
 });
+
+test('a form posted to another origin is refused', async () => {
+  const { page } = await h.phone('android');
+  await page.goto(h.server.url + '/');
+  await page.getByPlaceholder('请输入账号').waitFor();
+  const refusals = await recordRefusals(page);
+  await page.evaluate(() => {
+    const form = document.createElement('form');
+    form.method = 'post';
+    form.action = 'https://forms.invalid/collect';
+    document.body.append(form);
+    form.submit();
+  });
+  await expect.poll(refusals).toEqual(['form-action https://forms.invalid/collect']);
+  expect(page.url()).toBe(h.server.url + '/');
+});
+
+test('a "url" preference on a server the build does not allow: the sign-in is not sent, "网络错误" is shown', async () => {
+  const { page } = await h.phone('android');
+  await page.goto(h.server.url + '/');
+  await page.evaluate(() => localStorage.setItem('pref.url', JSON.stringify('https://elsewhere.invalid/taviko/api/kd/')));
+  await page.reload();
+  await page.getByPlaceholder('请输入账号').waitFor();
+  const refusals = await recordRefusals(page);
+  const asked: string[] = [];
+  page.on('request', (r) => asked.push(r.url()));
+  const consoleLines: string[] = [];
+  page.on('console', (m) => consoleLines.push(m.text()));
+  await page.getByPlaceholder('请输入账号').fill('13800000000');
+  await page.getByPlaceholder('请输入密码').fill('123456');
+  await page.getByText('登录', { exact: true }).click();
+  await page.getByText('网络错误', { exact: true }).waitFor();
+  expect(asked.filter((u) => u.includes('elsewhere.invalid'))).toEqual([]);
+  expect(await refusals()).toEqual([]);
+  expect(consoleLines.filter((l) => l.includes('123456'))).toEqual([]);
+  expect(h.server.requests('login/login')).toHaveLength(0);
+});

@@ -20,6 +20,13 @@ describe('README', () => {
     expect(missing).toEqual([]);
   });
 
+  it('names only commands that package.json has', () => {
+    const { scripts } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { scripts: Record<string, string> };
+    const named = [...readme.matchAll(/npm run (\w+)/g)].map((m) => m[1]);
+    expect(named).toContain('camera');
+    expect(named.filter((n) => !(n in scripts))).toEqual([]);
+  });
+
   it('names every seeded account of the stand-in server', () => {
     const seed = readFileSync(join(root, 'server', 'seed.ts'), 'utf8');
     // Only the accounts that sign in; visitors and sub-accounts have mobiles too.

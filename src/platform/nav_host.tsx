@@ -255,6 +255,12 @@ function useModalFocus(entry: Entry, content: RefObject<HTMLDivElement | null>) 
   }, [modal, entry.id, content]);
 }
 
+// A route cuts off what its content draws beyond the screen (a pop-up window is as high as the
+// screen, below its anchor) without becoming a scroller: a hidden overflow could still be scrolled
+// by focus or by scrolling something into view, which in some engines moved a pop-up up over the
+// title bar. Engines without `clip` keep `hidden`.
+const ROUTE_LAYER_RULE = `[data-route] { overflow: hidden; overflow: clip; }`;
+
 function RouteLayer({ entry, covered, inert, zIndex }: { entry: Entry; covered: boolean; inert: boolean; zIndex: number }) {
   const contentRef = useRef<HTMLDivElement>(null);
   const barrierRef = useRef<HTMLDivElement>(null);
@@ -282,7 +288,6 @@ function RouteLayer({ entry, covered, inert, zIndex }: { entry: Entry; covered: 
           zIndex,
           visibility: covered ? 'hidden' : undefined,
           pointerEvents: entry.exiting ? 'none' : undefined,
-          overflow: 'hidden',
         }}
       >
         {isDialog && (
@@ -359,6 +364,9 @@ export function NavigatorHost({ home }: { home: RouteSpec }) {
   }
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      <style href="route-layer" precedence="default">
+        {ROUTE_LAYER_RULE}
+      </style>
       {entries.map((e, i) => (
         <RouteLayer key={e.id} entry={e} covered={i < coverFrom} inert={i < modalAt} zIndex={i + 1} />
       ))}

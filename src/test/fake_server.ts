@@ -95,7 +95,8 @@ export class FakeServer {
       if (answer instanceof Error) throw answer;
       if ('json' in answer) return { status: answer.status ?? 200, text: JSON.stringify(answer.json) };
       return answer;
-    });
+      // The tests' made-up hosts all stand for the server.
+    }, { anyOrigin: true });
   }
 
   uninstall(): void {

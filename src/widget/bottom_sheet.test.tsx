@@ -28,10 +28,12 @@ async function open(options?: Parameters<typeof showBottomSheet>[1]) {
 }
 
 describe('showBottomSheet', () => {
-  it('shows its content at the bottom, 300 high, and resolves with what it closes with', async () => {
+  it('shows its content at the bottom, 300 high above the home-indicator strip, and resolves with what it closes with', async () => {
     const { closed } = await open();
     const sheet = screen.getByTestId('bottom-sheet');
-    expect([sheet.style.bottom, sheet.style.height]).toEqual(['0px', '300px']);
+    expect(sheet.style.bottom).toBe('0px');
+    // The strip's own height is the browser's to fill in.
+    expect(sheet.style.height).toMatch(/^calc\(300px \+ env\(/);
     expect(screen.getByText('添加目的地')).toBeTruthy();
     act(() => {
       fireEvent.click(screen.getByRole('button', { name: '确定' }));

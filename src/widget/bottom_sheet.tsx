@@ -12,8 +12,10 @@ export const sheetFromBottom: Transition = {
 export interface BottomSheetOptions {
   /** Fixed height of the sheet; it is as high as its content when not given. */
   height?: number;
-  /** Colour behind the content (white when not given); 'transparent' lets it draw its own panel. */
+  /** Colour behind the content (white when not given); also of the home-indicator strip under it. */
   background?: string;
+  /** Radius of the sheet's two top corners (square when not given). */
+  radius?: number;
   /** Colour of the dimmed screen behind the sheet (54 % black when not given). */
   barrierColor?: string;
   /** A tap on the dimmed screen closes the sheet (true when not given). */
@@ -35,10 +37,14 @@ interface SheetBodyProps<T> {
   content: (sheet: SheetHandle<T>) => ReactNode;
   height?: number;
   background: string;
+  radius?: number;
   label?: string;
 }
 
-function SheetBody<T>({ content, height, background, label }: SheetBodyProps<T>) {
+/** The home-indicator strip of a phone without a home button; nothing of a sheet is drawn in it. */
+const BOTTOM_INSET = 'env(safe-area-inset-bottom, 0px)';
+
+function SheetBody<T>({ content, height, background, radius, label }: SheetBodyProps<T>) {
   const route = useRoute();
   const sheet = useMemo<SheetHandle<T>>(() => ({ close: (result?: T) => route.pop(result), alive: route.alive }), [route]);
   return (
@@ -52,10 +58,15 @@ function SheetBody<T>({ content, height, background, label }: SheetBodyProps<T>)
         left: 0,
         right: 0,
         bottom: 0,
-        height,
+        // The sheet's own height lies above the strip; the strip takes the sheet's colour.
+        height: height === undefined ? undefined : `calc(${height}px + ${BOTTOM_INSET})`,
         maxHeight: '100%',
+        boxSizing: 'border-box',
+        paddingBottom: BOTTOM_INSET,
         overflow: 'hidden',
         background,
+        borderTopLeftRadius: radius,
+        borderTopRightRadius: radius,
         pointerEvents: 'auto',
         display: 'flex',
         flexDirection: 'column',
@@ -67,16 +78,16 @@ function SheetBody<T>({ content, height, background, label }: SheetBodyProps<T>)
 }
 
 /**
- * Opens a modal bottom sheet as a route over the current screen; resolves with the result it is
+ * Opens a modal bottom sheet as a route over the current screen, clear of the home-indicator strip; resolves with the result it is
  * closed with (nothing when dismissed by a tap outside or the system's back). The sheet closes
  * only itself: its handle pops its own route, never whatever is on top.
  *
  *   const picked = await showBottomSheet<string>((sheet) => <Picker onDone={(v) => sheet.close(v)} />,
- *     { background: 'transparent' });
+ *     { radius: 10 });
  */
 export function showBottomSheet<T = unknown>(
   content: (sheet: SheetHandle<T>) => ReactNode,
-  { height, background = ColorsUtils.WHITE, barrierColor, dismissible = true, name = 'BottomSheet', label }: BottomSheetOptions = {},
+  { height, background = ColorsUtils.WHITE, radius, barrierColor, dismissible = true, name = 'BottomSheet', label }: BottomSheetOptions = {},
 ): Promise<T | undefined> {
   return Nav.push<T>({
     kind: 'dialog',
@@ -84,6 +95,6 @@ export function showBottomSheet<T = unknown>(
     barrierColor,
     barrierDismissible: dismissible,
     transition: sheetFromBottom,
-    build: () => <SheetBody content={content} height={height} background={background} label={label} />,
+    build: () => <SheetBody content={content} height={height} background={background} radius={radius} label={label} />,
   });
 }

@@ -77,7 +77,7 @@ describe('PopupWindowButton', () => {
     expect([box.style.width, box.style.display, box.style.alignItems]).toEqual(['100%', 'flex', 'flex-end']);
     expect(box.style.getPropertyValue('--popup-surface')).toBe('#FFFFFF');
     expect(box.hasAttribute('data-popup-layout')).toBe(true);
-    expect(document.head.querySelector('style')?.textContent).toContain('[data-popup-layout] > *');
+    expect([...document.head.querySelectorAll('style')].map((s) => s.textContent).join('\n')).toContain('[data-popup-layout] > *');
   });
 
   it('is a modal dialog under the name the button gives it', () => {

@@ -50,16 +50,7 @@ const SHEET_HEADER = 44;
 function TimeSheet({ sheet, start }: { sheet: SheetHandle<DateTimeValue>; start: DateTimeValue }) {
   const [moment, setMoment] = useState(start);
   return (
-    <div
-      data-testid="time-sheet"
-      style={{
-        background: ColorsUtils.WHITE,
-        borderTopLeftRadius: 10,
-        borderTopRightRadius: 10,
-        overflow: 'hidden',
-        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-      }}
-    >
+    <div data-testid="time-sheet">
       <div style={{ height: SHEET_HEADER, display: 'flex', alignItems: 'center' }}>
         <button
           type="button"
@@ -95,7 +86,7 @@ export function ChangeTemOrderPage() {
     // The wheels start at this moment, whatever the row shows.
     const now = dateTimeOf(new Date());
     void showBottomSheet<DateTimeValue>((sheet) => <TimeSheet sheet={sheet} start={now} />, {
-      background: 'transparent',
+      radius: 10,
       name: 'TimePicker',
       label: '选择时间',
     }).then((picked) => {
