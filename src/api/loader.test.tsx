@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpFakeServer, type Answer } from '../test/fake_server';
 import { DataUtils } from '../utils/datautils';
 import { ToastUtils } from '../utils/toast';
-import { useLoad, useOnOpen, usePagedList, PULL_DELAY_MS } from './loader';
+import { useLoad, usePagedList, PULL_DELAY_MS } from './loader';
+import { useOnOpen } from './on_open';
 import type { Call } from './request';
 import type { JsonObject } from '../bean/decode';
 

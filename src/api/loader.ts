@@ -67,6 +67,7 @@ import type { JsonObject } from '../bean/decode';
 import { useLatest } from '../platform/use_latest';
 import { DataUtils } from '../utils/datautils';
 import { inFlightGuard } from '../utils/inflight';
+import { useAuto } from './on_open';
 import { request, type Call, type Handlers, type Outcome, type Owner, type Result } from './request';
 
 /** The delay between a pull gesture and its load. */
@@ -171,39 +172,6 @@ export function useAction(): Action {
     }),
     [guard, owner],
   );
-}
-
-const same = (a: readonly unknown[], b: readonly unknown[]) => a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
-
-/**
- * Starts a load on mount (`delay` ms later when given) and on every change of `auto`. The values
- * last loaded for are kept in a ref, which StrictMode's second run of the effect keeps too, so
- * that run sends nothing.
- */
-function useAuto(auto: readonly unknown[] | undefined, start: () => void, delay = 0): void {
-  const loaded = useRef<readonly unknown[] | undefined>(undefined);
-  const [due, setDue] = useState(delay <= 0);
-  useEffect(() => {
-    if (due) return;
-    const t = setTimeout(() => setDue(true), delay);
-    return () => clearTimeout(t);
-  }, [due, delay]);
-  useEffect(() => {
-    if (!due || auto === undefined || (loaded.current !== undefined && same(loaded.current, auto))) return;
-    loaded.current = auto;
-    start();
-  });
-}
-
-const ONCE: readonly unknown[] = [];
-
-/**
- * The loader's first-load rule for a first step that is not one request of `useLoad` (the
- * automatic sign-in, a check whose reply is not the screen's): `start` runs once on mount, also
- * under StrictMode's double effects.
- */
-export function useOnOpen(start: () => void): void {
-  useAuto(ONCE, start);
 }
 
 /** Delayed loads of a pull gesture; cancelled when the screen goes. */

@@ -20,7 +20,7 @@
  * request routine's way back to the sign-in screen, and the navigator's page for a screen that
  * fails to draw.
  */
-import { createElement, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, createElement, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { setSignInOpener, type Owner } from '../api/request';
 import { Nav, setRouteFailure } from '../platform/navigator';
 import { ColorsUtils } from '../utils/color';
@@ -28,8 +28,6 @@ import { debugLog } from '../utils/log';
 import { onDemand } from '../utils/on_demand';
 import { SlideDirection, SlideRoute } from '../utils/slide_route';
 import { ToastUtils } from '../utils/toast';
-import { RouteErrorPage } from './error_page';
-import { WebViewPage } from './home/webview';
 
 /** Nothing comes back. */
 type None = undefined;
@@ -117,9 +115,9 @@ export function provideSignInScreen(screen: ComponentType<ScreenArgs<'LoginPage'
 }
 
 /**
- * Every screen, in the order of the route table. The sign-in screen and the agreement page it
- * opens come with the app, as what every start shows first; every other screen's code is fetched
- * when it is first opened (the dashboard's while the sign-in form is in use).
+ * Every screen, in the order of the route table. The sign-in screen comes with the app, as what
+ * every start shows first; every other screen's code is fetched when it is first opened (the
+ * dashboard's while the sign-in form is in use), the agreement page's included.
  */
 export const screens: { [K in ScreenName]: ScreenLoader<K> } = {
   LoginPage: () => (signInScreen ? Promise.resolve(signInScreen) : Promise.reject(new Error('the sign-in screen is not loaded'))),
@@ -137,7 +135,7 @@ export const screens: { [K in ScreenName]: ScreenLoader<K> } = {
   AddUserPage: () => import('./spaces_accounts/adduser').then((m) => m.AddUserPage),
   CarDetailsPage: () => import('./spaces_accounts/cardetails').then((m) => m.CarDetailsPage),
   OrderDetailsPage: () => import('./orders/orderdetails').then((m) => m.OrderDetailsPage),
-  WebViewPage: () => Promise.resolve(WebViewPage),
+  WebViewPage: () => import('./home/webview').then((m) => m.WebViewPage),
   RecommandPage: () => import('./gates/recommand').then((m) => m.RecommandPage),
   OrderTempPage: () => import('./orders/orderandtemp').then((m) => m.OrderTempPage),
   ChooseWardPage: () => import('./gates/chooseward').then((m) => m.ChooseWardPage),
@@ -160,7 +158,7 @@ export function slideDirectionOf(name: ScreenName): SlideDirection {
 export const routeName = (name: ScreenName): string => '/' + name;
 
 // Screens whose code is here, and each screen's fetch (one at a time).
-const loaded = new Map<ScreenName, AnyScreen>([['WebViewPage', WebViewPage as AnyScreen]]);
+const loaded = new Map<ScreenName, AnyScreen>();
 const fetchers = new Map<ScreenName, () => Promise<AnyScreen>>();
 
 /** Fetches a screen's code once; a failed fetch is tried again at the next call. */
@@ -183,7 +181,8 @@ export function loadScreen<K extends ScreenName>(name: K): Promise<ComponentType
   return fetch() as Promise<ComponentType<ScreenArgs<K>>>;
 }
 
-const blank = createElement('div', { style: { position: 'absolute', inset: 0, background: ColorsUtils.WHITE } });
+const blankStyle = { position: 'absolute', inset: 0, background: ColorsUtils.WHITE } as const;
+const blank = createElement('div', { style: blankStyle });
 
 /** A named route's screen: drawn at once when its code is here, else behind a blank until it comes. */
 function namedRoute(name: ScreenName): () => ReactNode {
@@ -215,8 +214,20 @@ export function replaceWithScreen(name: ScreenName): void {
 
 // A screen that throws while drawing shows the error page in its place; the error is told to the
 // diagnostics, and the routes under it stay as they were.
+// Its code is fetched only when a screen has failed (the installed app has it at hand); should
+// even that fetch fail, the failure is said in plain text, with the back gesture as the way out.
+const ErrorPage = lazy(() => import('./error_page').then((m) => ({ default: m.RouteErrorPage })));
+class ErrorPageBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+  override render(): ReactNode {
+    return this.state.failed ? createElement('div', { role: 'alert', style: { ...blankStyle, padding: 16 } }, '页面出错了') : this.props.children;
+  }
+}
 setRouteFailure(
-  () => createElement(RouteErrorPage),
+  () => createElement(ErrorPageBoundary, null, createElement(Suspense, { fallback: blank }, createElement(ErrorPage))),
   (error, componentStack) => debugLog('a screen failed to draw:', error, componentStack),
 );
 

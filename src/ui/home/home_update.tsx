@@ -1,6 +1,7 @@
 // The dashboard's update check: the installed build number, the server's newest version, and
 // the offer when the server's build is newer.
-import { useOnOpen, useOwner } from '../../api/loader';
+import { useOnOpen } from '../../api/on_open';
+import { useOwner } from '../../api/loader';
 import { request, type Owner } from '../../api/request';
 import { updateCall } from '../../api/update';
 import { getAppInfo } from '../../platform/app_info';

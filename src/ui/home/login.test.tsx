@@ -382,7 +382,7 @@ describe('the first-run agreement', () => {
     expect(dialog()).toBeTruthy();
 
     await act(async () => within(dialog()).getByText('《TAVIKO用户协议》').click());
-    expect(screen.getByRole('heading', { name: '用户协议' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: '用户协议' })).toBeTruthy();
     expect(screen.getByTitle('用户协议').getAttribute('src')).toBe(
       new URL(Api.baseUrl2).origin + '/h5/client/agreement/agreementUser.html',
     );
@@ -409,7 +409,7 @@ describe('the links of the sign-in screen', () => {
   ])('"%s" opens the page titled "%s"', async (link, title, path) => {
     await open();
     await act(async () => screen.getByRole('button', { name: link }).click());
-    expect(screen.getByRole('heading', { name: title })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: title })).toBeTruthy();
     expect(screen.getByTitle(title).getAttribute('src')).toBe(new URL(Api.baseUrl2).origin + path);
     act(() => screen.getByRole('button', { name: '返回' }).click());
     expect(Nav.names()).toEqual(['/']);

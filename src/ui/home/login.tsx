@@ -1,6 +1,6 @@
 import { useRef, useState, type ClipboardEvent, type CSSProperties } from 'react';
 import { Api, LOGIN_PATH } from '../../api/api';
-import { useOnOpen } from '../../api/loader';
+import { useOnOpen } from '../../api/on_open';
 import { request, type Key } from '../../api/request';
 import { LoginBean } from '../../bean/loginbean';
 import { useKeyboardVisible } from '../../platform/keyboard';

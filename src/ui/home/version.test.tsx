@@ -148,8 +148,8 @@ describe('VersionPage', () => {
     expect(Nav.depth).toBe(1);
     expect(server.requests()).toHaveLength(1);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '用户协议' })));
+    expect(await screen.findByRole('heading', { name: '用户协议' })).toBeTruthy();
     expect(Nav.depth).toBe(2);
-    expect(screen.getByRole('heading', { name: '用户协议' })).toBeTruthy();
     expect(screen.getByTitle('用户协议').getAttribute('src')).toMatch(/\/h5\/client\/agreement\/agreementUser\.html$/);
   });
 });

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { useAction, useLoad, useOnOpen, useOwner } from '../../api/loader';
+import { useAction, useLoad, useOwner } from '../../api/loader';
+import { useOnOpen } from '../../api/on_open';
 import { buildQuery } from '../../api/request';
 import { updateCall } from '../../api/update';
 import { getAppInfo } from '../../platform/app_info';
