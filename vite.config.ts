@@ -19,7 +19,9 @@ const define = {
 export default defineConfig({
   plugins: [react(), firstFrame(define), ...pwa(), ...csp()],
   define,
-  build: { target: BUILD_TARGET, sourcemap: false },
+  // Every browser the app runs in follows modulepreload itself (Safari since 17); one that does
+  // not only fetches a chunk's imports a moment later, so the first load carries no polyfill.
+  build: { target: BUILD_TARGET, sourcemap: false, modulePreload: { polyfill: false } },
   test: {
     environment: 'jsdom',
     globals: true,

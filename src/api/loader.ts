@@ -67,6 +67,7 @@ import type { JsonObject } from '../bean/decode';
 import { useLatest } from '../platform/use_latest';
 import { DataUtils } from '../utils/datautils';
 import { inFlightGuard } from '../utils/inflight';
+import { takeAhead } from './ahead';
 import { useAuto } from './on_open';
 import { request, type Call, type Handlers, type Outcome, type Owner, type Result } from './request';
 
@@ -196,6 +197,22 @@ function useDelayed(): (ms: number, run: () => void) => void {
   );
 }
 
+/**
+ * One load's request. A hook's first load takes over the request sent ahead for it (with the
+ * sign-in reply, or with the screen's code) when there is one exactly like it, so it is not sent
+ * twice; its reply is then taken as if this load had sent it. A load that reads codes itself
+ * always sends its own: a request sent ahead has told its code already.
+ */
+async function send<T>(first: boolean, owner: Owner, call: Call<T>, handlers: Handlers<T>): Promise<Outcome> {
+  const mine: Owner = { alive: () => owner.alive() && (call.current?.() ?? true) };
+  const ahead = first && !handlers.code ? takeAhead(call, mine) : undefined;
+  if (!ahead) return (await request(owner, call, handlers)).kind;
+  const result = await ahead;
+  if (result.kind === 'dropped' || !mine.alive()) return 'dropped';
+  if (result.kind === 'ok') handlers.ok?.(result.value, result.reply);
+  return result.kind;
+}
+
 export function useLoad<T>(options: LoadOptions<T>): Load<T> {
   const owner = useOwner();
   const latest = useLatest(options);
@@ -211,17 +228,13 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
       const call = latest.current.call();
       const current = () => gen === generation.current && DataUtils.lotId === lot && (call.current?.() ?? true);
       setLoading(true);
-      const { kind: outcome } = await request(
-        owner,
-        { ...call, current },
-        {
-          ok: (v) => {
-            setValue(() => v);
-            latest.current.ok?.(v);
-          },
-          code: (...args) => latest.current.code?.(...args),
+      const outcome = await send(gen === 1, owner, { ...call, current }, {
+        ok: (v) => {
+          setValue(() => v);
+          latest.current.ok?.(v);
         },
-      );
+        code: latest.current.code && ((...args) => latest.current.code?.(...args)),
+      });
       if (gen === generation.current) setLoading(false);
       if (outcome !== 'dropped') latest.current.end?.(outcome);
       return outcome;
@@ -282,18 +295,14 @@ export function usePagedList<T, R>(options: PagedListOptions<T, R>): PagedList<R
       setLoading(true);
       let outcome: Outcome;
       try {
-        ({ kind: outcome } = await request(
-          owner,
-          { ...call, current },
-          {
-            ok: (reply) => {
-              const rows = latest.current.rows(reply) ?? [];
-              setItems((list) => (replace ? rows : [...list, ...rows]));
-              latest.current.ok?.(reply);
-            },
-            code: (...args) => latest.current.code?.(...args),
+        outcome = await send(gen === 1 && number === 1, owner, { ...call, current }, {
+          ok: (reply) => {
+            const rows = latest.current.rows(reply) ?? [];
+            setItems((list) => (replace ? rows : [...list, ...rows]));
+            latest.current.ok?.(reply);
           },
-        ));
+          code: latest.current.code && ((...args) => latest.current.code?.(...args)),
+        });
       } finally {
         if (gen === generation.current) running.current--;
       }

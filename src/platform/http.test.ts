@@ -33,7 +33,7 @@ describe('a request to a server the page may not connect to', () => {
       { alive: () => true },
       { url: 'https://elsewhere.example/taviko/api/kd/login/login', keys: [['password', '123456']], header: false, status: 'toast' },
     );
-    expect(outcome).toBe('transport');
+    expect(outcome.kind).toBe('transport');
     expect(ToastUtils.currentToast()).toBe('网络错误');
     expect(post).not.toHaveBeenCalled();
 

@@ -2,11 +2,16 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav, useRoute } from '../platform/navigator';
 import { setExitHookForTests } from '../platform/system';
+import { okReply, setUpFakeServer } from '../test/fake_server';
 import { renderScreen, settle } from '../test/render_screen';
+import { signIn } from '../test/signed_in';
 import { setDiagnosticsSinkForTests } from '../utils/log';
 import { slideTransition, SlideDirection } from '../utils/slide_route';
 import { ToastUtils } from '../utils/toast';
+import { usePagedList } from '../api/loader';
+import { spaceListCall } from './spaces_accounts/space_calls';
 import {
+  fetchFirstLoads,
   loadScreen,
   openScreen,
   replaceWithScreen,
@@ -17,6 +22,7 @@ import {
   type ScreenName,
 } from './screens';
 
+const server = setUpFakeServer();
 const undos: Array<() => void> = [];
 const alive = { alive: () => true };
 
@@ -99,6 +105,47 @@ describe('the screen registry', () => {
     expect(await openScreen({ alive: () => false }, 'MessagePage')).toBeUndefined();
     expect(Nav.depth).toBe(1);
     expect(ToastUtils.currentToast()).toBeUndefined();
+  });
+});
+
+describe('a screen whose first load leaves with its code', () => {
+  // Stands for the space lists: its first load is the one the registry sends ahead for it.
+  function Spaces() {
+    const list = usePagedList({ call: (p) => spaceListCall(0, '', p), rows: (r) => r.data?.map((d) => String(d.spaceNo)), auto: [] });
+    return <div data-testid="spaces">{list.items.join(',')}</div>;
+  }
+
+  it('sends it at the tap, before the code has come, and the screen takes it over: one request for a double tap', async () => {
+    signIn();
+    await fetchFirstLoads();
+    server.on('spaceInfo/getList', okReply([{ spaceNo: 'A-1' }]));
+    let arrive!: (s: typeof Spaces) => void;
+    undos.push(setScreenForTests('CarManagerPage', () => new Promise((r) => (arrive = r))));
+    act(() => void openScreen(alive, 'CarManagerPage'));
+    act(() => void openScreen(alive, 'CarManagerPage'));
+    await settle();
+    expect(server.requests('spaceInfo/getList')).toHaveLength(1);
+    arrive(Spaces);
+    await settle(5);
+    expect(screen.getByTestId('spaces').textContent).toBe('A-1');
+    expect(server.requests('spaceInfo/getList')).toHaveLength(1);
+  });
+
+  it('an open that fails drops it: only the code\'s failure is told', async () => {
+    signIn();
+    await fetchFirstLoads();
+    ToastUtils.clearForTests();
+    const release = server.hold('spaceInfo/getList');
+    let fail!: (e: Error) => void;
+    undos.push(setScreenForTests('CarManagerPage', () => new Promise((_, r) => (fail = r))));
+    act(() => void openScreen(alive, 'CarManagerPage'));
+    fail(new Error('offline'));
+    await settle();
+    ToastUtils.clearForTests();
+    release(new Error('offline'));
+    await settle();
+    expect(ToastUtils.currentToast()).toBeUndefined();
+    expect(Nav.depth).toBe(1);
   });
 });
 

@@ -21,6 +21,7 @@
  * fails to draw.
  */
 import { Component, createElement, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import type { Ahead } from '../api/ahead';
 import { setSignInOpener, type Owner } from '../api/request';
 import { Nav, setRouteFailure } from '../platform/navigator';
 import { ColorsUtils } from '../utils/color';
@@ -121,7 +122,10 @@ export function provideSignInScreen(screen: ComponentType<ScreenArgs<'LoginPage'
  */
 export const screens: { [K in ScreenName]: ScreenLoader<K> } = {
   LoginPage: () => (signInScreen ? Promise.resolve(signInScreen) : Promise.reject(new Error('the sign-in screen is not loaded'))),
-  HomePage: () => import('./home/home').then((m) => m.HomePage),
+  HomePage: () => {
+    void fetchFirstLoads();
+    return import('./home/home').then((m) => m.HomePage);
+  },
   OrderPage: () => import('./orders/order').then((m) => m.OrderPage),
   CarManagerPage: () => import('./spaces_accounts/carmanager').then((m) => m.CarManagerPage),
   UserManagerPage: () => import('./spaces_accounts/usermanager').then((m) => m.UserManagerPage),
@@ -145,6 +149,25 @@ export const screens: { [K in ScreenName]: ScreenLoader<K> } = {
   ChangeTemOrderPage: () => import('./orders/changetemporder').then((m) => m.ChangeTemOrderPage),
 };
 void everyArgumentOptional;
+
+/**
+ * The screens whose first load leaves with their code: a tap sends it at once and the screen's
+ * loader takes it over (src/api/ahead.ts). Each sender sits beside its screen, in a small module
+ * fetched with the dashboard. Not for a screen whose first load waits (the gates screen's second).
+ */
+type FirstLoad = (args: never) => Ahead;
+const firstLoads: { [K in ScreenName]?: () => Promise<FirstLoad> } = {
+  OrderTempPage: () => import('./orders/order_calls').then((m) => m.sendOrderTempFirstLoad),
+  CarManagerPage: () => import('./spaces_accounts/space_calls').then((m) => m.sendCarManagerFirstLoad),
+};
+const readyFirstLoads = new Map<ScreenName, FirstLoad>();
+
+/** Fetches the first-load senders (with the dashboard), so a tap finds them at hand. */
+export function fetchFirstLoads(): Promise<unknown> {
+  return Promise.all(
+    Object.entries(firstLoads).map(([name, load]) => load().then((send) => readyFirstLoads.set(name as ScreenName, send), () => undefined)),
+  );
+}
 
 /** Every screen enters from the right edge (direction left), except the visitor's registration after
  * the epidemic lookup, which keeps the route's default direction and enters from the left edge. */
@@ -208,8 +231,10 @@ export function routeTable(): Record<string, () => ReactNode> {
  * platform's page route: the dashboard after a sign-in, the sign-in screen after a logout or an
  * expired sign-in (exactly one of it is left, whatever was below).
  */
-export function replaceWithScreen(name: ScreenName): void {
+export function replaceWithScreen(name: ScreenName, sendAhead?: () => Ahead): void {
   Nav.pushNamedAndRemoveAll(routeName(name));
+  // The screen's first requests leave now, before it draws, and live as long as its route.
+  sendAhead?.().bind(Nav.top()!.id);
 }
 
 // A screen that throws while drawing shows the error page in its place; the error is told to the
@@ -259,21 +284,28 @@ export async function openScreen<K extends ScreenName>(
   let backed = false;
   const top = Nav.top();
   const unguard = top ? Nav.addGuard(top.id, () => (backed = true)) : () => undefined;
+  const ahead = (readyFirstLoads.get(name) as ((a: ScreenArgs<K>) => Ahead) | undefined)?.(args ?? {});
   let Screen: ComponentType<ScreenArgs<K>>;
   try {
     Screen = await loadScreen(name);
   } catch {
     opening = false;
     unguard();
+    ahead?.drop();
     if (owner.alive() && !backed) ToastUtils.showToast('网络错误');
     return undefined;
   }
   opening = false;
   unguard();
-  if (backed || !owner.alive()) return undefined;
+  if (backed || !owner.alive()) {
+    ahead?.drop();
+    return undefined;
+  }
   const page = createElement(Screen as AnyScreen, args ?? {});
   const route = { ...SlideRoute(page, { direction: slideDirectionOf(name) }), name: routeName(name) };
-  return Nav.push<ScreenResult<K>>(route);
+  const shown = Nav.push<ScreenResult<K>>(route);
+  ahead?.bind(Nav.top()!.id);
+  return shown;
 }
 
 /** Replaces a screen's loader for a test; returns the undo. */

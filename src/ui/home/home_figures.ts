@@ -1,14 +1,10 @@
 // The dashboard's car-park state: the current car park, its four figures and the unread mark.
 import { useState } from 'react';
-import { Api } from '../../api/api';
 import { useLoad } from '../../api/loader';
-import { keys } from '../../api/request';
-import { HomeNum } from '../../bean/homenum';
 import type { ResultList } from '../../bean/loginbean';
-import { MessageList } from '../../bean/message';
 import { DataUtils } from '../../utils/datautils';
-import { debugLog } from '../../utils/log';
 import { Session } from '../../utils/session';
+import { figuresCall, unreadCall } from './home_calls';
 
 const REFRESH_DELAY_MS = 2;
 
@@ -33,15 +29,12 @@ export function useHomeFigures(): HomeFigures {
   // it and of another car park.
   const unread = useLoad({
     // Nobody waits for the mark: a lost one says nothing.
-    call: () => ({ url: Api.messageList, keys: keys.signedLot(), reply: MessageList, quiet: true }),
+    call: unreadCall,
     pullDelay: REFRESH_DELAY_MS,
     auto: [],
   });
   const figures = useLoad({
-    call: () => {
-      debugLog(Api.baseUrl + 'homeNum');
-      return { url: Api.homeNum, keys: keys.signedLot(), status: 'silent', reply: HomeNum };
-    },
+    call: figuresCall,
     ok: (value) => Session.keepFigures(value),
     pullDelay: REFRESH_DELAY_MS,
     auto: [],

@@ -2,6 +2,7 @@
 // the offer when the server's build is newer.
 import { useOnOpen } from '../../api/on_open';
 import { useOwner } from '../../api/loader';
+import { takeAhead } from '../../api/ahead';
 import { request, type Owner } from '../../api/request';
 import { updateCall } from '../../api/update';
 import { getAppInfo } from '../../platform/app_info';
@@ -32,16 +33,14 @@ export function showUpdate(versionNo: string, contents: readonly string[]): void
  * installed one. The comparison waits for the installed build number, so a quick reply is not
  * compared with a build number that has not been read yet.
  */
-export function getUpdateInfo(owner: Owner, buildNumber: Promise<string>): Promise<unknown> {
-  // Asked at start-up without a tap: a lost check says nothing.
-  return request(owner, updateCall(true), {
-    ok: (update) => {
-      const data = update.data;
-      void buildNumber.then((installed) => {
-        if (owner.alive() && shouldOfferUpdate(installed, data)) showUpdate(data!.versionNo!, data!.contents ?? []);
-      });
-    },
-  });
+export async function getUpdateInfo(owner: Owner, buildNumber: Promise<string>): Promise<void> {
+  // Asked at start-up without a tap: a lost check says nothing. The sign-in may have sent it already.
+  const call = updateCall(true);
+  const result = await (takeAhead(call, owner) ?? request(owner, call));
+  if (result.kind !== 'ok' || !owner.alive()) return;
+  const data = result.value.data;
+  const installed = await buildNumber;
+  if (owner.alive() && shouldOfferUpdate(installed, data)) showUpdate(data!.versionNo!, data!.contents ?? []);
 }
 
 /**

@@ -41,7 +41,9 @@ const reply = (code: string, info: string, data?: object): Answer => ({ json: { 
 const OK = okReply(ACCOUNT, '登录成功');
 /** Every call answers so, whichever sign-in it is. */
 const answerAll = (answer: Answer) => server.on('*', answer);
-const sent = () => server.requests();
+const everySent = () => server.requests();
+/** The sign-in requests; the dashboard's start-up requests follow a successful one. */
+const sent = () => everySent().filter((r) => /\/login\/(login|authLogin)\?/.test(r.url));
 const urlOf = (i: number) => new URL(sent()[i].url);
 
 beforeEach(() => {
@@ -289,6 +291,20 @@ describe('opening the screen', () => {
     await onDashboard();
     expect(sent()).toHaveLength(2);
     expect(urlOf(1).origin + urlOf(1).pathname).toBe('https://other.example/taviko/api/kd/login/authLogin');
+  });
+
+  it('sends the dashboard\'s start-up requests with the sign-in reply, in their order, before the dashboard has drawn', async () => {
+    await open();
+    fill('13800000000', '123456');
+    await tapLogin();
+    await onDashboard();
+    const paths = everySent().map((r) => new URL(r.url).pathname.replace(/^.*\/taviko\/api\//, ''));
+    expect(paths).toEqual(['kd/login/login', 'app/sys/getSystemUpdate', 'kd/messageInfo/getList', 'kd/home/getLotStatis']);
+    expect(everySent()[3].query).toEqual([
+      ['userId', '7'],
+      ['loginIdentifier', 'LID-SECRET'],
+      ['lotId', '101'],
+    ]);
   });
 
   it("signs in by itself once under StrictMode's double effects", async () => {

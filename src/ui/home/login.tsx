@@ -23,18 +23,19 @@ import { Session } from '../../utils/session';
 
 // Shown only after a sign-in, over the dashboard.
 const loadAgreement = onDemand(() => import('./login_agreement'));
+// The dashboard's start-up requests, sent with the sign-in's reply.
+const loadHomeCalls = onDemand(() => import('./home_calls'));
 // Asked only from "忘记密码?".
 const loadSupport = onDemand(() => import('../../widget/support_dialog'));
 
 /**
- * The dashboard is the largest screen. Its code, and the first-run agreement shown over it, are
- * fetched from the first touch, key or focus on the form, and at the latest with a sign-in's
- * request, so the first load stays small and both are at hand when the sign-in succeeds. A failed
- * fetch is tried again at the next one.
+ * The dashboard is the largest screen. Its code, the code of its start-up requests and the
+ * first-run agreement shown over it are fetched from the first touch, key or focus on the form,
+ * and at the latest with a sign-in's request, so the first load stays small and all is at hand
+ * when the sign-in succeeds. A failed fetch is tried again at the next one.
  */
-function fetchHome(): Promise<typeof import('./login_agreement')> {
-  const agreement = loadAgreement();
-  return Promise.all([loadScreen('HomePage'), agreement]).then(() => agreement);
+function fetchHome(): Promise<[typeof import('./login_agreement'), typeof import('./home_calls')]> {
+  return Promise.all([loadScreen('HomePage'), loadAgreement(), loadHomeCalls()]).then(([, agreement, calls]) => [agreement, calls]);
 }
 
 const prefetchSupport = () => void loadSupport().catch(() => undefined);
@@ -152,11 +153,12 @@ function signedIn(s: LoginPageState, bean: LoginBean): void {
     return;
   }
   fetchHome().then(
-    (agreement) => {
+    ([agreement, calls]) => {
       if (!s.route.alive()) return;
       s.setLoading(false);
       Session.signIn(bean, s.account());
-      replaceWithScreen('HomePage');
+      // The dashboard's start-up requests leave now, not once it has drawn; it takes them over.
+      replaceWithScreen('HomePage', calls.sendStartupCalls);
       void agreement.showAgreementPlat();
     },
     (e: unknown) => {

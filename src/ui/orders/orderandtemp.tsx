@@ -9,7 +9,8 @@ import { ColorsUtils } from '../../utils/color';
 import { ProgressOverlay } from '../../widget/loading';
 import { TabBar, TabPageView } from '../../widget/tab_pages';
 import { TitledPage } from '../../widget/titled_page';
-import { ORDER_BAR_HEIGHT, OrderBarActions, OrderSearchBar, orderListKeys, useOrderControls, useOrderQuery } from './orderlist_query';
+import { orderListKeys } from './order_calls';
+import { ORDER_BAR_HEIGHT, OrderBarActions, OrderSearchBar, useOrderControls, useOrderQuery } from './orderlist_query';
 import { idText, LOADING_TEXT, OrderListView, TemporaryRow, useReservationRow, useReservations } from './orderlist_rows';
 import { openScreen } from '../screens';
 

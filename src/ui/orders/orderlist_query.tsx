@@ -1,7 +1,6 @@
 // The query of the order lists and its controls: search, sort bubble and date range, the
 // keys each page sends, and the title and search bars that hold the controls.
 import { useRef, useState, type CSSProperties, type RefObject } from 'react';
-import { keys, type Key } from '../../api/request';
 import { useRoute } from '../../platform/navigator';
 import { showDialog } from '../../widget/show_dialog';
 import { ColorsUtils } from '../../utils/color';
@@ -14,40 +13,11 @@ import { DateWheels, formatYmd, ymdOf, type YmdValue } from '../../widget/date_w
 import { DialogFrame } from '../../widget/dialog_frame';
 import { HitArea, hitHost } from '../../widget/hit_area';
 import { SearchBar } from '../../widget/search_bar';
+import { NO_QUERY, type OrderQuery, type SortType } from './order_calls';
 
 export const SEARCH_HINT = '请输入车牌号或车位名称';
 /** The height of the order lists' title bar. */
 export const ORDER_BAR_HEIGHT = 44;
-
-/** 0 the server's own order, 1 by reservation time, 2 by payment time. */
-export type SortType = 0 | 1 | 2;
-
-/** The query both lists send; it lives as long as the screen. */
-export interface OrderQuery {
-  /** The search in force ("otherPara"), as typed. */
-  searchText: string;
-  /** Set and emptied together with `searchText`; emptying the field ends the search only when it is set. */
-  lastSearch: string;
-  sortType: SortType;
-  /** "yyyy-MM-dd", "" while no range was confirmed. */
-  rangeStart: string;
-  rangeEnd: string;
-}
-
-export const NO_QUERY: OrderQuery = { searchText: '', lastSearch: '', sortType: 0, rangeStart: '', rangeEnd: '' };
-
-/** The keys of one page of either list, in the order the server reads them; unset parts are left out. */
-export function orderListKeys(q: OrderQuery, page: number): Key[] {
-  return keys.signedLot(
-    ['index', page],
-    ['count', '10'],
-    ['otherPara', q.searchText === '' ? undefined : q.searchText],
-    ['sortStartTime', q.sortType === 1 ? '1' : undefined],
-    ['sorPayTime', q.sortType === 2 ? '2' : undefined],
-    ['startTime', q.rangeStart === '' ? undefined : q.rangeStart],
-    ['endTime', q.rangeEnd === '' ? undefined : q.rangeEnd],
-  );
-}
 
 const SORT_CHOICES: ReadonlyArray<[SortType, string]> = [
   [0, '按默认状态排序'],

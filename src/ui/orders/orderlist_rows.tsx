@@ -1,7 +1,6 @@
 // The rows of the order lists and what loads them: one reservation or temporary row, the list
 // view of one page of the screen, and the reservations' paged list.
 import type { CSSProperties, ReactNode, RefObject } from 'react';
-import { Api } from '../../api/api';
 import { usePagedList, type PagedList } from '../../api/loader';
 import type { Call } from '../../api/request';
 import { OrderList, type DataOrderList } from '../../bean/orderlist';
@@ -11,7 +10,7 @@ import { ColorsUtils } from '../../utils/color';
 import { TextStyleUtils } from '../../utils/textstyle';
 import { isSet } from '../../utils/values';
 import { PagedListView } from '../../widget/paged_list_view';
-import { orderListKeys, type OrderQuery } from './orderlist_query';
+import { reservationsCall, type OrderQuery } from './order_calls';
 import { openScreen } from '../screens';
 
 export const LOADING_TEXT = '正在加载中';
@@ -138,7 +137,7 @@ export function useReservations(
   current?: () => boolean,
 ): PagedList<DataOrderList> {
   return usePagedList({
-    call: (page) => ({ url: Api.orderList, keys: orderListKeys(queryRef.current, page), status, reply: OrderList, current }),
+    call: (page) => ({ ...reservationsCall(queryRef.current, page, status), current }),
     rows: (reply) => reply.data,
     auto: [],
   });

@@ -4,7 +4,7 @@ import { useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { Api } from '../../api/api';
 import { useAction, usePagedList, type PagedList } from '../../api/loader';
 import { keys } from '../../api/request';
-import { CarList, type Data } from '../../bean/carlist';
+import type { Data } from '../../bean/carlist';
 import type { Int } from '../../bean/decode';
 import { useRoute } from '../../platform/navigator';
 import { ColorsUtils } from '../../utils/color';
@@ -21,9 +21,7 @@ import { TitledPage } from '../../widget/titled_page';
 import { plainButton } from '../../utils/plain_button';
 import { isSet, num } from '../../utils/values';
 import { openScreen } from '../screens';
-
-/** The tabs: 0 "全部", 1 "使用中", 2 "开放中", and the "parkStatus" each asks for. */
-const PARK_STATUS: ReadonlyArray<string | undefined> = [undefined, '1', '0'];
+import { spaceListCall } from './space_calls';
 
 /** The tab labels, from the dashboard's last figures; "(0)" without them. */
 export function tabLabels(): string[] {
@@ -188,17 +186,7 @@ function SpacePage({
 /** One tab's paged list; "spaceNo" is the search in force when each page is asked for. */
 function useSpaceList(tab: number, searchText: RefObject<string>, auto?: readonly unknown[]): PagedList<Data> {
   return usePagedList({
-    call: (page) => ({
-      url: Api.carList,
-      keys: keys.signedLot(
-        ['index', page],
-        ['count', '10'],
-        ['spaceNo', searchText.current === '' ? undefined : searchText.current],
-        ['parkStatus', PARK_STATUS[tab]],
-      ),
-      status: 'toast',
-      reply: CarList,
-    }),
+    call: (page) => spaceListCall(tab, searchText.current, page),
     rows: (reply) => reply.data,
     auto,
   });
