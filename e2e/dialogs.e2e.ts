@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { loaded, screenshot, settled, touchDrag, useHarness } from './harness';
+import { loaded, screenshot, settled, tapsTaken, touchDrag, useHarness } from './harness';
 
 const h = useHarness();
 
@@ -37,6 +37,7 @@ test('Android: a double tap on a dialog button acts once and closes only that di
   await dialog.getByText('确认是否删除').waitFor();
   await settled(page);
   await screenshot(page, 'dialogs-delete-confirm');
+  await tapsTaken(page);
   await doubleTap(page, dialog.getByRole('button', { name: '确定删除' }));
   await dialog.waitFor({ state: 'detached' });
   await expect.poll(() => page.getByTestId('message-card').count()).toBe(3);
@@ -56,6 +57,7 @@ test('Android: a double tap on a dialog button acts once and closes only that di
   await expect.poll(() => dialog.textContent()).toContain('是否要退出登录');
   await settled(page);
   expect(await dialog.isVisible()).toBe(true);
+  await tapsTaken(page);
   await doubleTap(page, dialog.getByRole('button', { name: '取消' }));
   await dialog.waitFor({ state: 'detached' });
   await settled(page);
@@ -90,6 +92,7 @@ test('Android: the second tap of a double tap on a closing dialog never reaches 
     [box.x + box.width / 2, box.y + box.height / 2],
   );
   expect(under).toBe(true);
+  await tapsTaken(page);
   await doubleTap(page, yes);
   await dialog.waitFor({ state: 'detached' });
   await loaded(page);

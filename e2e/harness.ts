@@ -97,6 +97,9 @@ export async function startHarness(opts: HarnessOptions = {}): Promise<Harness> 
       });
       phones.push(context);
       const page = await context.newPage();
+      // A tap made through a locator waits, as a person's next tap does, while the app refuses
+      // taps after a question came or went (see tapsTaken); a raw tap at a point does not.
+      await page.addLocatorHandler(page.locator(TAP_SHIELDS).first(), async () => undefined);
       const problems: string[] = [];
       page.on('pageerror', (e) => problems.push('page error: ' + e.message));
       page.on('console', (m) => {
@@ -154,6 +157,7 @@ async function signIn(page: Page, origin: string, mobile: string | undefined, pa
   }
   await expect.poll(() => figures.count(), { timeout: 10_000 }).toBe(4);
   await settled(page);
+  await tapsTaken(page);
 }
 
 /**
@@ -173,11 +177,25 @@ export async function settled(page: Page, timeout = 5_000): Promise<void> {
   );
 }
 
+/** What the app lays over a dialog, or over everything, while it refuses taps. */
+const TAP_SHIELDS = '[data-testid="tap-shield"], [data-testid="burst-shield"]';
+
 /**
- * A tap beside a dialog, as a person makes it: after the double-tap time since the last tap, so
- * the app does not take it for the tail of the burst that opened the dialog.
+ * Waits, as a person does, until the app takes taps again after a question came or went: the
+ * dialog on top fully shown and the burst of taps that opened it over (300 ms after its last tap),
+ * and the burst of taps that closed a dialog over. The app refuses taps sooner than that. Call it
+ * once the dialog is shown, or once it has gone.
+ */
+export async function tapsTaken(page: Page, timeout = 5_000): Promise<void> {
+  await page.waitForFunction((shields) => !document.querySelector(shields), TAP_SHIELDS, { timeout, polling: 'raf' });
+}
+
+/**
+ * A tap beside a dialog, as a person makes it: once the dialog takes taps, and after the
+ * double-tap time since the last tap, so the app does not take it for the tail of a burst.
  */
 export async function tapBeside(page: Page, x: number, y: number, by: 'touch' | 'mouse' = 'touch'): Promise<void> {
+  await tapsTaken(page);
   await page.waitForTimeout(350);
   if (by === 'touch') await page.touchscreen.tap(x, y);
   else await page.mouse.click(x, y);

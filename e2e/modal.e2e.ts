@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot, settled, signInWithForm, useHarness } from './harness';
+import { screenshot, settled, signInWithForm, tapsTaken, useHarness } from './harness';
 
 const h = useHarness();
 
@@ -69,12 +69,33 @@ test('Android: a third quick tap on a button that asks leaves the question open'
       await page.touchscreen.tap(x, y);
     }
     await dialog.getByText('是否要退出登录').waitFor();
-    await page.waitForTimeout(300);
+    await tapsTaken(page);
     await settled(page);
     expect([gap, await dialog.isVisible()]).toEqual([gap, true]);
     await dialog.getByRole('button', { name: '取消' }).tap();
     await dialog.waitFor({ state: 'detached' });
+    await tapsTaken(page);
     await settled(page);
   }
   expect(h.server.requests('logout')).toHaveLength(0);
+});
+
+test('a question that comes before any key or tap draws no ring round its box; Tab then rings its control', async () => {
+  const { page } = await h.signedInPhone('iphone');
+  // The next start's automatic sign-in is told the sign-in has expired.
+  h.server.next('login/authLogin', { code: '10005', info: '登录已过期,请重新登录' });
+  await page.reload();
+  const dialog = page.getByTestId('customer-dialog');
+  await dialog.getByText('登录已过期,请重新登录').waitFor({ timeout: 10_000 });
+  await settled(page);
+  const ring = () =>
+    page.evaluate(() => {
+      const el = document.activeElement as HTMLElement;
+      return { role: el.getAttribute('role') ?? el.tagName, outline: getComputedStyle(el).outlineStyle };
+    });
+  expect(await ring()).toEqual({ role: 'dialog', outline: 'none' });
+  await screenshot(page, 'modal-expired-sign-in');
+  await page.keyboard.press('Tab');
+  expect(await ring()).not.toMatchObject({ outline: 'none' });
+  expect((await focused(page)).kind).toBe('dialog');
 });

@@ -2,7 +2,7 @@
 // rejected, paged and refreshed; the long-term tab is swiped to and every visit loads afresh.
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { loaded, pullDown, pullUp, screenshot, settled, touchDrag, useHarness } from './harness';
+import { loaded, pullDown, pullUp, screenshot, settled, tapsTaken, touchDrag, useHarness } from './harness';
 
 const h = useHarness();
 
@@ -30,6 +30,7 @@ async function review(page: Page, row: number, button: '通过' | '不通过', q
   if (shot) await screenshot(page, shot);
   await dialog.getByRole('button', { name: '确定' }).tap();
   await dialog.waitFor({ state: 'detached' });
+  await tapsTaken(page);
   await listLoaded(page, before + 1);
 }
 

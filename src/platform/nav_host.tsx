@@ -3,6 +3,7 @@
 import {
   Component,
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -13,6 +14,7 @@ import {
   type ErrorInfo,
   type ReactNode,
   type RefObject,
+  type SyntheticEvent,
 } from 'react';
 import { animationsEnabled, Nav, transitionOf, type Entry, type RouteSpec } from './nav_stack';
 import { useLatest } from './use_latest';
@@ -23,11 +25,33 @@ const EXIT_GRACE_MS = 100;
 /** Taps closer together than this are one burst (the phone's double-tap time). */
 const QUICK_TAP_MS = 300;
 
-// When the finger last went down anywhere, and the time before that.
-const downs = { last: -Infinity, before: -Infinity };
-function noteDown(): void {
+// When the finger last went down anywhere, the time before that, and whether a tap of the burst
+// under way went down on a dialog.
+const downs = { last: -Infinity, before: -Infinity, onDialog: false };
+function noteDown(e: PointerEvent): void {
   downs.before = downs.last;
   downs.last = performance.now();
+  if (downs.last - downs.before >= QUICK_TAP_MS) downs.onDialog = false;
+  if (e.target instanceof Element && e.target.closest('[data-route-kind="dialog"]')) downs.onDialog = true;
+}
+/** The tap going down now is a tap of its own, not the next of a burst. */
+const startsBurst = () => downs.last - downs.before >= QUICK_TAP_MS;
+
+// The tap under way was refused when it went down: its release and click are kept from everything.
+// A key pressed since then is the keyboard's own press (Enter or Space on a button), never refused.
+let refusedTap = false;
+function noteKey(): void {
+  refusedTap = false;
+}
+function refuse(e: SyntheticEvent): void {
+  refusedTap = true;
+  e.stopPropagation();
+}
+function keepRefused(e: SyntheticEvent): void {
+  if (!refusedTap) return;
+  e.stopPropagation();
+  e.preventDefault();
+  if (e.type === 'click') refusedTap = false;
 }
 
 interface RouteCtx {
@@ -261,17 +285,67 @@ function useModalFocus(entry: Entry, content: RefObject<HTMLDivElement | null>) 
 // title bar. Engines without `clip` keep `hidden`.
 const ROUTE_LAYER_RULE = `[data-route] { overflow: hidden; overflow: clip; }`;
 
-function RouteLayer({ entry, covered, inert, zIndex }: { entry: Entry; covered: boolean; inert: boolean; zIndex: number }) {
+/**
+ * A dialog takes taps once it is fully shown and the burst of taps that opened it is over, so at
+ * least the double-tap time after the tap that opened it. Until then a tap that goes down on it
+ * belongs to what opened it: it is refused, and a shield over the dialog takes it in the meantime.
+ * Once the dialog takes taps, quick taps of its own (typing on a keyboard) are all its own.
+ */
+function useTakesTaps(entry: Entry, isDialog: boolean) {
+  const [takes, setTakes] = useState(!isDialog);
+  const takesNow = useRef(takes);
+  const accept = useCallback(() => {
+    takesNow.current = true;
+    setTakes(true);
+  }, []);
+  useEffect(() => {
+    if (takes || !entry.entered) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const check = () => {
+      const left = downs.last + QUICK_TAP_MS - performance.now();
+      if (left <= 0) accept();
+      else timer = setTimeout(check, left);
+    };
+    check();
+    return () => clearTimeout(timer);
+  }, [takes, entry.entered, accept]);
+  const onPointerDownCapture = (e: SyntheticEvent) => {
+    if (takesNow.current) return;
+    if (entry.entered && startsBurst()) accept();
+    else refuse(e);
+  };
+  return { takes, onPointerDownCapture };
+}
+
+interface LayerProps {
+  entry: Entry;
+  covered: boolean;
+  inert: boolean;
+  zIndex: number;
+  /** Told when a dialog goes (leaves, or is removed with the whole stack). */
+  onDialogGone: () => void;
+}
+
+function RouteLayer({ entry, covered, inert, zIndex, onDialogGone }: LayerProps) {
   const contentRef = useRef<HTMLDivElement>(null);
   const barrierRef = useRef<HTMLDivElement>(null);
-  // A tap that began while the dialog was coming in, or in the burst of quick taps that opened it,
-  // belongs to what opened it.
+  // A tap beside the dialog in a burst of quick taps (the next after one on its control, slipped
+  // off it) closes nothing.
   const pressedEarly = useRef(false);
   const { spec } = entry;
   const isDialog = isModal(spec);
   const entering = useEntryAnimation(entry, contentRef, barrierRef);
   useExitAnimation(entry, entering, contentRef, barrierRef);
   useModalFocus(entry, contentRef);
+  const taps = useTakesTaps(entry, isDialog);
+  useLayoutEffect(() => {
+    if (!isDialog) return;
+    if (entry.exiting) onDialogGone();
+    // Removed without leaving (the whole stack replaced); not StrictMode's trial unmount.
+    return () => {
+      if (!Nav.isAlive(entry.id)) onDialogGone();
+    };
+  }, [isDialog, entry.exiting, entry.id, onDialogGone]);
 
   return (
     <RouteContext.Provider value={{ id: entry.id }}>
@@ -282,6 +356,7 @@ function RouteLayer({ entry, covered, inert, zIndex }: { entry: Entry; covered: 
         // A leaving route takes no input at all, whatever its content turns on inside it; the
         // routes under a dialog take none while it is open.
         inert={entry.exiting || inert || undefined}
+        onPointerDownCapture={isDialog ? taps.onPointerDownCapture : undefined}
         style={{
           position: 'absolute',
           inset: 0,
@@ -295,12 +370,11 @@ function RouteLayer({ entry, covered, inert, zIndex }: { entry: Entry; covered: 
             ref={barrierRef}
             data-testid="barrier"
             onPointerDown={() => {
-              pressedEarly.current = !entry.entered || downs.last - downs.before < QUICK_TAP_MS;
+              pressedEarly.current = !startsBurst();
             }}
             onClick={() => {
               const early = pressedEarly.current;
               pressedEarly.current = false;
-              // Not for a tap of the burst that opened the dialog: it would close it again at once.
               if (entry.entered && !early) dismiss(entry);
             }}
             style={{ position: 'absolute', inset: 0, background: spec.barrierColor ?? 'rgba(0,0,0,0.54)' }}
@@ -320,6 +394,7 @@ function RouteLayer({ entry, covered, inert, zIndex }: { entry: Entry; covered: 
             <RouteBoundary>{spec.build()}</RouteBoundary>
           )}
         </div>
+        {!taps.takes && <div data-testid="tap-shield" aria-hidden style={{ position: 'absolute', inset: 0 }} />}
       </div>
       {entry.exiting && (
         // An inert route lets taps through to whatever lies under it: until it has gone, this
@@ -328,6 +403,36 @@ function RouteLayer({ entry, covered, inert, zIndex }: { entry: Entry; covered: 
       )}
     </RouteContext.Provider>
   );
+}
+
+/**
+ * After a dialog has gone, the rest of a burst of taps that went down on it is kept from what lay
+ * under it: a shield over the whole stack takes those taps until the burst is over.
+ */
+function useBurstGuard() {
+  const [on, setOn] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const hold = useCallback(() => {
+    if (timer.current !== undefined || !downs.onDialog || performance.now() - downs.last >= QUICK_TAP_MS) return;
+    const check = () => {
+      const left = downs.last + QUICK_TAP_MS - performance.now();
+      if (left > 0) {
+        timer.current = setTimeout(check, left);
+        return;
+      }
+      timer.current = undefined;
+      setOn(false);
+    };
+    setOn(true);
+    check();
+  }, []);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  // Every tap starts unrefused; one of the guarded burst is refused before anything sees it.
+  const onPointerDownCapture = (e: SyntheticEvent) => {
+    refusedTap = false;
+    if (timer.current !== undefined && !startsBurst()) refuse(e);
+  };
+  return { on, hold, onPointerDownCapture };
 }
 
 /** Renders the stack. A page that lies under a fully entered page is hidden, not unmounted. */
@@ -340,8 +445,13 @@ export function NavigatorHost({ home }: { home: RouteSpec }) {
     Nav.armHistory();
     // Seen before any target's own handler, so a barrier knows the tap before its own.
     window.addEventListener('pointerdown', noteDown, true);
-    return () => window.removeEventListener('pointerdown', noteDown, true);
+    window.addEventListener('keydown', noteKey, true);
+    return () => {
+      window.removeEventListener('pointerdown', noteDown, true);
+      window.removeEventListener('keydown', noteKey, true);
+    };
   }, []);
+  const guard = useBurstGuard();
   const entries = useSyncExternalStore(Nav.subscribe, Nav.getSnapshot, Nav.getSnapshot);
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
@@ -363,13 +473,19 @@ export function NavigatorHost({ home }: { home: RouteSpec }) {
     if (coverFrom < 0 && !isModal(e.spec) && e.entered) coverFrom = i;
   }
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+    <div
+      onPointerDownCapture={guard.onPointerDownCapture}
+      onPointerUpCapture={keepRefused}
+      onClickCapture={keepRefused}
+      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+    >
       <style href="route-layer" precedence="default">
         {ROUTE_LAYER_RULE}
       </style>
       {entries.map((e, i) => (
-        <RouteLayer key={e.id} entry={e} covered={i < coverFrom} inert={i < modalAt} zIndex={i + 1} />
+        <RouteLayer key={e.id} entry={e} covered={i < coverFrom} inert={i < modalAt} zIndex={i + 1} onDialogGone={guard.hold} />
       ))}
+      {guard.on && <div data-testid="burst-shield" aria-hidden style={{ position: 'absolute', inset: 0, zIndex: entries.length + 1 }} />}
     </div>
   );
 }

@@ -140,6 +140,97 @@ describe('dialogs are modal', () => {
   });
 });
 
+describe('a question is seen before it is answered', () => {
+  beforeEach(() => void vi.useFakeTimers({ toFake: ['performance', 'setTimeout', 'clearTimeout'] }));
+  afterEach(() => void vi.useRealTimers());
+  const later = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+  // A finger tap: down, then the click; a key press on a button: the key, then the click.
+  const tap = (name: string) => {
+    const el = screen.getByRole('button', { name });
+    act(() => {
+      fireEvent.pointerDown(el);
+      el.click();
+    });
+  };
+  const press = (name: string) => {
+    const el = screen.getByRole('button', { name });
+    act(() => {
+      fireEvent.keyDown(el, { key: 'Enter' });
+      el.click();
+    });
+  };
+  const yes = vi.fn();
+  const other = vi.fn();
+  beforeEach(() => {
+    yes.mockReset();
+    other.mockReset();
+    function Asker() {
+      const ask = () =>
+        void Nav.push({
+          kind: 'dialog',
+          build: () => (
+            <button
+              onClick={() => {
+                yes();
+                Nav.pop();
+              }}
+            >
+              是
+            </button>
+          ),
+        });
+      return (
+        <>
+          <button onClick={ask}>ask</button>
+          <button onClick={other}>other</button>
+        </>
+      );
+    }
+    act(() => void Nav.push({ build: () => <Asker /> }));
+    later(1_000);
+  });
+  const shield = (id: string) => screen.queryByTestId(id) !== null;
+
+  it('takes no tap on its own controls until the burst that opened it is over; the keyboard is never kept out', () => {
+    tap('ask');
+    tap('是');
+    later(120);
+    tap('是');
+    expect([yes.mock.calls.length, shield('tap-shield')]).toEqual([0, true]);
+    // The burst goes on until 300 ms after its last tap.
+    later(299);
+    expect(shield('tap-shield')).toBe(true);
+    press('是');
+    expect(yes).toHaveBeenCalledTimes(1);
+    act(() => void Nav.push({ kind: 'dialog', build: () => <button onClick={yes}>再问</button> }));
+    later(300);
+    expect(shield('tap-shield')).toBe(false);
+    tap('再问');
+    later(100);
+    // Quick taps of its own, once it takes taps (typing on a keyboard), are all taken.
+    tap('再问');
+    expect(yes).toHaveBeenCalledTimes(3);
+  });
+
+  it('keeps the rest of a burst that closed it from the screen under it, until the burst is over', () => {
+    tap('ask');
+    later(400);
+    tap('是');
+    expect([yes.mock.calls.length, Nav.depth]).toEqual([1, 2]);
+    later(150);
+    tap('other');
+    later(200);
+    tap('other');
+    expect([other.mock.calls.length, shield('burst-shield')]).toEqual([0, true]);
+    press('other');
+    expect(other).toHaveBeenCalledTimes(1);
+    later(300);
+    expect(shield('burst-shield')).toBe(false);
+    tap('other');
+    expect(other).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('the browser\'s back', () => {
   const back = () => act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
   let pushState: ReturnType<typeof vi.spyOn>;
