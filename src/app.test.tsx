@@ -34,7 +34,7 @@ describe('the re-sign-in dialog', () => {
       loginOut('登录已过期');
       loginOut('登录已过期');
     });
-    expect(screen.getAllByText('提示')).toHaveLength(1);
+    expect(await screen.findAllByText('提示')).toHaveLength(1);
     expect(screen.getByText('登录已过期')).toBeTruthy();
     expect(ToastUtils.currentToast()).toBeUndefined();
     act(() => screen.getByText('重新登录').click());
@@ -42,10 +42,10 @@ describe('the re-sign-in dialog', () => {
     expect(Nav.names()).toEqual(['/LoginPage']);
   });
 
-  it('an expiry of another text while the dialog is open is a toast low on the screen, not over the card', () => {
+  it('an expiry of another text while the dialog is open is a toast low on the screen, not over the card', async () => {
     act(() => loginOut('登录已过期'));
     act(() => loginOut('账号已在别处登录'));
-    expect(screen.getAllByText('提示')).toHaveLength(1);
+    expect(await screen.findAllByText('提示')).toHaveLength(1);
     const toast = screen.getByTestId('toast');
     expect(toast.textContent).toBe('账号已在别处登录');
     expect((toast.parentElement as HTMLElement).style.alignItems).toBe('flex-end');

@@ -1,3 +1,4 @@
+import { lazy, Suspense } from 'react';
 import { NavigatorHost, Nav, type Transition } from './platform/navigator';
 import { isAndroid } from './platform/device';
 import { PRIMARY_BLUE } from './utils/color';
@@ -5,7 +6,7 @@ import { ToastLayer } from './utils/toast';
 import { LoginPage } from './ui/home/login';
 import { routeTable } from './ui/screens';
 import { setReloginPresenter } from './api/request';
-import { askDialog } from './widget/customdialog';
+import { showDialog } from './widget/show_dialog';
 
 /** The platform's default page route: a rise and fade on Android, a slide from the right on iOS. */
 export function platformPageTransition(): Transition {
@@ -29,9 +30,16 @@ export function platformPageTransition(): Transition {
 Nav.setRouteTable(routeTable());
 
 // The re-sign-in dialog of every screen: "取消" leaves the app; a tap outside or back closes it
-// and nothing else happens. The dialog is on the stack when this returns.
+// and nothing else happens. The dialog is on the stack when this returns, so every expiry meets
+// the same one; its card's code is not in the first load (the dashboard's code brings it along).
+const ReloginCard = lazy(() => import('./widget/customdialog').then((m) => ({ default: m.ReloginCard })));
 setReloginPresenter((info, { relogin, exit }) => {
-  void askDialog({ title: '提示', content: info, yesText: '重新登录' }, { name: 'ReloginDialog' }).then((answer) => {
+  const card = () => (
+    <Suspense fallback={null}>
+      <ReloginCard info={info} />
+    </Suspense>
+  );
+  void showDialog<'yes' | 'no'>('ReloginDialog', card).then((answer) => {
     if (answer === 'yes') relogin();
     else if (answer === 'no') exit();
   });

@@ -258,13 +258,25 @@ function useModalFocus(entry: Entry, content: RefObject<HTMLDivElement | null>) 
     const had = document.activeElement;
     if (!box.contains(had)) opener.current = had;
     if (!box.contains(document.activeElement)) focusTarget(box).focus({ preventScroll: true });
-    // Content that is laid out in a second pass (a pop-up placed by its anchor) says it is the
-    // dialog only then: the focus follows it, unless something inside has taken it by then.
-    queueMicrotask(() => {
-      if (document.activeElement === box) focusTarget(box).focus({ preventScroll: true });
-    });
-    // A route without an exit animation is gone at once.
-    return giveBack;
+    // Content that says it is the dialog only later (a pop-up placed by its anchor in a second
+    // pass, a card whose code is still on its way) takes the focus then, unless something inside
+    // has taken it by then.
+    const follow = () => {
+      if (document.activeElement !== box) return watch.disconnect();
+      const target = focusTarget(box);
+      if (target !== box) {
+        watch.disconnect();
+        target.focus({ preventScroll: true });
+      }
+    };
+    const watch = new MutationObserver(follow);
+    watch.observe(box, { childList: true, subtree: true, attributeFilter: ['role', 'aria-modal'] });
+    queueMicrotask(follow);
+    return () => {
+      watch.disconnect();
+      // A route without an exit animation is gone at once.
+      giveBack();
+    };
   }, [modal, content]);
   useLayoutEffect(() => {
     if (modal && entry.exiting) giveBack();

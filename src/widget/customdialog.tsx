@@ -180,3 +180,18 @@ export async function askDialog(question: Question, options: ShowDialogOptions =
 export async function confirmDialog(question: Question, options: ShowDialogOptions = {}): Promise<boolean> {
   return (await askDialog(question, options)) === 'yes';
 }
+
+/** The expired sign-in's question: "重新登录" closes it with 'yes', "取消" with 'no'. */
+export function ReloginCard({ info }: { info: string }) {
+  const dialog = useRoute();
+  return (
+    <CustomerDialog
+      title="提示"
+      content={info}
+      noText="取消"
+      yesText="重新登录"
+      noListener={() => dialog.pop('no')}
+      yesListener={() => dialog.pop('yes')}
+    />
+  );
+}
