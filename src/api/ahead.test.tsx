@@ -1,6 +1,5 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Nav } from '../platform/navigator';
 import { okReply, setUpFakeServer } from '../test/fake_server';
 import { renderScreen, settle } from '../test/render_screen';
 import { signIn } from '../test/signed_in';
@@ -76,44 +75,44 @@ describe('a request sent ahead of its screen', () => {
     expect(server.requests('carList').map((r) => r.query)).toEqual([[['index', '1']], [['index', '2']]]);
   });
 
-  it('belongs to its route until taken: once the route has gone, a failure says nothing', async () => {
+  it.each([
+    ['never taken', false],
+    ['given up before its screen came', true],
+  ])('%s, says nothing of its failure; a screen that comes later asks again', async (_case, drop) => {
     signIn();
     ToastUtils.clearForTests();
     const release = server.hold('home/getLotStatis');
-    await renderScreen(<div>dashboard</div>, { root: true });
-    act(() => void Nav.push(Nav.pageRoute(() => <div>screen</div>)));
-    const ahead = sendAhead([figures()]);
-    ahead.bind(Nav.top()!.id);
-    act(() => Nav.pop());
+    const ahead = sendAhead([figures('202')]);
+    if (drop) ahead.drop();
     release(new Error('offline'));
     await settle();
     expect(ToastUtils.currentToast()).toBeUndefined();
-  });
-
-  it('given up before its screen came, changes nothing, and the screen when it comes asks again', async () => {
-    signIn();
-    ToastUtils.clearForTests();
-    const release = server.hold('home/getLotStatis');
-    sendAhead([figures()]).drop();
-    release(new Error('offline'));
-    await settle();
-    expect(ToastUtils.currentToast()).toBeUndefined();
+    if (!drop) return;
     server.on('home/getLotStatis', okReply('again'));
-    await renderScreen(<Figures />);
+    await renderScreen(<Figures lotId="202" />);
     await settle();
     expect(shown('figures')).toBe('again');
     expect(server.requests('home/getLotStatis')).toHaveLength(2);
   });
 
-  it('fails as its screen\'s own request would: "网络错误" once, and the loading mark ends', async () => {
+  it.each([
+    ['before', true],
+    ['after', false],
+  ])('failing %s its screen has drawn, tells it once the screen has taken it: "网络错误" once, the loading mark ends', async (_when, early) => {
     signIn();
     ToastUtils.clearForTests();
     const release = server.hold('home/getLotStatis');
     sendAhead([figures()]);
+    if (early) {
+      release(new Error('offline'));
+      await settle();
+      expect(ToastUtils.currentToast()).toBeUndefined();
+    }
     await renderScreen(<Figures />);
-    release(new Error('offline'));
+    if (!early) release(new Error('offline'));
     await settle();
     expect(ToastUtils.currentToast()).toBe('网络错误');
     expect(shown('figures')).toBe('none');
+    expect(server.requests('home/getLotStatis')).toHaveLength(1);
   });
 });

@@ -198,19 +198,12 @@ function useDelayed(): (ms: number, run: () => void) => void {
 }
 
 /**
- * One load's request. A hook's first load takes over the request sent ahead for it (with the
- * sign-in reply, or with the screen's code) when there is one exactly like it, so it is not sent
- * twice; its reply is then taken as if this load had sent it. A load that reads codes itself
- * always sends its own: a request sent ahead has told its code already.
+ * One load's request. A hook's first load reads the reply of the request sent ahead for it (with
+ * the sign-in reply, or with the screen's code) when one exactly like it is on its way, so it is
+ * not sent twice.
  */
 async function send<T>(first: boolean, owner: Owner, call: Call<T>, handlers: Handlers<T>): Promise<Outcome> {
-  const mine: Owner = { alive: () => owner.alive() && (call.current?.() ?? true) };
-  const ahead = first && !handlers.code ? takeAhead(call, mine) : undefined;
-  if (!ahead) return (await request(owner, call, handlers)).kind;
-  const result = await ahead;
-  if (result.kind === 'dropped' || !mine.alive()) return 'dropped';
-  if (result.kind === 'ok') handlers.ok?.(result.value, result.reply);
-  return result.kind;
+  return (await request(owner, call, handlers, first ? takeAhead(call as Call<unknown>) : undefined)).kind;
 }
 
 export function useLoad<T>(options: LoadOptions<T>): Load<T> {
@@ -233,7 +226,7 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
           setValue(() => v);
           latest.current.ok?.(v);
         },
-        code: latest.current.code && ((...args) => latest.current.code?.(...args)),
+        code: (...args) => latest.current.code?.(...args),
       });
       if (gen === generation.current) setLoading(false);
       if (outcome !== 'dropped') latest.current.end?.(outcome);
@@ -301,7 +294,7 @@ export function usePagedList<T, R>(options: PagedListOptions<T, R>): PagedList<R
             setItems((list) => (replace ? rows : [...list, ...rows]));
             latest.current.ok?.(reply);
           },
-          code: latest.current.code && ((...args) => latest.current.code?.(...args)),
+          code: (...args) => latest.current.code?.(...args),
         });
       } finally {
         if (gen === generation.current) running.current--;

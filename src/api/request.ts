@@ -10,7 +10,7 @@
 import type { Cls } from '../bean/decode';
 import { DecodeError, outcomeText, parseJson, type JsonObject } from '../bean/decode';
 import { isJsonObject } from '../bean/json';
-import { httpPost } from '../platform/http';
+import { httpPost, type HttpReply } from '../platform/http';
 import { Nav } from '../platform/navigator';
 import { exitApp } from '../platform/system';
 import { DataUtils } from '../utils/datautils';
@@ -132,7 +132,16 @@ export function buildUrl(url: string, list: readonly Key[]): { url: string; para
   return { url: q ? `${url}${url.includes('?') ? '&' : '?'}${q}` : url, params };
 }
 
-export async function request<T = JsonObject>(owner: Owner, call: Call<T>, handlers: Handlers<T> = {}): Promise<Result<T>> {
+/** A call's HTTP exchange under way: its address (for the log) and its reply. */
+export interface Exchange {
+  url: string;
+  reply: Promise<HttpReply>;
+  /** The 30-second cut ended it. */
+  timedOut: () => boolean;
+}
+
+/** Sends a call now; its reply is read by `request`, at once or later (a request sent ahead). */
+export function startExchange(call: Call<unknown>): Exchange {
   const { url } = buildUrl(call.url, call.keys);
   const headers: Record<string, string> = {};
   if (call.header !== false) {
@@ -140,19 +149,31 @@ export async function request<T = JsonObject>(owner: Owner, call: Call<T>, handl
     if (token !== undefined) headers['Access-Token'] = token;
   }
   debugLog('POST', url);
-
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), TIMEOUT_MS);
+  const reply = httpPost(url, headers, controller.signal);
+  reply.then(
+    () => clearTimeout(timer),
+    () => clearTimeout(timer),
+  );
+  return { url, reply, timedOut: () => controller.signal.aborted };
+}
+
+/**
+ * Sends `call` and reads its reply for `owner`; `sent` is the same call sent earlier, whose reply
+ * is read here instead of sending it again.
+ */
+export async function request<T = JsonObject>(owner: Owner, call: Call<T>, handlers: Handlers<T> = {}, sent?: Exchange): Promise<Result<T>> {
+  const exchange = sent ?? startExchange(call as Call<unknown>);
+  const { url } = exchange;
   let status: number;
   let text: string;
   try {
-    ({ status, text } = await httpPost(url, headers, controller.signal));
+    ({ status, text } = await exchange.reply);
   } catch (e) {
-    clearTimeout(timer);
-    debugLog('transport failure', url, controller.signal.aborted ? 'timed out' : (e as Error)?.message);
+    debugLog('transport failure', url, exchange.timedOut() ? 'timed out' : (e as Error)?.message);
     return finish(owner, call, handlers, { kind: 'transport' });
   }
-  clearTimeout(timer);
 
   const gone = () => !owner.alive() || (call.current !== undefined && !call.current());
   if (status !== 304 && (status < 200 || status > 299)) {

@@ -233,8 +233,8 @@ export function routeTable(): Record<string, () => ReactNode> {
  */
 export function replaceWithScreen(name: ScreenName, sendAhead?: () => Ahead): void {
   Nav.pushNamedAndRemoveAll(routeName(name));
-  // The screen's first requests leave now, before it draws, and live as long as its route.
-  sendAhead?.().bind(Nav.top()!.id);
+  // The screen's first requests leave now, before it draws.
+  sendAhead?.();
 }
 
 // A screen that throws while drawing shows the error page in its place; the error is told to the
@@ -303,9 +303,7 @@ export async function openScreen<K extends ScreenName>(
   }
   const page = createElement(Screen as AnyScreen, args ?? {});
   const route = { ...SlideRoute(page, { direction: slideDirectionOf(name) }), name: routeName(name) };
-  const shown = Nav.push<ScreenResult<K>>(route);
-  ahead?.bind(Nav.top()!.id);
-  return shown;
+  return Nav.push<ScreenResult<K>>(route);
 }
 
 /** Replaces a screen's loader for a test; returns the undo. */

@@ -3,7 +3,7 @@
 import { useOnOpen } from '../../api/on_open';
 import { useOwner } from '../../api/loader';
 import { takeAhead } from '../../api/ahead';
-import { request, type Owner } from '../../api/request';
+import { request, type Call, type Owner } from '../../api/request';
 import { updateCall } from '../../api/update';
 import { getAppInfo } from '../../platform/app_info';
 import { isAndroid } from '../../platform/device';
@@ -36,7 +36,7 @@ export function showUpdate(versionNo: string, contents: readonly string[]): void
 export async function getUpdateInfo(owner: Owner, buildNumber: Promise<string>): Promise<void> {
   // Asked at start-up without a tap: a lost check says nothing. The sign-in may have sent it already.
   const call = updateCall(true);
-  const result = await (takeAhead(call, owner) ?? request(owner, call));
+  const result = await request(owner, call, {}, takeAhead(call as Call<unknown>));
   if (result.kind !== 'ok' || !owner.alive()) return;
   const data = result.value.data;
   const installed = await buildNumber;
