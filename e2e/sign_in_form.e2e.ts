@@ -27,7 +27,7 @@ test('the sign-in links take taps over 44 x 44 around their middle, and look as 
   }
 });
 
-test('the dashboard\'s code and the agreement shown over it are fetched at the first touch on the form, not when the form is shown; the support question when its link is touched', async () => {
+test('the dashboard\'s code and the agreement shown over it are fetched once the page is idle, not with the first load; the support question when its link is touched', async () => {
   const { page } = await h.phone('android');
   const scripts: string[] = [];
   page.on('request', (r) => {
@@ -36,9 +36,8 @@ test('the dashboard\'s code and the agreement shown over it are fetched at the f
   const later = () => scripts.filter((p) => /\/assets\/(home|login_agreement|support_dialog)-[^/]*\.js$/.test(p)).map((p) => p.split('/').pop()!.split('-')[0]);
   await page.goto(h.server.url + '/');
   await page.getByPlaceholder('请输入账号').waitFor();
-  await page.waitForLoadState('networkidle');
-  expect(later()).toEqual([]);
-  await page.getByPlaceholder('请输入密码').tap();
+  // The page names none of them: they come after it has loaded, without a touch.
+  expect(await page.locator('script[src*="/home-"], link[href*="/home-"]').count()).toBe(0);
   await expect.poll(() => later().sort()).toEqual(['home', 'login_agreement']);
   await page.getByRole('button', { name: '忘记密码?' }).tap();
   await page.getByTestId('customer-dialog').waitFor();

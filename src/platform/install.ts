@@ -5,8 +5,9 @@
 // idle moment of the main thread. Typing on the sign-in form, or a tap on "登录", starts the wait
 // again, so a quick sign-in is over before the download starts.
 
+import { onLoad, whenIdle } from './idle';
+
 const QUIET_MS = 1500;
-const IDLE_TIMEOUT_MS = 5000;
 const INPUTS = ['pointerdown', 'keydown', 'input'] as const;
 
 /**
@@ -25,19 +26,14 @@ export function installWhenQuiet(workerUrl: string): void {
     // A failed registration only means no offline start; the app itself is not affected.
     navigator.serviceWorker.register(workerUrl).catch(() => undefined);
   };
-  const whenIdle = () => {
-    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(register, { timeout: IDLE_TIMEOUT_MS });
-    else register();
-  };
   function restart() {
     if (timer !== undefined) clearTimeout(timer);
-    timer = setTimeout(whenIdle, QUIET_MS);
+    timer = setTimeout(() => whenIdle(register), QUIET_MS);
   }
   const start = () => {
     for (const type of INPUTS) window.addEventListener(type, restart, { capture: true, passive: true });
     restart();
   };
 
-  if (document.readyState === 'complete') start();
-  else window.addEventListener('load', start, { once: true });
+  onLoad(start);
 }

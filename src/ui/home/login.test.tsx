@@ -482,12 +482,20 @@ describe('the support dialog', () => {
 
 describe('fetching the dashboard\'s code', () => {
   const dashboard = () => vi.fn(async () => () => <div data-testid="home-page">dashboard</div>);
+  // The page's idle moments, run by hand.
+  let idle: Array<() => void> = [];
+  beforeEach(() => {
+    idle = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    onTestFinished(() => void vi.unstubAllGlobals());
+  });
 
   it.each([
     ['a touch', () => fireEvent.pointerDown(passwordField())],
     ['a key', () => fireEvent.keyDown(accountField(), { key: '1' })],
     ['a focus', () => fireEvent.focus(passwordField())],
-  ])('starts at the first input on the form (%s), not when the form is drawn, and only once', async (_, input) => {
+    ['the page\'s first idle moment', () => idle.splice(0).forEach((run) => run())],
+  ])('starts at %s, not when the form is drawn, and only once', async (_, input) => {
     const load = dashboard();
     onTestFinished(setScreenForTests('HomePage', load));
     await open();
@@ -497,6 +505,7 @@ describe('fetching the dashboard\'s code', () => {
     input();
     input();
     expect(load).toHaveBeenCalledTimes(1);
+    idle.splice(0).forEach((run) => run());
     fill('13800000000', '123456');
     await tapLogin();
     await onDashboard();
