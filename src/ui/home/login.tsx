@@ -1,10 +1,11 @@
 import { useRef, useState, type ClipboardEvent, type CSSProperties } from 'react';
 import { Api, LOGIN_PATH } from '../../api/api';
 import { useOnOpen } from '../../api/on_open';
-import { request, type Key } from '../../api/request';
+import { request, startExchange, type Call, type Exchange, type Key } from '../../api/request';
 import { LoginBean } from '../../bean/loginbean';
 import { useKeyboardVisible } from '../../platform/keyboard';
 import { useRoute, type RouteHandle } from '../../platform/navigator';
+import { onLoad, whenIdle } from '../../platform/idle';
 import { getPreferences } from '../../platform/preferences';
 import { getSecureStore } from '../../platform/secure_store';
 import { ColorsUtils } from '../../utils/color';
@@ -30,9 +31,10 @@ const loadSupport = onDemand(() => import('../../widget/support_dialog'));
 
 /**
  * The dashboard is the largest screen. Its code, the code of its start-up requests and the
- * first-run agreement shown over it are fetched from the first touch, key or focus on the form,
- * and at the latest with a sign-in's request, so the first load stays small and all is at hand
- * when the sign-in succeeds. A failed fetch is tried again at the next one.
+ * first-run agreement shown over it are not in the first load: they are fetched once the page is
+ * idle after loading, or sooner at the first touch, key or focus on the form, and at the latest
+ * with a sign-in's request, so all is at hand when the sign-in succeeds. A failed fetch is tried
+ * again at the next one.
  */
 function fetchHome(): Promise<[typeof import('./login_agreement'), typeof import('./home_calls')]> {
   return Promise.all([loadScreen('HomePage'), loadAgreement(), loadHomeCalls()]).then(([, agreement, calls]) => [agreement, calls]);
@@ -76,60 +78,90 @@ interface LoginPageState {
   fillAccount(phone: string): void;
 }
 
-/** Reads the stored values and signs in by itself when a sign-in is stored. */
-async function getPhone(s: LoginPageState): Promise<void> {
+/** What the phone keeps of the last sign-in, and whether its "url" moves the server on this start. */
+interface Stored {
+  phone: string;
+  userId: string;
+  loginId: string;
+  moved: boolean;
+}
+
+async function readStored(): Promise<Stored> {
   const prefs = await getPreferences();
   const loginId = await getSecureStore().read('loginId');
-  if (!s.route.alive()) return;
-  const phone = prefs.getString('phone');
-  const url = prefs.getString('url');
-  const userId = prefs.getString('userId');
   // A "url" that moves the server waits for the form on this start; one already in use does not.
-  const moved = Api.applyUrlPreference(url);
+  const moved = Api.applyUrlPreference(prefs.getString('url'));
+  return { phone: prefs.getString('phone'), userId: prefs.getString('userId'), loginId, moved };
+}
+
+// The sign-in is always sent so; the reply carries the token and the login identifier: it is never printed.
+const signInCall = (url: string, keys: Key[]): Call<LoginBean> => ({ url, keys, header: false, status: 'toast', reply: LoginBean, logReply: false });
+const autoLoginCall = (userId: string, loginId: string) =>
+  signInCall(Api.auLogin, [
+    ['userId', userId],
+    ['loginIdentifier', loginId],
+  ]);
+
+// What the app's start read, and the automatic sign-in it sent, for the first sign-in screen.
+let atStart: Promise<Stored> | undefined;
+let autoSentAtStart: Exchange | undefined;
+
+/**
+ * The app's start: the stored values are read, and a stored sign-in is sent, while the page's own
+ * drawing of the sign-in screen is being taken over, not after; the screen then reads its reply.
+ */
+export function startStoredSignIn(): Promise<unknown> {
+  atStart = readStored().then((stored) => {
+    if (!stored.moved && stored.userId !== '') {
+      autoSentAtStart = startExchange(autoLoginCall(stored.userId, stored.loginId));
+      autoSentAtStart.reply.catch(() => undefined);
+      fetchHome().catch(() => undefined);
+    }
+    return stored;
+  });
+  return atStart;
+}
+
+/** Reads the stored values and signs in by itself when a sign-in is stored. */
+async function getPhone(s: LoginPageState): Promise<void> {
+  const read = atStart ?? readStored();
+  atStart = undefined;
+  const { phone, userId, loginId, moved } = await read;
+  if (!s.route.alive()) return;
   if (!moved && userId !== '') autoLogin(s, userId, loginId);
   // The stores answer after the form is shown: what the user has typed by then is kept.
   if (phone !== '' && s.account() === '') s.fillAccount(phone);
 }
 
 function autoLogin(s: LoginPageState, userId: string, loginId: string): void {
-  signIn(
-    s,
-    Api.auLogin,
-    [
-      ['userId', userId],
-      ['loginIdentifier', loginId],
-    ],
-    // The stored identifiers are refused: signing in with them again would only be refused
-    // again, so they are forgotten as at logout and "重新登录" leads to the form.
-    () => void Session.forgetStored().catch(() => undefined),
-  );
+  const sent = autoSentAtStart;
+  autoSentAtStart = undefined;
+  // The stored identifiers are refused: signing in with them again would only be refused
+  // again, so they are forgotten as at logout and "重新登录" leads to the form.
+  signIn(s, autoLoginCall(userId, loginId), () => void Session.forgetStored().catch(() => undefined), sent);
 }
 
 function login(s: LoginPageState, mobile: string, password: string): void {
   const url = Api.baseUrl + LOGIN_PATH;
   Session.forgetReply();
-  signIn(
-    s,
-    url,
-    [
-      ['mobile', mobile],
-      ['password', password],
-    ],
-    () => {
-      typedBeforeRelogin = { account: mobile, password };
-    },
-  );
+  const call = signInCall(url, [
+    ['mobile', mobile],
+    ['password', password],
+  ]);
+  signIn(s, call, () => {
+    typedBeforeRelogin = { account: mobile, password };
+  });
 }
 
-function signIn(s: LoginPageState, url: string, keys: Key[], expired: () => void): void {
+/** Sends the sign-in (or reads the reply of the one `sent` at start) and takes its outcome. */
+function signIn(s: LoginPageState, call: Call<LoginBean>, expired: () => void, sent?: Exchange): void {
   s.setLoading(true);
   fetchHome().catch(() => undefined);
   typedBeforeRelogin = undefined;
   let succeeded = false;
   void request(
     s.route,
-    // The reply carries the token and the login identifier: it is never printed.
-    { url, keys, header: false, status: 'toast', reply: LoginBean, logReply: false },
+    call,
     {
       ok: (bean) => {
         succeeded = true;
@@ -140,6 +172,7 @@ function signIn(s: LoginPageState, url: string, keys: Key[], expired: () => void
         if (!succeeded) s.setLoading(false);
       },
     },
+    sent,
   );
 }
 
@@ -262,6 +295,9 @@ export function LoginPage() {
     typedBeforeRelogin = undefined;
     // Armed after the first draw: the account field's own focus on mount is no user's input.
     armed.current = true;
+    // Once the page has loaded and is idle, the dashboard's code is fetched anyway: a quick
+    // sign-in then finds it at hand (the installer fetches it a moment later in any case).
+    onLoad(() => whenIdle(() => void fetchHome().catch(() => undefined)));
     void getPhone({
       route,
       setLoading,
