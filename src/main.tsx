@@ -1,7 +1,7 @@
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { MyApp } from './app';
 import { isAndroid } from './platform/device';
-import { installWhenQuiet } from './platform/install';
+import { onLoad } from './platform/idle';
 import { setPreferredOrientationsPortrait, setStatusBarTransparent } from './platform/system';
 import { appRoot } from './root';
 import { startStoredSignIn } from './ui/home/login';
@@ -25,8 +25,8 @@ function main(): void {
   void Promise.race([startStoredSignIn(), new Promise((ok) => setTimeout(ok, TAKE_OVER_WAIT_MS))]).then(take);
   if (isAndroid()) setStatusBarTransparent();
   // The worker is written by the production build only (sw.js at the app's root). Its installer
-  // is a few hundred bytes of the first chunk: cheaper than a request of its own at start.
-  if (import.meta.env.PROD) installWhenQuiet(import.meta.env.BASE_URL + 'sw.js');
+  // comes once the page has loaded: it waits for a quiet moment after that in any case.
+  if (import.meta.env.PROD) onLoad(() => void import('./platform/install').then((m) => m.installWhenQuiet(import.meta.env.BASE_URL + 'sw.js')));
 }
 
 main();

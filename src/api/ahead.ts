@@ -22,9 +22,8 @@ export interface Ahead {
 export function sendAhead(calls: readonly Call<unknown>[]): Ahead {
   const sent = calls.map((call) => {
     const address = addressOf(call);
-    const exchange = startExchange(call);
     // Read when it is taken; one never taken fails unheard.
-    exchange.reply.catch(() => undefined);
+    const exchange = startExchange(call);
     waiting.set(address, exchange);
     return [address, exchange] as const;
   });

@@ -152,6 +152,7 @@ export function startExchange(call: Call<unknown>): Exchange {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), TIMEOUT_MS);
   const reply = httpPost(url, headers, controller.signal);
+  // Also marks a failure as heard: a reply read later (or never) fails no one unseen.
   reply.then(
     () => clearTimeout(timer),
     () => clearTimeout(timer),

@@ -66,11 +66,13 @@ class BrowserSecureStore implements SecureStore {
   async read(name: string): Promise<string> {
     try {
       const db = await this.db();
-      // The record and the key are asked for together: a start reads the stored sign-in while
-      // the page is still busy, and every round through the event loop counts.
-      const [rec, key] = await Promise.all([idbGet<{ iv: Uint8Array; data: ArrayBuffer }>(db, VALUES, name), this.key()]);
+      const rec = await idbGet<{ iv: Uint8Array; data: ArrayBuffer }>(db, VALUES, name);
       if (!rec) return '';
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: rec.iv as BufferSource }, key, rec.data);
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: rec.iv as BufferSource },
+        await this.key(),
+        rec.data,
+      );
       return new TextDecoder().decode(plain);
     } catch {
       // A lost key or a damaged record reads as absent: the form sign-in still works.

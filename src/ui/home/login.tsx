@@ -114,7 +114,6 @@ export function startStoredSignIn(): Promise<unknown> {
   atStart = readStored().then((stored) => {
     if (!stored.moved && stored.userId !== '') {
       autoSentAtStart = startExchange(autoLoginCall(stored.userId, stored.loginId));
-      autoSentAtStart.reply.catch(() => undefined);
       fetchHome().catch(() => undefined);
     }
     return stored;
@@ -290,6 +289,14 @@ export function LoginPage() {
     setAccount(text);
   };
 
+  // Setting the account field's value (the stored phone) puts the cursor after its last character.
+  const state = (): LoginPageState => ({
+    route,
+    setLoading,
+    account: () => accountRef.current,
+    fillAccount: changeAccount,
+  });
+
   // Runs once per screen, also where effects are run twice in development.
   useOnOpen(() => {
     typedBeforeRelogin = undefined;
@@ -298,23 +305,7 @@ export function LoginPage() {
     // Once the page has loaded and is idle, the dashboard's code is fetched anyway: a quick
     // sign-in then finds it at hand (the installer fetches it a moment later in any case).
     onLoad(() => whenIdle(() => void fetchHome().catch(() => undefined)));
-    void getPhone({
-      route,
-      setLoading,
-      account: () => accountRef.current,
-      // Setting a field's value puts the cursor after its last character.
-      fillAccount: (phone) => {
-        accountRef.current = phone;
-        setAccount(phone);
-      },
-    });
-  });
-
-  const state = (): LoginPageState => ({
-    route,
-    setLoading,
-    account: () => accountRef.current,
-    fillAccount: changeAccount,
+    void getPhone(state());
   });
 
   const onLogin = () => {
