@@ -1,9 +1,9 @@
-import js from '@eslint/js';
-import tseslint from 'typescript-eslint';
-import reactHooks from 'eslint-plugin-react-hooks';
-import { createNodeResolver, importX } from 'eslint-plugin-import-x';
-import globals from 'globals';
 import { relative } from 'node:path';
+import js from '@eslint/js';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
 
 const NOTE = 'docs/architecture.md';
 
@@ -114,7 +114,11 @@ function writesDataUtils(node) {
 const sessionRules = {
   rules: {
     'only-writer': {
-      meta: { type: 'problem', schema: [], messages: { write: `Only src/utils/session.ts writes DataUtils; call Session (${NOTE}, "Session").` } },
+      meta: {
+        type: 'problem',
+        schema: [],
+        messages: { write: `Only src/utils/session.ts writes DataUtils; call Session (${NOTE}, "Session").` },
+      },
       create(context) {
         const report = (node) => context.report({ node, messageId: 'write' });
         const member = (node) => node.type === 'MemberExpression' && writesDataUtils(node);
@@ -199,12 +203,27 @@ export default tseslint.config(
       'import-x/no-restricted-paths': [
         'error',
         {
-          zones: [{ target: './server', from: './src', except: ['./bean'], message: `server/ may import only types from src/bean (${NOTE}, "Stand-in").` }],
+          zones: [
+            {
+              target: './server',
+              from: './src',
+              except: ['./bean'],
+              message: `server/ may import only types from src/bean (${NOTE}, "Stand-in").`,
+            },
+          ],
         },
       ],
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/src/bean/**'], allowTypeImports: true, message: `server/ may import only types from src/bean (${NOTE}, "Stand-in").` }] },
+        {
+          patterns: [
+            {
+              group: ['**/src/bean/**'],
+              allowTypeImports: true,
+              message: `server/ may import only types from src/bean (${NOTE}, "Stand-in").`,
+            },
+          ],
+        },
       ],
     },
   },
@@ -216,7 +235,11 @@ export default tseslint.config(
         {
           zones: [
             { target: './e2e', from: './src/ui', message: `Browser tests drive the built app, not its screens' code (${NOTE}, "Tests").` },
-            { target: './e2e', from: './bench', message: `What the browser tests share with the bench lives in testkit/ (${NOTE}, "Tests").` },
+            {
+              target: './e2e',
+              from: './bench',
+              message: `What the browser tests share with the bench lives in testkit/ (${NOTE}, "Tests").`,
+            },
           ],
         },
       ],
@@ -227,7 +250,15 @@ export default tseslint.config(
     rules: {
       'import-x/no-restricted-paths': [
         'error',
-        { zones: [{ target: './bench', from: './e2e', message: `What the bench shares with the browser tests lives in testkit/ (${NOTE}, "Tests").` }] },
+        {
+          zones: [
+            {
+              target: './bench',
+              from: './e2e',
+              message: `What the bench shares with the browser tests lives in testkit/ (${NOTE}, "Tests").`,
+            },
+          ],
+        },
       ],
     },
   },
@@ -239,7 +270,11 @@ export default tseslint.config(
         'error',
         {
           zones: [
-            { target: './testkit', from: ['./e2e', './bench', './src'], message: `testkit/ serves e2e/ and bench/ and imports neither, nor the app (${NOTE}, "Tests").` },
+            {
+              target: './testkit',
+              from: ['./e2e', './bench', './src'],
+              message: `testkit/ serves e2e/ and bench/ and imports neither, nor the app (${NOTE}, "Tests").`,
+            },
           ],
         },
       ],
@@ -269,7 +304,15 @@ export default tseslint.config(
   // The page the browser tests draw the shared widgets on runs in the browser.
   { files: ['e2e/views_page/**/*.tsx'], languageOptions: { globals: globals.browser } },
   {
-    files: ['build/**/*.ts', 'server/**/*.ts', 'e2e/**/*.ts', 'testkit/**/*.ts', 'scripts/**/*.{ts,mjs}', 'bench/**/*.{ts,mjs}', '*.config.{ts,js}'],
+    files: [
+      'build/**/*.ts',
+      'server/**/*.ts',
+      'e2e/**/*.ts',
+      'testkit/**/*.ts',
+      'scripts/**/*.{ts,mjs}',
+      'bench/**/*.{ts,mjs}',
+      '*.config.{ts,js}',
+    ],
     languageOptions: { globals: globals.node },
   },
   {

@@ -1,6 +1,7 @@
-import { defineConfig } from 'vite';
-import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
 import { csp } from './build/csp.ts';
 import { firstFrame } from './build/first_frame.ts';
 import { pwa } from './build/pwa.ts';

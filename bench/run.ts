@@ -1,17 +1,18 @@
 // `npm run bench`: the first load and the main road on a slowed phone, beside a bare React page;
 // then scanning on a first start and on a second start served by the service worker, and a
 // start with no network.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { execSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { build } from 'vite';
+
 import { startServer, type StandIn } from '../server/app';
 import { seed } from '../server/seed';
 import { writeQrVideo } from '../testkit/qr_video';
-import { workerIn } from '../testkit/worker';
 import { buildBare } from '../testkit/size';
+import { workerIn } from '../testkit/worker';
 
 const root = new URL('..', import.meta.url).pathname;
 // BENCH_RUNS=1 makes a quick check of the bench itself; its figures are not the ones to keep.
@@ -64,7 +65,13 @@ async function slowed(context: BrowserContext, page: Page, offline = false): Pro
 }
 
 async function phonePage(browser: Browser, permissions: string[] = []): Promise<{ page: Page; bytes: Bytes }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3, permissions });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 3,
+    permissions,
+  });
   const page = await context.newPage();
   return { page, bytes: await slowed(context, page) };
 }
@@ -302,7 +309,14 @@ async function main() {
   const bare = await startServer({ port: 0, distDir: bareDir });
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   // The camera plays a still video of the code, so the first frame holds it.
   const camera = await chromium.launch({
@@ -342,9 +356,7 @@ async function main() {
       'offlineInputReadyMs',
     ] as const;
     const rows = keys.map((k) => {
-      const a = (SCAN_KEYS.has(k) ? scanSamples : appSamples)
-        .map((s) => s[k])
-        .filter((v): v is number => v !== undefined);
+      const a = (SCAN_KEYS.has(k) ? scanSamples : appSamples).map((s) => s[k]).filter((v): v is number => v !== undefined);
       const b = bareSamples.map((s) => s[k]).filter((v): v is number => v !== undefined);
       const sa = stats(a);
       const sb = b.length ? stats(b) : undefined;
@@ -354,21 +366,26 @@ async function main() {
       s ? `${s.median.toFixed(0)} (${s.min.toFixed(0)}–${s.max.toFixed(0)})` : '—';
     console.log('\n' + 'metric'.padEnd(30), 'app median (range)'.padEnd(25), 'bare median (range)'.padEnd(25), 'app/bare');
     for (const r of rows) {
-      console.log(
-        r.metric.padEnd(30),
-        fmt(r.app).padEnd(25),
-        fmt(r.bare).padEnd(25),
-        r.ratio === undefined ? '—' : r.ratio.toFixed(2),
-      );
+      console.log(r.metric.padEnd(30), fmt(r.app).padEnd(25), fmt(r.bare).padEnd(25), r.ratio === undefined ? '—' : r.ratio.toFixed(2));
     }
     const machine = `${cpus().length} × ${cpus()[0]?.model ?? 'cpu'}, load ${load.toFixed(1)} at the start, ${execSync('chromium --version 2>/dev/null || true').toString().trim()}`;
-    console.log('\nmachine:', machine, '| CPU slowed 4x, 150 ms RTT, 1.6 Mbit/s down, 750 kbit/s up, device scale 3,', RUNS, 'runs after a warm-up');
+    console.log(
+      '\nmachine:',
+      machine,
+      '| CPU slowed 4x, 150 ms RTT, 1.6 Mbit/s down, 750 kbit/s up, device scale 3,',
+      RUNS,
+      'runs after a warm-up',
+    );
     const dir = join(root, 'bench', 'results');
     mkdirSync(dir, { recursive: true });
     const file = join(dir, `bench-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
     writeFileSync(
       file,
-      JSON.stringify({ machine, network: NETWORK, cpuSlowdown: 4, deviceScale: 3, runs: RUNS, rows, appSamples, bareSamples, scanSamples }, null, 2),
+      JSON.stringify(
+        { machine, network: NETWORK, cpuSlowdown: 4, deviceScale: 3, runs: RUNS, rows, appSamples, bareSamples, scanSamples },
+        null,
+        2,
+      ),
     );
     console.log('written', file);
   } finally {

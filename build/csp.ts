@@ -2,6 +2,7 @@
 // header because the server origin is a build setting and whoever hosts the page may not set headers.
 // Only production builds carry it: the dev server injects inline scripts of its own.
 import type { PluginOption, ResolvedConfig } from 'vite';
+
 import { originList, originOf } from '../src/platform/origin_list.ts';
 
 // The agreement pages the app frames, on the server host.
@@ -48,7 +49,10 @@ export function csp(): PluginOption[] {
       configResolved(config: ResolvedConfig) {
         const env = config.env as Record<string, string | undefined>;
         // An invalid origin stops the build here.
-        policy = contentSecurityPolicy(serverOriginOf(env.VITE_SERVER_ORIGIN), originList(env.VITE_CONNECT_ORIGINS, 'VITE_CONNECT_ORIGINS'));
+        policy = contentSecurityPolicy(
+          serverOriginOf(env.VITE_SERVER_ORIGIN),
+          originList(env.VITE_CONNECT_ORIGINS, 'VITE_CONNECT_ORIGINS'),
+        );
       },
       transformIndexHtml: {
         order: 'post',

@@ -8,9 +8,10 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
+
 import { newerBuild } from '../server/seed';
-import { settled, signInWithForm, touchDrag, useHarness } from './harness';
 import { writeQrVideo } from '../testkit/qr_video';
+import { settled, signInWithForm, touchDrag, useHarness } from './harness';
 
 // The camera shows the seeded certified visitor's code: the visitor scan finds them, and at a gate
 // it is no order, so the gate scan ends in "扫码失败".
@@ -30,22 +31,13 @@ const KNOWN: Record<string, readonly string[]> = {
   '*': ['meta-viewport: meta ""', 'color-contrast'],
   // Links in running text, one line high: a taller area would reach over the other link on the
   // line above or below. Each takes taps wherever its words are drawn.
-  'sign-in: first-run agreement': [
-    'tap-target: button "《TAVIKO用户协议》"',
-    'tap-target: button "《TAVIKO隐私政策》"',
-  ],
+  'sign-in: first-run agreement': ['tap-target: button "《TAVIKO用户协议》"', 'tap-target: button "《TAVIKO隐私政策》"'],
   // The car parks' panel is lower than its entries (40 against 50 each), so the last one shown
   // is cut by the panel's edge until the list is scrolled.
-  'dashboard: car-park drop-down': [
-    'tap-target: button "金融中心停车场"',
-  ],
+  'dashboard: car-park drop-down': ['tap-target: button "金融中心停车场"'],
   // Wheel rows are 28 high and stacked: they are turned, and a row is taken where it comes to rest.
-  'orders: time range': [
-    'tap-target: option (wheel items)',
-  ],
-  'monthly to temporary: time sheet': [
-    'tap-target: option (wheel items)',
-  ],
+  'orders: time range': ['tap-target: option (wheel items)'],
+  'monthly to temporary: time sheet': ['tap-target: option (wheel items)'],
 };
 
 type Finding = { key: string; detail: string };
@@ -69,7 +61,16 @@ async function audit(page: Page, dialog: boolean): Promise<Finding[]> {
         el.textContent;
       return `${role} "${(name ?? '').replace(/\s+/g, ' ').trim().slice(0, 24)}"`;
     };
-    const axe = (window as unknown as { axe: { run: (ctx: Document, o: object) => Promise<{ violations: Array<{ id: string; nodes: Array<{ target: string[]; failureSummary?: string }> }> }> } }).axe;
+    const axe = (
+      window as unknown as {
+        axe: {
+          run: (
+            ctx: Document,
+            o: object,
+          ) => Promise<{ violations: Array<{ id: string; nodes: Array<{ target: string[]; failureSummary?: string }> }> }>;
+        };
+      }
+    ).axe;
     const { violations } = await axe.run(document, {
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] },
       // A dialog without a name is a best practice in axe's terms; here it is a fault.
@@ -109,7 +110,12 @@ async function audit(page: Page, dialog: boolean): Promise<Finding[]> {
     type Box = { left: number; top: number; right: number; bottom: number };
     const inBox = (b: Box, x: number, y: number) => x >= b.left && x < b.right && y >= b.top && y < b.bottom;
     const overlap = (a: Box, b: Box): Box | null => {
-      const o = { left: Math.max(a.left, b.left), top: Math.max(a.top, b.top), right: Math.min(a.right, b.right), bottom: Math.min(a.bottom, b.bottom) };
+      const o = {
+        left: Math.max(a.left, b.left),
+        top: Math.max(a.top, b.top),
+        right: Math.min(a.right, b.right),
+        bottom: Math.min(a.bottom, b.bottom),
+      };
       // A pixel where two meet is rounding.
       return o.right - o.left >= 1 && o.bottom - o.top >= 1 ? o : null;
     };
@@ -126,7 +132,8 @@ async function audit(page: Page, dialog: boolean): Promise<Finding[]> {
     const drawn = (el: Element) => [...el.getClientRects()].flatMap((b) => clip(el, b) ?? []);
     const drawnAt = (el: Element, x: number, y: number) => drawn(el).some((b) => inBox(b, x, y));
     /** Another control (not one this lies in) drawn at the point: the room there is that one's. */
-    const otherDrawnAt = (el: Element, x: number, y: number) => controls.some((c) => c !== el && !c.contains(el) && !el.contains(c) && drawnAt(c, x, y));
+    const otherDrawnAt = (el: Element, x: number, y: number) =>
+      controls.some((c) => c !== el && !c.contains(el) && !el.contains(c) && drawnAt(c, x, y));
     for (const el of controls) {
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0) continue;
@@ -146,12 +153,20 @@ async function audit(page: Page, dialog: boolean): Promise<Finding[]> {
         const at = document.elementFromPoint(cx, cy)!;
         const taker = at.closest(CONTROL);
         if (taker && !drawnAt(taker, cx, cy)) {
-          found.push({ key: `tap-centre: ${describeNode(el)} taken by ${describeNode(taker)}`, detail: `at ${Math.round(cx)},${Math.round(cy)}` });
+          found.push({
+            key: `tap-centre: ${describeNode(el)} taken by ${describeNode(taker)}`,
+            detail: `at ${Math.round(cx)},${Math.round(cy)}`,
+          });
         }
         continue;
       }
       // 21 px each way: a 44 px area passes with a pixel to spare for rounding where two meet.
-      const probes: Array<[string, number, number]> = [['left', cx - 21, cy], ['right', cx + 21, cy], ['up', cx, cy - 21], ['down', cx, cy + 21]];
+      const probes: Array<[string, number, number]> = [
+        ['left', cx - 21, cy],
+        ['right', cx + 21, cy],
+        ['up', cx, cy - 21],
+        ['down', cx, cy + 21],
+      ];
       const short = probes.filter(([, x, y]) => !hits(x, y) && !otherDrawnAt(el, x, y));
       if (short.length === 0) continue;
       // A wheel's items move with the date: one finding for them all.
@@ -160,7 +175,10 @@ async function audit(page: Page, dialog: boolean): Promise<Finding[]> {
         const at = document.elementFromPoint(x, y);
         return `${side}: ${at ? describeNode(at) : 'nothing'}`;
       });
-      found.push({ key: `tap-target: ${what}`, detail: `${describeNode(el)} ${Math.round(r.width)}x${Math.round(r.height)}; short ${there.join(', ')}` });
+      found.push({
+        key: `tap-target: ${what}`,
+        detail: `${describeNode(el)} ${Math.round(r.width)}x${Math.round(r.height)}; short ${there.join(', ')}`,
+      });
     }
 
     // Every hit area keeps to its own room: where it reaches over another control's drawing or
@@ -185,7 +203,11 @@ async function audit(page: Page, dialog: boolean): Promise<Finding[]> {
         // Each pair once, in the order of the page.
         if (!(a.area.compareDocumentPosition(b.area) & Node.DOCUMENT_POSITION_FOLLOWING) || b.owner === a.owner) continue;
         const o = overlap(a.box, b.box);
-        if (o) found.push({ key: `hit-overlap: ${describeNode(a.owner)} and ${describeNode(b.owner)}`, detail: `${Math.round(o.right - o.left)}x${Math.round(o.bottom - o.top)} at ${Math.round(o.left)},${Math.round(o.top)}` });
+        if (o)
+          found.push({
+            key: `hit-overlap: ${describeNode(a.owner)} and ${describeNode(b.owner)}`,
+            detail: `${Math.round(o.right - o.left)}x${Math.round(o.bottom - o.top)} at ${Math.round(o.left)},${Math.round(o.top)}`,
+          });
       }
     }
     return found;
@@ -227,13 +249,21 @@ async function swipeOpen(page: Page, index: number): Promise<void> {
   const row = (await page.getByTestId('left-scroll-content').nth(index).boundingBox())!;
   const y = row.y + row.height / 2;
   await touchDrag(page, { x: 300, y }, { x: 180, y }, { stepMs: 30 });
-  const slid = () => page.getByTestId('left-scroll-content').nth(index).evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
+  const slid = () =>
+    page
+      .getByTestId('left-scroll-content')
+      .nth(index)
+      .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
   await expect.poll(slid).toBe(-80);
   await settled(page);
 }
 
 /** A form row, whose name starts with its label and goes on with the value it shows. */
-const row = (page: Page, label: string) => page.getByRole('button', { name: new RegExp('^' + label) }).first().tap();
+const row = (page: Page, label: string) =>
+  page
+    .getByRole('button', { name: new RegExp('^' + label) })
+    .first()
+    .tap();
 
 /** The first of these that lies on the screen (tab pages keep their other pages beside it). */
 async function tapOnScreen(page: Page, testId: string): Promise<void> {
@@ -264,7 +294,12 @@ const spaceCard = (page: Page, title: string) =>
   page.getByTestId('space-card').filter({ has: page.getByTestId('space-title').getByText(title, { exact: true }) });
 
 const STOPS: Stop[] = [
-  { name: 'sign-in', signedOut: true, go: (page) => page.goto(h.server.url + '/').then(() => shown(page, 'login-page').catch(() => page.getByPlaceholder('请输入账号').waitFor())) },
+  {
+    name: 'sign-in',
+    signedOut: true,
+    go: (page) =>
+      page.goto(h.server.url + '/').then(() => shown(page, 'login-page').catch(() => page.getByPlaceholder('请输入账号').waitFor())),
+  },
   {
     name: 'sign-in: first-run agreement',
     signedOut: true,
@@ -302,7 +337,10 @@ const STOPS: Stop[] = [
     },
   },
   { name: 'dashboard: scan menu', go: (page) => tap(page, '扫码').then(() => page.getByRole('menuitem', { name: '进场扫码' }).waitFor()) },
-  { name: 'dashboard: QR menu', go: (page) => tap(page, '二维码').then(() => page.getByRole('menuitem', { name: '进场二维码' }).waitFor()) },
+  {
+    name: 'dashboard: QR menu',
+    go: (page) => tap(page, '二维码').then(() => page.getByRole('menuitem', { name: '进场二维码' }).waitFor()),
+  },
   {
     name: 'dashboard: re-sign-in',
     dialog: true,
@@ -429,7 +467,10 @@ const STOPS: Stop[] = [
       await tile(page, '订单管理', 'order-temp-page');
       await page.getByTestId('order-row').first().tap();
       await shown(page, 'fee-card');
-      await page.getByRole('button', { name: /^(确认进场|确认出场|确认已收现金)$/ }).first().tap();
+      await page
+        .getByRole('button', { name: /^(确认进场|确认出场|确认已收现金)$/ })
+        .first()
+        .tap();
       await shown(page, 'customer-dialog');
     },
   },

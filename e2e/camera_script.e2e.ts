@@ -2,6 +2,7 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { expect, test } from 'vitest';
+
 import { qrFrame } from '../testkit/qr_video';
 
 const root = new URL('..', import.meta.url).pathname;

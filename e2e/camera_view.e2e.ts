@@ -1,8 +1,9 @@
 // The camera view covers the screen: to assistive technology it is a modal dialog that holds the
 // focus while it is up and hands it back to the gate that opened it.
 import { expect, test } from 'vitest';
-import { settled, useHarness } from './harness';
+
 import { writeQrVideo } from '../testkit/qr_video';
+import { settled, useHarness } from './harness';
 
 const h = useHarness({ fakeCamera: writeQrVideo('880001') });
 

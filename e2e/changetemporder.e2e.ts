@@ -1,7 +1,8 @@
 // The monthly car's conversion on a phone: the dashboard's tile opens it; the time picked on the
 // wheels by touch, the plate typed, the question answered, the order created once and listed.
-import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+
 import { screenshot, settled, touchDrag, typePlate, useHarness } from './harness';
 
 const h = useHarness();

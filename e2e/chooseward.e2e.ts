@@ -1,5 +1,6 @@
-import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+
 import { pullDown, screenshot, settled, tapBeside, useHarness } from './harness';
 
 const h = useHarness();
@@ -55,7 +56,9 @@ test('Android: choose an exit in the grid, release a car there, find the exit ch
 
   await expect.poll(() => passCodes().at(-1)).toBe('P10103');
   await expect.poll(() => page.getByTestId('gate-banner').textContent()).toBe('当前出入口东门出口');
-  const atExit = lot().cars.filter((c) => c.passCode === 'P10103').map((c) => c.carNo);
+  const atExit = lot()
+    .cars.filter((c) => c.passCode === 'P10103')
+    .map((c) => c.carNo);
   await expect.poll(() => plates(page)).toEqual(atExit);
   expect(await filterIcon(page)).toContain('checktop_unbg.png');
   await settled(page);
@@ -104,15 +107,25 @@ test('Android: choose an exit in the grid, release a car there, find the exit ch
   await expect.poll(() => h.server.requests('home/getPassList').length).toBe(before + 2);
   const sent = h.server.requests(LIST).length;
   await page.getByRole('tab', { name: '出口' }).tap();
-  await expect.poll(() => h.server.requests(LIST).slice(sent).some((r) => new Map(r.query).get('type') === '2')).toBe(true);
+  await expect
+    .poll(() =>
+      h.server
+        .requests(LIST)
+        .slice(sent)
+        .some((r) => new Map(r.query).get('type') === '2'),
+    )
+    .toBe(true);
   await expect.poll(() => page.getByTestId('car-card').count()).toBe(lot().cars.filter((c) => c.type === 2).length);
-  expect(passCodes().slice(sent)).toEqual(passCodes().slice(sent).map(() => undefined));
+  expect(passCodes().slice(sent)).toEqual(
+    passCodes()
+      .slice(sent)
+      .map(() => undefined),
+  );
   expect(await page.getByTestId('gate-banner').count()).toBe(0);
   expect(await filterIcon(page)).toContain('checktop_bg.png');
-
 });
 
-test('Android: a card with a space kind opens the car\'s status; an order opens its details', async () => {
+test("Android: a card with a space kind opens the car's status; an order opens its details", async () => {
   const { page } = await h.signedInPhone('android');
   await openFromTile(page);
   const monthly = cardOf(page, '粤B88M01');

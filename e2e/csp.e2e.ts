@@ -1,6 +1,7 @@
 // The page's content security policy: what it refuses, and that the app's own work passes it.
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
+
 import { useHarness } from './harness';
 
 const h = useHarness();
@@ -43,11 +44,9 @@ test('scripts that do not come from the app itself are refused and never run', a
   });
 
   expect(ran).toEqual([]);
-  await expect.poll(async () => (await refusals()).map((r) => r.split(' ')[0]).sort()).toEqual([
-    'script-src-attr',
-    'script-src-elem',
-    'script-src-elem',
-  ]);
+  await expect
+    .poll(async () => (await refusals()).map((r) => r.split(' ')[0]).sort())
+    .toEqual(['script-src-attr', 'script-src-elem', 'script-src-elem']);
   expect(await refusals()).toContain('script-src-elem https://scripts.invalid/x.js');
 });
 

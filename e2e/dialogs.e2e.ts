@@ -1,5 +1,6 @@
-import { expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+
 import { loaded, screenshot, settled, tapsTaken, touchDrag, useHarness } from './harness';
 
 const h = useHarness();
@@ -30,7 +31,12 @@ test('Android: a double tap on a dialog button acts once and closes only that di
   await settled(page);
   await screenshot(page, 'dialogs-row-open');
   await expect
-    .poll(() => page.getByTestId('left-scroll-content').nth(1).evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41))
+    .poll(() =>
+      page
+        .getByTestId('left-scroll-content')
+        .nth(1)
+        .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41),
+    )
     .toBe(-80);
   await page.getByRole('button', { name: '删除', exact: true }).nth(1).tap();
   const dialog = page.getByTestId('customer-dialog');

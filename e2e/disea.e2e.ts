@@ -1,8 +1,9 @@
-import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+
 import { HEALTH_CODE_PATH, seed } from '../server/seed';
-import { screenshot, settled, tapBeside, useHarness } from './harness';
 import { writeQrVideo } from '../testkit/qr_video';
+import { screenshot, settled, tapBeside, useHarness } from './harness';
 
 // The fake camera shows the personal code of the seeded certified visitor.
 const VISITOR = seed().visitors.find((v) => v.person)!;
@@ -34,7 +35,9 @@ test('Android: a scanned visitor, a destination added and the latest one confirm
     const img = document.querySelector<HTMLImageElement>('[data-testid="disea-page"] button[aria-label="健康码"] img');
     return !!img && img.complete && img.naturalWidth > 0;
   });
-  expect(await page.locator('[data-testid="disea-page"] button[aria-label="健康码"] img').getAttribute('src')).toBe(h.server.url + HEALTH_CODE_PATH);
+  expect(await page.locator('[data-testid="disea-page"] button[aria-label="健康码"] img').getAttribute('src')).toBe(
+    h.server.url + HEALTH_CODE_PATH,
+  );
   await settled(page);
   await screenshot(page, 'disea-person');
   expect(screenChunk()).toHaveLength(1);

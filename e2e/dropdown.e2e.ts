@@ -1,4 +1,5 @@
 import { expect, test } from 'vitest';
+
 import { loaded, screenshot, settled, useHarness } from './harness';
 
 const h = useHarness();

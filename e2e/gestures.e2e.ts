@@ -1,6 +1,7 @@
 // The dashboard under a finger, a mouse and an iPhone's home-indicator strip.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+
 import { pullDown, screenshot, settled, useHarness } from './harness';
 
 const h = useHarness();

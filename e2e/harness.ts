@@ -3,14 +3,14 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
+
 import { startServer, type StandIn } from '../server/app';
 import { newerBuild } from '../server/seed';
 
 const root = new URL('..', import.meta.url).pathname;
 export const SCREEN_DIR = join(root, 'test-results', 'screens');
 
-const ANDROID_UA =
-  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36';
+const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36';
 const IPHONE_UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
 
@@ -107,7 +107,8 @@ export async function startHarness(opts: HarnessOptions = {}): Promise<Harness> 
         for (const s of secretsIn(server)) {
           if (s && text.includes(s)) problems.push('console shows a secret: ' + text.slice(0, 200));
         }
-        if (/password=(?!\*\*\*)|\bpass=(?!\*\*\*)|loginIdentifier=(?!\*\*\*)/.test(text)) problems.push('console shows a secret: ' + text.slice(0, 200));
+        if (/password=(?!\*\*\*)|\bpass=(?!\*\*\*)|loginIdentifier=(?!\*\*\*)/.test(text))
+          problems.push('console shows a secret: ' + text.slice(0, 200));
       });
       const phone = { context, page, problems };
       opened.push({ name: `${kind} phone ${opened.length + 1}`, phone });
@@ -168,10 +169,7 @@ async function signIn(page: Page, origin: string, mobile: string | undefined, pa
 export async function settled(page: Page, timeout = 5_000): Promise<void> {
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   await page.waitForFunction(
-    () =>
-      document
-        .getAnimations()
-        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
     undefined,
     { timeout, polling: 'raf' },
   );

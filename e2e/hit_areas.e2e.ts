@@ -1,7 +1,8 @@
 // The small controls of the order, owner and space screens take a finger: each takes taps over at
 // least 44 by 44, while what it shows keeps its own smaller size and place.
-import { expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+
 import { screenshot, settled, useHarness } from './harness';
 
 const h = useHarness();
@@ -73,7 +74,10 @@ test('Android: the owner review\'s "通过" and "不通过", 25 high on screen, 
   await page.getByRole('button', { name: '业主管理', exact: true }).tap();
   await page.getByTestId('owner-card').first().waitFor();
   await idle(page);
-  const card = page.getByTestId('owner-card').filter({ has: page.getByRole('button', { name: '通过', exact: true }) }).first();
+  const card = page
+    .getByTestId('owner-card')
+    .filter({ has: page.getByRole('button', { name: '通过', exact: true }) })
+    .first();
   for (const name of ['通过', '不通过']) {
     const button = card.getByRole('button', { name, exact: true });
     await expectSlim(button, button.locator('span').first(), 25);
@@ -81,10 +85,13 @@ test('Android: the owner review\'s "通过" and "不通过", 25 high on screen, 
   await screenshot(page, 'hit-owner-review');
 });
 
-test('Android: the open-count dialog\'s close, count buttons and field take a 44-pixel tap; the pictures keep their place', async () => {
+test("Android: the open-count dialog's close, count buttons and field take a 44-pixel tap; the pictures keep their place", async () => {
   const { page } = await h.signedInPhone('android');
   await page.getByRole('button', { name: '车位管理' }).tap();
-  await page.getByTestId('space-card').filter({ has: page.getByText('S-005', { exact: true }) }).tap();
+  await page
+    .getByTestId('space-card')
+    .filter({ has: page.getByText('S-005', { exact: true }) })
+    .tap();
   await page.getByTestId('count-card').waitFor();
   await settled(page);
   await page.getByRole('button', { name: '修改数量' }).tap();

@@ -1,12 +1,14 @@
 // What a finger reaches, the keys reach too: Escape closes the plate keyboard and the dashboard's
 // menus, the arrows go through a menu's entries, and the date wheels turn by key and by mouse.
-import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+
 import { screenshot, settled, useHarness } from './harness';
 
 const h = useHarness();
 
-const focused = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('aria-label') || document.activeElement?.textContent);
+const focused = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('aria-label') || document.activeElement?.textContent);
 
 async function openChangeTemOrder(page: Page) {
   await page.getByRole('button', { name: '包月转临停' }).tap();

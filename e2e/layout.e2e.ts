@@ -1,7 +1,8 @@
 // Layout that only a browser can check: where the agreement dialog's parts land, and an empty
 // list that fits its screen.
-import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+
 import { settled, signInWithForm, useHarness } from './harness';
 
 const h = useHarness();
@@ -10,7 +11,7 @@ const signIn = (page: Page) => signInWithForm(page, h.server.url);
 
 const box = async (page: Page, selector: string) => (await page.locator(selector).first().boundingBox())!;
 
-test('the agreement card sits 30 under the top of its block, its header picture over the card\'s top edge', async () => {
+test("the agreement card sits 30 under the top of its block, its header picture over the card's top edge", async () => {
   const { page } = await h.phone('android');
   await signIn(page);
   await page.getByTestId('agreement-dialog').waitFor();

@@ -1,5 +1,6 @@
-import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+
 import { screenshot, settled, signInWithForm, useHarness } from './harness';
 
 const h = useHarness();
@@ -7,9 +8,7 @@ const h = useHarness();
 const signIn = (page: Page) => signInWithForm(page, h.server.url);
 
 async function figures(page: Page, expected: string[]) {
-  await expect
-    .poll(() => page.locator('[data-testid="figure"]').allTextContents(), { timeout: 10_000 })
-    .toEqual(expected);
+  await expect.poll(() => page.locator('[data-testid="figure"]').allTextContents(), { timeout: 10_000 }).toEqual(expected);
 }
 
 const routes = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])').count();

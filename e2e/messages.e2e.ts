@@ -1,5 +1,6 @@
-import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+
 import { screenshot, settled, signInWithForm, touchDrag, useHarness } from './harness';
 
 const h = useHarness();
@@ -7,16 +8,14 @@ const h = useHarness();
 const ids = (query: Array<[string, string]>) => query.find(([k]) => k === 'ids')?.[1];
 const lot101 = () => h.server.state.lots.find((l) => l.id === 101)!;
 // The title is the one span of a card with text; the dot and its spacer are empty.
-const titles = async (page: Page) =>
-  (await page.getByTestId('message-card').locator('span').allTextContents()).filter((t) => t !== '');
+const titles = async (page: Page) => (await page.getByTestId('message-card').locator('span').allTextContents()).filter((t) => t !== '');
 /** How far a row's content is slid, in px (negative: to the left). */
 const slid = (page: Page, i: number) =>
   page
     .getByTestId('left-scroll-content')
     .nth(i)
     .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
-const messageIcon = (page: Page) =>
-  page.getByRole('button', { name: '消息', exact: true }).locator('img').getAttribute('src');
+const messageIcon = (page: Page) => page.getByRole('button', { name: '消息', exact: true }).locator('img').getAttribute('src');
 
 test('Android: swipe a message open and delete it, mark the rest read, and the dashboard loses its unread mark', async () => {
   const { page } = await h.phone('android');
@@ -83,20 +82,30 @@ test('Android: swipe a message open and delete it, mark the rest read, and the d
     await tapRow();
     // Each mark sent is followed by its reload.
     await expect.poll(() => h.server.requests('messageInfo/getList').length).toBeGreaterThanOrEqual(lists + 2);
-    expect(h.server.requests('messageInfo/upateRead').slice(before).map((r) => ids(r.query))).toEqual(['1', '1']);
+    expect(
+      h.server
+        .requests('messageInfo/upateRead')
+        .slice(before)
+        .map((r) => ids(r.query)),
+    ).toEqual(['1', '1']);
   }
 
   // Pull the list down: the reload goes out about two seconds after the release.
   const loads = h.server.requests('messageInfo/getList').length;
   const list = (await page.getByTestId('message-list').boundingBox())!;
   const header = page.getByTestId('message-page').getByTestId('refresh-header');
-  await touchDrag(page, { x: 195, y: list.y + 20 }, { x: 195, y: list.y + 220 }, {
-    steps: 15,
-    held: async () => {
-      expect(await header.getAttribute('data-phase')).toBe('pulling');
-      await screenshot(page, 'messages-pull');
+  await touchDrag(
+    page,
+    { x: 195, y: list.y + 20 },
+    { x: 195, y: list.y + 220 },
+    {
+      steps: 15,
+      held: async () => {
+        expect(await header.getAttribute('data-phase')).toBe('pulling');
+        await screenshot(page, 'messages-pull');
+      },
     },
-  });
+  );
   const released = Date.now();
   await page.waitForTimeout(1000);
   expect(h.server.requests('messageInfo/getList')).toHaveLength(loads);
@@ -116,5 +125,4 @@ test('Android: swipe a message open and delete it, mark the rest read, and the d
   expect(h.server.requests('messageInfo/getList').length).toBe(homeLoads + 1);
   await settled(page);
   await screenshot(page, 'messages-home-read');
-
 });

@@ -1,4 +1,5 @@
 import { expect, test } from 'vitest';
+
 import { screenshot, signInWithForm, useHarness } from './harness';
 
 const h = useHarness({ currentBuild: true });

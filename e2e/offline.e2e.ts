@@ -4,9 +4,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, expect, test } from 'vitest';
+
 import { startServer, type StandIn } from '../server/app';
-import { useHarness } from './harness';
 import { workerIn } from '../testkit/worker';
+import { useHarness } from './harness';
 
 const h = useHarness();
 const root = new URL('..', import.meta.url).pathname;

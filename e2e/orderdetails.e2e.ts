@@ -5,13 +5,14 @@
 // registry's `openScreen`, with the order id as decimal text. The app is served from its sources by
 // Vite's development server (its API calls passed on to the stand-in), so the test can import the
 // registry that the running app uses; the production build carries nothing for this.
-import { afterAll, beforeAll, expect, test } from 'vitest';
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+
 import { loaded, screenshot, settled, signInWithForm, useHarness } from './harness';
 
 const h = useHarness({ currentBuild: true });

@@ -1,8 +1,9 @@
 // The parking records against the stand-in, on a phone: the dashboard's tile opens them; pull
 // down and up, a plate search, the sort bubble, a date range on the wheels, the second tab, a
 // swipe back, and an order opened from its row.
-import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+
 import { pullDown, pullUp, screenshot, settled, touchDrag, useHarness } from './harness';
 
 const h = useHarness();
@@ -13,7 +14,8 @@ const lot = () => h.server.state.lots.find((l) => l.id === 101)!;
 
 /** The list of the tab shown (each tab page has its own). */
 const shownList = (page: Page) => page.locator('[role="tabpanel"]:not([aria-hidden]) [data-testid="refresh"]');
-const rows = (page: Page, testId: 'order-row' | 'temp-row') => page.locator(`[role="tabpanel"]:not([aria-hidden]) [data-testid="${testId}"]`);
+const rows = (page: Page, testId: 'order-row' | 'temp-row') =>
+  page.locator(`[role="tabpanel"]:not([aria-hidden]) [data-testid="${testId}"]`);
 
 /** The overlay has gone and nothing moves. */
 async function rest(page: Page) {
@@ -48,7 +50,10 @@ test('Android: pull down, pull up twice, search a plate, sort, pick a date range
   await pullDown(page, shownList(page));
   await expect.poll(() => sent('orderInfo/getList').length, { timeout: 5_000 }).toBe(2);
   await rest(page);
-  for (const [index, count] of [['2', 20], ['3', 30]] as const) {
+  for (const [index, count] of [
+    ['2', 20],
+    ['3', 30],
+  ] as const) {
     await pullUp(page, shownList(page));
     await expect.poll(() => rows(page, 'order-row').count(), { timeout: 5_000 }).toBe(count);
     expect(value(sent('orderInfo/getList').at(-1)!, 'index')).toBe(index);
@@ -65,7 +70,12 @@ test('Android: pull down, pull up twice, search a plate, sort, pick a date range
   expect(sent('orderInfo/getList')).toHaveLength(4);
   await page.getByRole('button', { name: '搜索', exact: true }).tap();
   await expect.poll(() => rows(page, 'order-row').count(), { timeout: 5_000 }).toBe(matching);
-  expect(sent('orderInfo/getList').at(-1)).toEqual(expect.arrayContaining([['index', '1'], ['otherPara', plate]]));
+  expect(sent('orderInfo/getList').at(-1)).toEqual(
+    expect.arrayContaining([
+      ['index', '1'],
+      ['otherPara', plate],
+    ]),
+  );
   await rest(page);
   for (const text of await rows(page, 'order-row').allTextContents()) expect(text).toContain(plate);
   await screenshot(page, 'orders-search');
@@ -113,7 +123,14 @@ test('Android: pull down, pull up twice, search a plate, sort, pick a date range
   // The second tab sends the same query; clearing the field there reloads it once without the plate.
   await page.getByRole('tab', { name: '临停' }).tap();
   await expect.poll(() => sent('orderWk/getList').length).toBe(1);
-  expect(sent('orderWk/getList')[0]).toEqual(expect.arrayContaining([['index', '1'], ['otherPara', plate], ['sortStartTime', '1'], ['endTime', today]]));
+  expect(sent('orderWk/getList')[0]).toEqual(
+    expect.arrayContaining([
+      ['index', '1'],
+      ['otherPara', plate],
+      ['sortStartTime', '1'],
+      ['endTime', today],
+    ]),
+  );
   await rest(page);
   await field.fill('');
   await expect.poll(() => sent('orderWk/getList').length).toBe(2);
@@ -146,5 +163,4 @@ test('Android: pull down, pull up twice, search a plate, sort, pick a date range
   await page.getByTestId('order-details-page').waitFor({ state: 'detached' });
   // Coming back does not reload.
   expect(sent('orderInfo/getList')).toHaveLength(reservations + 1);
-
 });

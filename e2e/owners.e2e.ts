@@ -1,7 +1,8 @@
 // The owner review on a phone: the dashboard's tile opens it; temporary owners are approved and
 // rejected, paged and refreshed; the long-term tab is swiped to and every visit loads afresh.
-import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+
 import { loaded, pullDown, pullUp, screenshot, settled, tapsTaken, touchDrag, useHarness } from './harness';
 
 const h = useHarness();
@@ -43,9 +44,17 @@ test('Android: review temporary owners, page and refresh them, swipe to the long
   expect(h.server.requests(LIST)[0].query.map(([k]) => k)).toEqual(['userId', 'loginIdentifier', 'lotId', 'index', 'count', 'isTemporary']);
   expect(await page.getByTestId('owner-card').count()).toBe(10);
   // Seeded in the order 1 (awaiting), 2, 3, 5, 1.
-  const verdicts = await page.getByTestId('owner-card').evaluateAll((cards) =>
-    cards.slice(0, 5).map((c) => c.querySelector('[data-testid="owner-verdict"]')?.textContent ?? [...c.querySelectorAll('button')].map((b) => b.textContent).join('|')),
-  );
+  const verdicts = await page
+    .getByTestId('owner-card')
+    .evaluateAll((cards) =>
+      cards
+        .slice(0, 5)
+        .map(
+          (c) =>
+            c.querySelector('[data-testid="owner-verdict"]')?.textContent ??
+            [...c.querySelectorAll('button')].map((b) => b.textContent).join('|'),
+        ),
+    );
   expect(verdicts).toEqual(['不通过|通过', '已通过', '未通过', '已通过', '不通过|通过']);
   await screenshot(page, 'owners-temporary');
 
@@ -68,7 +77,11 @@ test('Android: review temporary owners, page and refresh them, swipe to the long
   expect(await dialog.count()).toBe(0);
   expect(h.server.requests('lotUsers/reviewSuccess')).toHaveLength(1);
   expect(h.server.requests('lotUsers/reviewFail').map((r) => r.query)).toEqual([
-    [['userId', expect.any(String)], ['loginIdentifier', expect.any(String)], ['id', String(temporary()[4].id)]],
+    [
+      ['userId', expect.any(String)],
+      ['loginIdentifier', expect.any(String)],
+      ['id', String(temporary()[4].id)],
+    ],
   ]);
   expect(await page.getByTestId('owner-card').nth(4).getByTestId('owner-verdict').textContent()).toBe('未通过');
   await screenshot(page, 'owners-reviewed');
@@ -114,5 +127,4 @@ test('Android: review temporary owners, page and refresh them, swipe to the long
   await listLoaded(page, 9);
   expect(loads().at(-1)).toBe('1@1');
   expect(await page.getByTestId('long-user-list').count()).toBe(0);
-
 }, 90_000);

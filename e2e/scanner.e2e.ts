@@ -1,8 +1,9 @@
-import { expect, test } from 'vitest';
 import type { Page, Request } from 'playwright-core';
+import { expect, test } from 'vitest';
+
 import { seed } from '../server/seed';
-import { screenshot, settled, signInWithForm, useHarness, type Phone, type PhoneKind } from './harness';
 import { writeQrVideo } from '../testkit/qr_video';
+import { screenshot, settled, signInWithForm, useHarness, type Phone, type PhoneKind } from './harness';
 
 // The fake camera shows one driver's order code, quoted as the order codes come: a temporary-parking
 // order of the first car park that is waiting for its entry.

@@ -1,5 +1,6 @@
-import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+
 import { screenshot, settled, signInWithForm, tapBeside, useHarness } from './harness';
 
 // These tests start with the server offering a build newer than the installed one.
@@ -174,8 +175,14 @@ test('iPhone: the version screen asks for the iOS build, and its offer closes wi
   await page.getByText('版本介绍', { exact: true }).click();
   await offer.waitFor();
   expect(h.server.requests('sys/getSystemUpdate').map((r) => r.query)).toEqual([
-    [['versionType', '2'], ['type', '1']],
-    [['versionType', '2'], ['type', '1']],
+    [
+      ['versionType', '2'],
+      ['type', '1'],
+    ],
+    [
+      ['versionType', '2'],
+      ['type', '1'],
+    ],
   ]);
   await page.getByRole('button', { name: '立即更新' }).click();
   await offer.waitFor({ state: 'detached' });

@@ -1,4 +1,5 @@
 import { expect, test } from 'vitest';
+
 import { useHarness } from './harness';
 
 const h = useHarness();
@@ -27,13 +28,16 @@ test('the sign-in links take taps over 44 x 44 around their middle, and look as 
   }
 });
 
-test('the dashboard\'s code and the agreement shown over it are fetched once the page is idle, not with the first load; the support question when its link is touched', async () => {
+test("the dashboard's code and the agreement shown over it are fetched once the page is idle, not with the first load; the support question when its link is touched", async () => {
   const { page } = await h.phone('android');
   const scripts: string[] = [];
   page.on('request', (r) => {
     if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
   });
-  const later = () => scripts.filter((p) => /\/assets\/(home|login_agreement|support_dialog)-[^/]*\.js$/.test(p)).map((p) => p.split('/').pop()!.split('-')[0]);
+  const later = () =>
+    scripts
+      .filter((p) => /\/assets\/(home|login_agreement|support_dialog)-[^/]*\.js$/.test(p))
+      .map((p) => p.split('/').pop()!.split('-')[0]);
   await page.goto(h.server.url + '/');
   await page.getByPlaceholder('请输入账号').waitFor();
   // The page names none of them: they come after it has loaded, without a touch.

@@ -1,6 +1,7 @@
-import { expect, test } from 'vitest';
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { expect, test } from 'vitest';
+
 import { buildBare, firstLoadSize } from '../testkit/size';
 
 const root = new URL('..', import.meta.url).pathname;

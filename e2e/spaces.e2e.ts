@@ -1,8 +1,9 @@
 // The parking spaces against the stand-in: the three tabs with the dashboard's figures, sharing,
 // search, a space's custody and a commercial space's open count, and the lists' reload when the
 // details come back changed.
-import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+
 import { loaded, screenshot, settled, useHarness } from './harness';
 
 const h = useHarness();
@@ -15,7 +16,8 @@ const value = (q: Array<[string, string]>, key: string) => q.find(([k]) => k ===
 const shown = (page: Page) => page.locator('[role="tabpanel"]:not([aria-hidden])');
 const card = (page: Page, title: string) =>
   shown(page)
-    .getByTestId('space-card').filter({ has: page.getByTestId('space-title').getByText(title, { exact: true }) });
+    .getByTestId('space-card')
+    .filter({ has: page.getByTestId('space-title').getByText(title, { exact: true }) });
 const titles = (page: Page) => shown(page).getByTestId('space-title').allTextContents();
 
 /** The list shown has finished loading and nothing moves. */
@@ -98,7 +100,7 @@ test('Android: the tabs, a sharing change, a search, and a space whose custody c
   expect(await card(page, 'B1层A-010').getByTestId('space-chips').textContent()).toContain('未托管');
 });
 
-test('Android: a commercial space\'s open count is raised in the dialog; the details close with no change', async () => {
+test("Android: a commercial space's open count is raised in the dialog; the details close with no change", async () => {
   const { page } = await h.signedInPhone('android');
   await openSpaces(page);
   await card(page, 'S-005').tap();

@@ -1,4 +1,5 @@
 import { expect, test } from 'vitest';
+
 import { screenshot, useHarness } from './harness';
 
 const h = useHarness();

@@ -1,8 +1,9 @@
 // Hurried taps on a control that asks a question, where the question's own buttons come up right
 // under the finger: the question is always seen before it is answered, and the taps that answered
 // it never reach what lies under it once it has gone.
-import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+
 import { loaded, settled, tapsTaken, touchDrag, useHarness, type Point } from './harness';
 
 const h = useHarness();
@@ -24,7 +25,10 @@ interface Opener {
 }
 
 const count = (testId: string, n: number) => (page: Page) =>
-  expect.poll(() => page.getByTestId(testId).count(), { timeout: 10_000 }).toBe(n).then(() => loaded(page));
+  expect
+    .poll(() => page.getByTestId(testId).count(), { timeout: 10_000 })
+    .toBe(n)
+    .then(() => loaded(page));
 
 /** Opens the swipe row that lies across `y` with a slow leftward drag, unless it is open already. */
 const swipeOpenAt = (y: number, action: Point) => async (page: Page) => {

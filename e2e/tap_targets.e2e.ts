@@ -1,7 +1,8 @@
 // The shared widgets' small controls take a finger: a tap 21 px from a control's middle (inside a
 // 44-pixel area, a pixel to spare), outside what it draws, still reaches it; a control that only looks like a button also takes the keyboard.
-import { expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+
 import { settled, signInWithForm, useHarness } from './harness';
 
 const h = useHarness();
@@ -96,7 +97,10 @@ test('Android: the search field, the share switch and the eye take taps beside w
 test('Android: a space\'s "修改数量", 20 high, takes a tap beside its text', async () => {
   const { page } = await h.signedInPhone('android');
   await page.getByRole('button', { name: '车位管理' }).tap();
-  await page.getByTestId('space-card').filter({ has: page.getByText('S-005', { exact: true }) }).tap();
+  await page
+    .getByTestId('space-card')
+    .filter({ has: page.getByText('S-005', { exact: true }) })
+    .tap();
   await page.getByTestId('count-card').waitFor();
   await idle(page);
   await tapBesideFace(page, page.getByRole('button', { name: '修改数量' }), 'down');

@@ -1,5 +1,6 @@
-import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+
 import { loaded, screenshot, settled, touchDrag, useHarness } from './harness';
 
 const h = useHarness();
@@ -84,7 +85,12 @@ test('Android: add a sub-account, edit it, freeze it and delete it from its swip
   await page.getByRole('button', { name: '保存修改' }).tap();
   await editor.waitFor({ state: 'detached' });
   await expect.poll(() => page.getByTestId('user-status').first().textContent()).toBe('冻结');
-  expect(await page.getByTestId('user-status').first().evaluate((el) => getComputedStyle(el).color)).toBe('rgb(204, 204, 204)');
+  expect(
+    await page
+      .getByTestId('user-status')
+      .first()
+      .evaluate((el) => getComputedStyle(el).color),
+  ).toBe('rgb(204, 204, 204)');
   expect(added).toMatchObject({ status: 1, password: '-q1' });
   await page.getByText('修改成功').waitFor({ state: 'detached' });
   await settled(page);
@@ -115,5 +121,4 @@ test('Android: add a sub-account, edit it, freeze it and delete it from its swip
     ],
   ]);
   expect(lot101().subAccounts.map((a) => a.id)).not.toContain(added.id);
-
 });

@@ -1,19 +1,26 @@
 // The shared views of the list screens under a real finger: pull up, sideways swipes that never
 // pull, the progress overlay, the time wheels in a bottom sheet. They run on a small page of
 // their own, built here and never shipped with the app.
-import { readFile } from 'node:fs/promises';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { screenshot, settled, touchDrag, pullDown, pullUp } from './harness';
+
+import { pullDown, pullUp, screenshot, settled, touchDrag } from './harness';
 
 const root = new URL('..', import.meta.url).pathname;
 const ORIGIN = 'http://views.test';
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.svg': 'image/svg+xml' };
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+};
 
 let outDir = '';
 let browser: Browser;
@@ -29,7 +36,11 @@ beforeAll(async () => {
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true, target: 'es2020' },
   });
-  browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', headless: true, args: ['--disable-gpu'] });
+  browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    headless: true,
+    args: ['--disable-gpu'],
+  });
 }, 120_000);
 
 afterAll(async () => {
@@ -52,7 +63,11 @@ async function phone(query = ''): Promise<{ page: Page; errors: string[] }> {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(`${ORIGIN}/${query}`);
-  await page.getByText('预约 1').or(page.getByRole('heading', { name: '设置' })).first().waitFor();
+  await page
+    .getByText('预约 1')
+    .or(page.getByRole('heading', { name: '设置' }))
+    .first()
+    .waitFor();
   return { page, errors };
 }
 
@@ -65,7 +80,12 @@ describe('shared list views under a finger', () => {
     const list = page.getByTestId('refresh').first();
     await pullUp(page, list, 200, {
       held: async () => {
-        expect(await page.getByTestId('refresh-footer').first().evaluate((el) => el.getBoundingClientRect().height)).toBeGreaterThan(60);
+        expect(
+          await page
+            .getByTestId('refresh-footer')
+            .first()
+            .evaluate((el) => el.getBoundingClientRect().height),
+        ).toBeGreaterThan(60);
         await screenshot(page, 'views-pull-up');
       },
     });

@@ -6,8 +6,9 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
-import { writeQrVideo } from '../testkit/qr_video.ts';
+
 import { startServer } from '../server/app.ts';
+import { writeQrVideo } from '../testkit/qr_video.ts';
 
 const root = new URL('..', import.meta.url).pathname;
 

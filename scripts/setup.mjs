@@ -50,8 +50,10 @@ export function ensureBrowser() {
   if (debian && isRoot) {
     console.log('Installing chromium and fonts-noto-cjk with apt-get...');
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-    if (run('apt-get', ['update', '-qq'], { env }) !== 0 ||
-        run('apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-noto-cjk'], { env }) !== 0) {
+    if (
+      run('apt-get', ['update', '-qq'], { env }) !== 0 ||
+      run('apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-noto-cjk'], { env }) !== 0
+    ) {
       console.error('apt-get could not install chromium and fonts-noto-cjk');
       process.exit(1);
     }

@@ -1,6 +1,7 @@
 // lint, unused code, type check, unit tests, build, browser tests; one "N passed, N failed" line per runner.
 import { existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+
 import { ensureBrowser, ensureDependencies, readJson, root, run } from './setup.mjs';
 
 ensureDependencies();
@@ -43,7 +44,10 @@ step('build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
 const e2e = vitest('browser', ['-c', 'vitest.e2e.config.ts'], { CHROMIUM_PATH: chromium });
 
 let bad = false;
-for (const [name, r] of [['unit', unit], ['browser', e2e]]) {
+for (const [name, r] of [
+  ['unit', unit],
+  ['browser', e2e],
+]) {
   if (r.code !== 0 || r.failed > 0) {
     console.error(`${name} tests failed`);
     bad = true;

@@ -3,8 +3,9 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startServer, type Override, type StandIn } from './app';
+
 import type { DataBean } from '../src/bean/scannerlist';
+import { startServer, type Override, type StandIn } from './app';
 import type { Wire } from './kit';
 import { newerBuild, seed } from './seed';
 
@@ -48,7 +49,10 @@ async function call(path: string, query: Pairs = [], headers: Record<string, str
 }
 
 async function signIn(mobile = '13800000000'): Promise<Session> {
-  const r = await call('kd/login/login', [['mobile', mobile], ['password', '123456']]);
+  const r = await call('kd/login/login', [
+    ['mobile', mobile],
+    ['password', '123456'],
+  ]);
   const d = r.data as { id: number; loginIdentifier: string; token: string };
   return { id: String(d.id), loginIdentifier: d.loginIdentifier, token: d.token };
 }
@@ -61,7 +65,10 @@ describe('sign-in', () => {
     ['13800000000', '123456', { isManager: true, workStatus: 0, lots: [101, 102] }],
     ['13900000000', '123456', { isManager: false, workStatus: 1, lots: [201, 202, 203, 204, 205, 206, 207, 208, 209] }],
   ])('%s signs in with its account and car parks, without its password', async (mobile, password, want) => {
-    const r = await call('kd/login/login', [['mobile', mobile], ['password', password]]);
+    const r = await call('kd/login/login', [
+      ['mobile', mobile],
+      ['password', password],
+    ]);
     expect(r.code).toBe('00000');
     const d = r.data as Record<string, unknown> & { resultList: Array<{ id: number; name: string }>; token: string };
     expect(d).toMatchObject({ isManager: want.isManager, workStatus: want.workStatus, mobile });
@@ -72,8 +79,20 @@ describe('sign-in', () => {
   });
 
   it.each([
-    ['wrong password', [['mobile', '13800000000'], ['password', '654321']]],
-    ['unknown mobile', [['mobile', '13700000000'], ['password', '123456']]],
+    [
+      'wrong password',
+      [
+        ['mobile', '13800000000'],
+        ['password', '654321'],
+      ],
+    ],
+    [
+      'unknown mobile',
+      [
+        ['mobile', '13700000000'],
+        ['password', '123456'],
+      ],
+    ],
     ['no password', [['mobile', '13800000000']]],
   ] as Array<[string, Pairs]>)('%s is refused in Chinese and issues no token', async (_, query) => {
     const r = await call('kd/login/login', query);
@@ -84,13 +103,19 @@ describe('sign-in', () => {
 
   it('the stored identifier signs in again with a fresh token; a wrong one answers 10005', async () => {
     const first = await signIn();
-    const again = await call('kd/login/authLogin', [['userId', first.id], ['loginIdentifier', first.loginIdentifier]]);
+    const again = await call('kd/login/authLogin', [
+      ['userId', first.id],
+      ['loginIdentifier', first.loginIdentifier],
+    ]);
     expect(again.code).toBe('00000');
     const token = (again.data as { token: string }).token;
     expect(token).not.toBe(first.token);
     expect((await signed('kd/home/getLotStatis', { ...first, token }, [['lotId', '101']])).code).toBe('00000');
 
-    const wrong = await call('kd/login/authLogin', [['userId', first.id], ['loginIdentifier', 'nope']]);
+    const wrong = await call('kd/login/authLogin', [
+      ['userId', first.id],
+      ['loginIdentifier', 'nope'],
+    ]);
     expect(wrong.code).toBe('10005');
   });
 });
@@ -105,7 +130,15 @@ describe('signed-in calls', () => {
     const me = await signIn();
     const bad = spoil(me);
     const headers: Record<string, string> = bad.token ? { 'Access-Token': bad.token } : {};
-    const r = await call('kd/home/getLotStatis', [['userId', bad.id], ['loginIdentifier', bad.loginIdentifier], ['lotId', '101']], headers);
+    const r = await call(
+      'kd/home/getLotStatis',
+      [
+        ['userId', bad.id],
+        ['loginIdentifier', bad.loginIdentifier],
+        ['lotId', '101'],
+      ],
+      headers,
+    );
     expect(r.status).toBe(200);
     expect(r.json).toEqual({ code: '10005', info: '登录已过期,请重新登录' });
   });
@@ -134,7 +167,7 @@ describe('signed-in calls', () => {
     expect((await signed('kd/home/getLotStatis', tablet, [['lotId', '101']])).code).toBe('00000');
   });
 
-  it("refuses a car park the account does not manage", async () => {
+  it('refuses a car park the account does not manage', async () => {
     const me = await signIn();
     const r = await signed('kd/home/getLotStatis', me, [['lotId', '201']]);
     expect(r.code).not.toBe('00000');
@@ -143,7 +176,11 @@ describe('signed-in calls', () => {
 });
 
 describe('next() overrides', () => {
-  const goOffDuty = (me: Session) => signed('kd/home/updateStatus', me, [['id', '101'], ['workStatus', '1']]);
+  const goOffDuty = (me: Session) =>
+    signed('kd/home/updateStatus', me, [
+      ['id', '101'],
+      ['workStatus', '1'],
+    ]);
   const workStatus = () => s.state.accounts.find((a) => a.id === 1001)?.workStatus;
   type Want = { status: number; json?: object; text?: string; changed: boolean };
 
@@ -192,12 +229,22 @@ describe('what arrives', () => {
     const me = await signIn();
     await call(
       'kd/messageInfo/getList',
-      [['lotId', '101'], ['userId', me.id], ['loginIdentifier', me.loginIdentifier], ['lotId', '102']],
+      [
+        ['lotId', '101'],
+        ['userId', me.id],
+        ['loginIdentifier', me.loginIdentifier],
+        ['lotId', '102'],
+      ],
       { 'Access-Token': me.token },
     );
     const [r] = s.requests('messageInfo/getList');
     expect(r).toMatchObject({ method: 'POST', part: 'kd', path: 'messageInfo/getList' });
-    expect(r.query).toEqual([['lotId', '101'], ['userId', me.id], ['loginIdentifier', me.loginIdentifier], ['lotId', '102']]);
+    expect(r.query).toEqual([
+      ['lotId', '101'],
+      ['userId', me.id],
+      ['loginIdentifier', me.loginIdentifier],
+      ['lotId', '102'],
+    ]);
     expect(r.headers['access-token']).toBe(me.token);
     expect(s.requests('kd/messageInfo/getList')).toHaveLength(1);
     expect(s.requests().map((x) => x.path)).toEqual(['login/login', 'messageInfo/getList']);
@@ -228,49 +275,137 @@ describe('data', () => {
   it('lists entrances and exits by type and passType', async () => {
     const me = await signIn();
     const list = async (type: string, passType: string) =>
-      ((await signed('kd/home/getPassList', me, [['lotId', '101'], ['type', type], ['passType', passType]])).data as Array<{ passName: string }>).map(
-        (g) => g.passName,
-      );
+      (
+        (
+          await signed('kd/home/getPassList', me, [
+            ['lotId', '101'],
+            ['type', type],
+            ['passType', passType],
+          ])
+        ).data as Array<{ passName: string }>
+      ).map((g) => g.passName);
     expect(await list('1', '1')).toEqual(['东门入口', '南门入口']);
     expect(await list('2', '1')).toEqual(['东门出口', '北门出口']);
     expect(await list('1', '2')).toEqual(['东门入口']);
-    const [gate] = (await signed('kd/home/getPassList', me, [['lotId', '101'], ['type', '1'], ['passType', '1']])).data as object[];
+    const [gate] = (
+      await signed('kd/home/getPassList', me, [
+        ['lotId', '101'],
+        ['type', '1'],
+        ['passType', '1'],
+      ])
+    ).data as object[];
     expect(Object.keys(gate)).toEqual(['passName', 'passCode', 'id']);
   });
 
   it('marks messages read for good and deletes them, within the car park asked', async () => {
     const me = await signIn();
     const list = async (lotId = '101') =>
-      ((await signed('kd/messageInfo/getList', me, [['lotId', lotId]])).data as Array<{ id: number; readed: number }>).map((m) => [m.id, m.readed]);
-    expect(await list()).toEqual([[1, 0], [2, 1], [3, 0], [4, 1]]);
+      ((await signed('kd/messageInfo/getList', me, [['lotId', lotId]])).data as Array<{ id: number; readed: number }>).map((m) => [
+        m.id,
+        m.readed,
+      ]);
+    expect(await list()).toEqual([
+      [1, 0],
+      [2, 1],
+      [3, 0],
+      [4, 1],
+    ]);
 
-    expect((await signed('kd/messageInfo/upateRead', me, [['lotId', '101'], ['ids', '1,2']])).code).toBe('00000');
-    expect((await signed('kd/messageInfo/upateRead', me, [['lotId', '101'], ['ids', '2']])).code).toBe('00000');
+    expect(
+      (
+        await signed('kd/messageInfo/upateRead', me, [
+          ['lotId', '101'],
+          ['ids', '1,2'],
+        ])
+      ).code,
+    ).toBe('00000');
+    expect(
+      (
+        await signed('kd/messageInfo/upateRead', me, [
+          ['lotId', '101'],
+          ['ids', '2'],
+        ])
+      ).code,
+    ).toBe('00000');
     // Message 12 belongs to the other car park and is left alone.
-    await signed('kd/messageInfo/upateRead', me, [['lotId', '101'], ['ids', '12']]);
-    expect(await list()).toEqual([[1, 1], [2, 1], [3, 0], [4, 1]]);
-    expect(await list('102')).toEqual([[11, 1], [12, 0]]);
+    await signed('kd/messageInfo/upateRead', me, [
+      ['lotId', '101'],
+      ['ids', '12'],
+    ]);
+    expect(await list()).toEqual([
+      [1, 1],
+      [2, 1],
+      [3, 0],
+      [4, 1],
+    ]);
+    expect(await list('102')).toEqual([
+      [11, 1],
+      [12, 0],
+    ]);
 
-    expect((await signed('kd/messageInfo/deleteRead', me, [['lotId', '101'], ['ids', '2,4']])).code).toBe('00000');
-    expect(await list()).toEqual([[1, 1], [3, 0]]);
+    expect(
+      (
+        await signed('kd/messageInfo/deleteRead', me, [
+          ['lotId', '101'],
+          ['ids', '2,4'],
+        ])
+      ).code,
+    ).toBe('00000');
+    expect(await list()).toEqual([
+      [1, 1],
+      [3, 0],
+    ]);
 
     for (const ids of ['', '1,,3', '1;3']) {
-      expect((await signed('kd/messageInfo/deleteRead', me, [['lotId', '101'], ['ids', ids]])).code).not.toBe('00000');
+      expect(
+        (
+          await signed('kd/messageInfo/deleteRead', me, [
+            ['lotId', '101'],
+            ['ids', ids],
+          ])
+        ).code,
+      ).not.toBe('00000');
     }
-    expect(await list()).toEqual([[1, 1], [3, 0]]);
+    expect(await list()).toEqual([
+      [1, 1],
+      [3, 0],
+    ]);
   });
 
   it('keeps the duty state, which the next sign-in reports', async () => {
     const me = await signIn();
-    expect((await signed('kd/home/updateStatus', me, [['id', '101'], ['workStatus', '1']])).code).toBe('00000');
-    expect((await signed('kd/home/updateStatus', me, [['id', '101'], ['workStatus', 'off']])).code).not.toBe('00000');
-    const again = await call('kd/login/login', [['mobile', '13800000000'], ['password', '123456']]);
+    expect(
+      (
+        await signed('kd/home/updateStatus', me, [
+          ['id', '101'],
+          ['workStatus', '1'],
+        ])
+      ).code,
+    ).toBe('00000');
+    expect(
+      (
+        await signed('kd/home/updateStatus', me, [
+          ['id', '101'],
+          ['workStatus', 'off'],
+        ])
+      ).code,
+    ).not.toBe('00000');
+    const again = await call('kd/login/login', [
+      ['mobile', '13800000000'],
+      ['password', '123456'],
+    ]);
     expect((again.data as { workStatus: number }).workStatus).toBe(1);
   });
 
   it('offers the installed build by default, and a newer one once a test sets it', async () => {
     const pkg = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { buildNumber: string; version: string };
-    const check = async () => (await call('app/sys/getSystemUpdate', [['versionType', '1'], ['type', '1']])).data as { versionCode: string; versionNo: string; contents: string[] };
+    const check = async () =>
+      (
+        await call('app/sys/getSystemUpdate', [
+          ['versionType', '1'],
+          ['type', '1'],
+        ])
+      ).data as { versionCode: string; versionNo: string; contents: string[] };
     expect(await check()).toMatchObject({ versionCode: pkg.buildNumber, versionNo: pkg.version });
     Object.assign(s.state.update, newerBuild());
     const d = await check();
@@ -283,15 +418,28 @@ describe('data', () => {
     const me = await signIn();
     expect((await signed('kd/feedback/save', me, [['content', '扫码很快']])).code).toBe('00000');
     expect((await signed('kd/feedback/save', me, [['content', '']])).code).not.toBe('00000');
-    expect((await signed('kd/login/getToken', me, [['regid', 'r1'], ['tokenType', '1']])).code).toBe('00000');
+    expect(
+      (
+        await signed('kd/login/getToken', me, [
+          ['regid', 'r1'],
+          ['tokenType', '1'],
+        ])
+      ).code,
+    ).toBe('00000');
     expect(s.state.feedback.map((f) => f.content)).toEqual(['扫码很快']);
     expect(s.state.pushBindings).toEqual([{ accountId: 1001, regid: 'r1', userToken: undefined, tokenType: '1' }]);
   });
 
   it('reset returns to the seed and forgets tokens, overrides and requests', async () => {
     const me = await signIn();
-    await signed('kd/messageInfo/deleteRead', me, [['lotId', '101'], ['ids', '1,2,3,4']]);
-    await signed('kd/home/updateStatus', me, [['id', '101'], ['workStatus', '1']]);
+    await signed('kd/messageInfo/deleteRead', me, [
+      ['lotId', '101'],
+      ['ids', '1,2,3,4'],
+    ]);
+    await signed('kd/home/updateStatus', me, [
+      ['id', '101'],
+      ['workStatus', '1'],
+    ]);
     s.next('home/getLotStatis', { status: 500, times: 5 });
     s.reset();
     expect(s.requests()).toEqual([]);

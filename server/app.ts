@@ -3,8 +3,9 @@ import { createServer, type IncomingHttpHeaders, type IncomingMessage, type Serv
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import { endpoints } from './endpoints';
-import { serveFile, send } from './files';
+import { send, serveFile } from './files';
 import { EXPIRED, EXPIRED_INFO, ok, Refusal, type Ctx, type Part, type Query, type Reply } from './kit';
 import { seed, type Account, type State } from './seed';
 

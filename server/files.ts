@@ -1,9 +1,10 @@
 // Serving the built app and the agreement pages: paths kept inside the build, types, compression.
-import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
-import { gzipSync } from 'node:zlib';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
 import { AGREEMENT_PAGES } from './pages';
 import { HEALTH_CODE_PATH } from './seed';
 
@@ -48,7 +49,8 @@ const IMMUTABLE = 'public, max-age=31536000, immutable';
 /** Answers a GET or HEAD outside the API: an agreement page, a picture of the seeded data, a file of the build, or the app's page. */
 export async function serveFile(req: IncomingMessage, res: ServerResponse, url: URL, distDir: string): Promise<void> {
   const page = Object.hasOwn(AGREEMENT_PAGES, url.pathname) ? AGREEMENT_PAGES[url.pathname] : undefined;
-  if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, 'text/plain; charset=utf-8', 'Method Not Allowed', { Allow: 'GET, HEAD' });
+  if (req.method !== 'GET' && req.method !== 'HEAD')
+    return send(res, 405, 'text/plain; charset=utf-8', 'Method Not Allowed', { Allow: 'GET, HEAD' });
   if (page !== undefined) return send(res, 200, TYPES['.html'], page, { 'Cache-Control': 'no-cache' });
 
   const data = Object.hasOwn(DATA_FILES, url.pathname) ? DATA_FILES[url.pathname] : undefined;

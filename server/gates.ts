@@ -6,7 +6,21 @@ import type { Out } from '../src/bean/out';
 import type { DataBean, ScannerList } from '../src/bean/scannerlist';
 import type { Success } from '../src/bean/success';
 import type { Url } from '../src/bean/url';
-import { accountLot, endpoint, fail, intParam, lotHolding, ok, oneOf, Refusal, required, type Call, type Envelope, type Table, type Wire } from './kit';
+import {
+  accountLot,
+  endpoint,
+  fail,
+  intParam,
+  lotHolding,
+  ok,
+  oneOf,
+  Refusal,
+  required,
+  type Call,
+  type Envelope,
+  type Table,
+  type Wire,
+} from './kit';
 import type { Gate, GateCar, Lot, Order } from './seed';
 
 export const gateRecord = (g: Gate): Wire<DataBean> => ({ passName: g.passName, passCode: g.passCode, id: g.id });
@@ -84,7 +98,14 @@ function carStatus(lot: Lot, carNo: string): Wire<CarStatusRecord> {
     return { orderInfoCarNo: carNo, spacecarNoSet: '', carNo, type: 1, startDate: order.startTime.slice(0, 10), spaceNo: order.spaceNo };
   }
   if (space || car?.stautsName === '包月有效') {
-    return { orderInfoCarNo: '', spacecarNoSet: carNo, carNo, type: 2, startDate: '2024-12-31', spaceNo: space?.spaceNo ?? car?.spaceNo ?? '' };
+    return {
+      orderInfoCarNo: '',
+      spacecarNoSet: carNo,
+      carNo,
+      type: 2,
+      startDate: '2024-12-31',
+      spaceNo: space?.spaceNo ?? car?.spaceNo ?? '',
+    };
   }
   return { orderInfoCarNo: '', spacecarNoSet: '', carNo, type: 3, startDate: '2024-05-31', spaceNo: '' };
 }
@@ -140,7 +161,11 @@ export const gateEndpoints: Table = {
     const ioType = Number(oneOf(ctx, 'ioType', ['1', '2']));
     oneOf(ctx, 'type', ['1', '2']);
     const gate = driverGate(lot, ioType, (g) => g.id === passId);
-    const text = new URLSearchParams([['lotId', String(lot.id)], ['passId', String(gate.id)], ['ioType', String(ioType)]]);
+    const text = new URLSearchParams([
+      ['lotId', String(lot.id)],
+      ['passId', String(gate.id)],
+      ['ioType', String(ioType)],
+    ]);
     if (carNo !== undefined) text.append('carNo', carNo);
     return ctx.ok({ result: 'wk:' + text.toString() });
   }),

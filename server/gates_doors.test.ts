@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+
 import { call, signedQuery, useStandIn, type Pairs } from './testing';
 
 const t = useStandIn({ distDir: '/nonexistent' });
@@ -28,8 +29,14 @@ describe('cars at the gates', () => {
     const all = [...(await carsAt('1')), ...(await carsAt('2'))];
     const has = (f: (c: Car) => boolean) => all.some(f);
     for (const color of [1, 2, 3]) {
-      expect(has((c) => c.color === color && c.orderId !== undefined), `color ${color} with order`).toBe(true);
-      expect(has((c) => c.color === color && c.orderId === undefined), `color ${color} without order`).toBe(true);
+      expect(
+        has((c) => c.color === color && c.orderId !== undefined),
+        `color ${color} with order`,
+      ).toBe(true);
+      expect(
+        has((c) => c.color === color && c.orderId === undefined),
+        `color ${color} without order`,
+      ).toBe(true);
     }
     expect(has((c) => c.color === 4)).toBe(true);
     expect(has((c) => c.spaceCarType === '')).toBe(true);
@@ -40,7 +47,12 @@ describe('cars at the gates', () => {
   it('a release takes the car off its gate; the wrong direction or gate is refused', async () => {
     const car = (await carsAt('1', 'P10101')).find((c) => c.carNo === '粤B7E009')!;
     const release = (type: string, passCode: string) =>
-      post('kd/doorPass/updateIsPass', [['lotId', '101'], ['type', type], ['passCode', passCode], ['carNo', car.carNo]]);
+      post('kd/doorPass/updateIsPass', [
+        ['lotId', '101'],
+        ['type', type],
+        ['passCode', passCode],
+        ['carNo', car.carNo],
+      ]);
     expect((await release('2', 'P10101')).code).toBe('10001');
     expect((await release('1', 'P10102')).code).toBe('10001');
     expect(await release('1', 'P10101')).toMatchObject({ code: '00000', info: '放行成功' });
@@ -49,8 +61,12 @@ describe('cars at the gates', () => {
   });
 });
 
-describe('a car\'s status', () => {
-  const status = (carNo: string) => post('kd/doorPass/getSpaceCarListByCarNo', [['lotId', '101'], ['carNo', carNo]]);
+describe("a car's status", () => {
+  const status = (carNo: string) =>
+    post('kd/doorPass/getSpaceCarListByCarNo', [
+      ['lotId', '101'],
+      ['carNo', carNo],
+    ]);
 
   it.each([
     ['a reservation', '粤B12345', { orderInfoCarNo: '粤B12345', SpacecarNoSet: '', type: 1 }],

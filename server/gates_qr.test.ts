@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+
 import { call as callAt, signedQuery, useStandIn, type Pairs } from './testing';
 
 const t = useStandIn();
@@ -20,22 +21,56 @@ const report = (changed: Pairs) => {
     ['ioType', '1'],
     ['type', '1'],
   ];
-  return signed('pc/io/reportByThird', pairs.map(([k, v]) => [k, changed.find(([c]) => c === k)?.[1] ?? v]));
+  return signed(
+    'pc/io/reportByThird',
+    pairs.map(([k, v]) => [k, changed.find(([c]) => c === k)?.[1] ?? v]),
+  );
 };
 
 describe('driver QR codes', () => {
   it('answer a text for the gate, the direction and the plate when one is sent', async () => {
-    const plated = await qr([['passId', '10103'], ['carNo', '京A12345'], ['ioType', '2'], ['type', '2']]);
+    const plated = await qr([
+      ['passId', '10103'],
+      ['carNo', '京A12345'],
+      ['ioType', '2'],
+      ['type', '2'],
+    ]);
     expect(plated.json.code).toBe('00000');
     expect(plated.data).toEqual({ result: 'wk:' + new URLSearchParams('lotId=101&passId=10103&ioType=2&carNo=京A12345') });
-    const unplated = await qr([['passId', '10101'], ['ioType', '1'], ['type', '1']]);
+    const unplated = await qr([
+      ['passId', '10101'],
+      ['ioType', '1'],
+      ['type', '1'],
+    ]);
     expect(unplated.data).toEqual({ result: 'wk:lotId=101&passId=10101&ioType=1' });
   });
 
   it.each([
-    ['a gate without a driver terminal', [['passId', '10102'], ['ioType', '1'], ['type', '1']]],
-    ['a gate of the other direction', [['passId', '10101'], ['ioType', '2'], ['type', '2']]],
-    ['a short plate', [['passId', '10101'], ['carNo', '京A1234'], ['ioType', '1'], ['type', '1']]],
+    [
+      'a gate without a driver terminal',
+      [
+        ['passId', '10102'],
+        ['ioType', '1'],
+        ['type', '1'],
+      ],
+    ],
+    [
+      'a gate of the other direction',
+      [
+        ['passId', '10101'],
+        ['ioType', '2'],
+        ['type', '2'],
+      ],
+    ],
+    [
+      'a short plate',
+      [
+        ['passId', '10101'],
+        ['carNo', '京A1234'],
+        ['ioType', '1'],
+        ['type', '1'],
+      ],
+    ],
   ] as Array<[string, Pairs]>)('refuse %s', async (_case, own) => {
     const r = await qr(own);
     expect(r.json.code).toBe('10001');
@@ -50,7 +85,7 @@ describe('the plated-car report of the "pc" part', () => {
   });
 
   it.each([
-    ['a gate name that is not the code\'s', [['passName', '南门入口']]],
+    ["a gate name that is not the code's", [['passName', '南门入口']]],
     ['a time in another form', [['ioTime', '2021/3/9 08:05:07']]],
     ['a car park the account does not manage', [['parkId', '201']]],
   ] as Array<[string, Pairs]>)('refuses %s with "status" "fail" and its "msg"', async (_case, own) => {

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+
 import { call, signedQuery, useStandIn, type Pairs } from './testing';
 
 const t = useStandIn({ distDir: '/nonexistent' });
@@ -44,7 +45,12 @@ describe('scanned orders', () => {
     expect((await report('1', 'P10101', '101201')).code).toBe('00000');
     expect([order(101201).carIoStatus, order(101201).statusName, carOf(101201)?.type]).toEqual([2, '停车中', 2]);
     expect((await report('2', 'P10103', '101201', '1')).code).toBe('00000');
-    expect([order(101201).carIoStatus, order(101201).payStatus, order(101201).statusName, carOf(101201)]).toEqual([3, 1, '已完成', undefined]);
+    expect([order(101201).carIoStatus, order(101201).payStatus, order(101201).statusName, carOf(101201)]).toEqual([
+      3,
+      1,
+      '已完成',
+      undefined,
+    ]);
   });
 
   it.each([

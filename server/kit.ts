@@ -1,6 +1,7 @@
 // What every endpoint module builds on: the context a call runs in, the reply helpers and the
 // reply types of the app as they travel, so a field that drifts from them fails the type check.
 import { randomBytes } from 'node:crypto';
+
 import type { BoolCheck, JsonValue } from '../src/bean/decode';
 import type { Account, Lot, State } from './seed';
 

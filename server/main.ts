@@ -1,5 +1,6 @@
 // `npm start`: the built app and the stand-in server on 127.0.0.1.
 import { fileURLToPath } from 'node:url';
+
 import { startServer } from './app';
 
 const raw = process.env.PORT ?? '5173';

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+
 import { call as callAt, signedQuery, useStandIn, type Pairs } from './testing';
 
 const t = useStandIn({ distDir: '/nonexistent' });
@@ -20,7 +21,10 @@ describe('reservation orders', () => {
   it('entry, exit and cash move the order on, and its car from the entrance to the exit and away', async () => {
     order(RESERVATION).payStatus = 0;
     expect(carOf(RESERVATION)?.type).toBe(1);
-    const at = [['orderId', String(RESERVATION)], ['lotId', '101']] as Pairs;
+    const at = [
+      ['orderId', String(RESERVATION)],
+      ['lotId', '101'],
+    ] as Pairs;
     expect((await call('orderInfo/enter', [...at, ['ioType', '1']])).code).toBe('00000');
     let d = (await call('orderInfo/getOrderDetail', [['id', String(RESERVATION)]])).data!;
     expect(d).toMatchObject({ carIoStatus: 2, statusName: '已进场' });
@@ -38,11 +42,34 @@ describe('reservation orders', () => {
   });
 
   it.each([
-    ['an exit before the entry', 'orderInfo/output', [['orderId', String(RESERVATION)], ['lotId', '101'], ['ioType', '2']]],
-    ['a second cash', 'orderInfo/cash', [['orderId', String(RESERVATION)], ['lotId', '101']]],
+    [
+      'an exit before the entry',
+      'orderInfo/output',
+      [
+        ['orderId', String(RESERVATION)],
+        ['lotId', '101'],
+        ['ioType', '2'],
+      ],
+    ],
+    [
+      'a second cash',
+      'orderInfo/cash',
+      [
+        ['orderId', String(RESERVATION)],
+        ['lotId', '101'],
+      ],
+    ],
     ['a temporary order as a reservation', 'orderInfo/getOrderDetail', [['id', String(TEMPORARY)]]],
     ['a details call without an id', 'orderInfo/getOrderDetail', []],
-    ["another car park's order", 'orderInfo/enter', [['orderId', String(RESERVATION)], ['lotId', '102'], ['ioType', '1']]],
+    [
+      "another car park's order",
+      'orderInfo/enter',
+      [
+        ['orderId', String(RESERVATION)],
+        ['lotId', '102'],
+        ['ioType', '1'],
+      ],
+    ],
   ] as Array<[string, string, Pairs]>)('%s is refused and changes nothing', async (_, path, own) => {
     const before = JSON.stringify(t.s.state.lots);
     const r = await call(path, own);
@@ -54,7 +81,15 @@ describe('reservation orders', () => {
 
 describe('temporary orders', () => {
   it('enters through the reservation call, then leaves and is paid by its own calls', async () => {
-    expect((await call('orderInfo/enter', [['orderId', String(TEMPORARY)], ['lotId', '101'], ['ioType', '1']])).code).toBe('00000');
+    expect(
+      (
+        await call('orderInfo/enter', [
+          ['orderId', String(TEMPORARY)],
+          ['lotId', '101'],
+          ['ioType', '1'],
+        ])
+      ).code,
+    ).toBe('00000');
     expect(order(TEMPORARY)).toMatchObject({ carIoStatus: 2, statusName: '停车中' });
     expect((await call('orderWk/output', [['id', String(TEMPORARY)]])).code).toBe('00000');
     expect((await call('orderWk/cash', [['id', String(TEMPORARY)]])).code).toBe('00000');

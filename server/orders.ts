@@ -1,10 +1,23 @@
 // Orders: reservation and temporary-parking lists, their details and actions, monthly car to temporary order.
-import type { DataOrderList } from '../src/bean/orderlist';
 import type { OrderDetails, Data as OrderRecord } from '../src/bean/orderdetails';
+import type { DataOrderList, OrderList } from '../src/bean/orderlist';
 import type { DataList, TempOrderList } from '../src/bean/temporder';
-import type { OrderList } from '../src/bean/orderlist';
 import type { TempOrderDetails, Data as TempOrderRecord } from '../src/bean/temporderdetails';
-import { accountLot, endpoint, fail, intParam, lotHolding, oneOf, pageOf, Refusal, required, type Call, type Envelope, type Table, type Wire } from './kit';
+import {
+  accountLot,
+  endpoint,
+  fail,
+  intParam,
+  lotHolding,
+  oneOf,
+  pageOf,
+  Refusal,
+  required,
+  type Call,
+  type Envelope,
+  type Table,
+  type Wire,
+} from './kit';
 import type { Lot, Order } from './seed';
 
 export const reservationRow = (o: Order): Wire<DataOrderList> => ({
@@ -153,7 +166,8 @@ function listed(ctx: Call, lot: Lot, kind: Order['kind']): Order[] {
   const q = ctx.query;
   let list = lot.orders.filter((o) => o.kind === kind);
   const other = q.get('otherPara');
-  if (other) list = list.filter((o) => o.carNo.includes(other) || (o.doorFloorName + o.spaceNo).includes(other) || o.spaceNo.includes(other));
+  if (other)
+    list = list.filter((o) => o.carNo.includes(other) || (o.doorFloorName + o.spaceNo).includes(other) || o.spaceNo.includes(other));
   for (const [key, keep] of [
     ['startTime', (day: string, from: string) => day >= from],
     ['endTime', (day: string, to: string) => day <= to],

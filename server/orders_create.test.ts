@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+
 import { call, useStandIn, type Pairs } from './testing';
 
 interface Reply {
@@ -16,7 +17,14 @@ async function post(path: string, query: Pairs, token?: string): Promise<Reply> 
 
 /** The conversion as the app sends it: its own keys first, the identity after, no header. */
 const create = (over: Record<string, string> = {}) => {
-  const q: Record<string, string> = { lotId: '101', startTime: '2024-3-5 9:7:3', carNo: '京A12345', userId: t.who.id, loginIdentifier: t.who.loginIdentifier, ...over };
+  const q: Record<string, string> = {
+    lotId: '101',
+    startTime: '2024-3-5 9:7:3',
+    carNo: '京A12345',
+    userId: t.who.id,
+    loginIdentifier: t.who.loginIdentifier,
+    ...over,
+  };
   return post('orderWk/createOrderWk', Object.entries(q));
 };
 
@@ -26,7 +34,13 @@ const signed = (path: string, own: Pairs) =>
 describe('orderWk/createOrderWk', () => {
   it('creates a running temporary order that heads the records, its start time padded', async () => {
     expect((await create()).code).toBe('00000');
-    const page = (await signed('orderWk/getList', [['lotId', '101'], ['index', '1'], ['count', '10']])).data as {
+    const page = (
+      await signed('orderWk/getList', [
+        ['lotId', '101'],
+        ['index', '1'],
+        ['count', '10'],
+      ])
+    ).data as {
       totalRow: number;
       list: Array<{ id: number; carNo: string; startDate: string; statusName: string; typeName: string }>;
     };
@@ -36,11 +50,25 @@ describe('orderWk/createOrderWk', () => {
     const detail = (await signed('orderWk/getDetail', [['id', String(first.id)]])).data as { carNo: string; carIoStatus: number };
     expect(detail).toMatchObject({ carNo: '京A12345', carIoStatus: 2 });
     // The day filter of the records finds it by the padded day.
-    const day = (await signed('orderWk/getList', [['lotId', '101'], ['index', '1'], ['count', '10'], ['startTime', '2024-03-05'], ['endTime', '2024-03-05']])).data as { list: Array<{ id: number }> };
+    const day = (
+      await signed('orderWk/getList', [
+        ['lotId', '101'],
+        ['index', '1'],
+        ['count', '10'],
+        ['startTime', '2024-03-05'],
+        ['endTime', '2024-03-05'],
+      ])
+    ).data as { list: Array<{ id: number }> };
     expect(day.list.map((r) => r.id)).toEqual([first.id]);
     // A second conversion gets an id of its own.
     expect((await create({ startTime: '2024-03-05 10:00:00', carNo: '粤B12345D' })).code).toBe('00000');
-    const again = (await signed('orderWk/getList', [['lotId', '101'], ['index', '1'], ['count', '10']])).data as { list: Array<{ id: number }> };
+    const again = (
+      await signed('orderWk/getList', [
+        ['lotId', '101'],
+        ['index', '1'],
+        ['count', '10'],
+      ])
+    ).data as { list: Array<{ id: number }> };
     expect(new Set(again.list.slice(0, 2).map((r) => r.id)).size).toBe(2);
   });
 
@@ -54,7 +82,13 @@ describe('orderWk/createOrderWk', () => {
     ['a time without seconds', { startTime: '2024-03-05 09:07' }, '10001'],
   ])('refuses %s and creates nothing', async (_case, over, code) => {
     expect((await create(over)).code).toBe(code);
-    const page = (await signed('orderWk/getList', [['lotId', '101'], ['index', '1'], ['count', '10']])).data as { totalRow: number };
+    const page = (
+      await signed('orderWk/getList', [
+        ['lotId', '101'],
+        ['index', '1'],
+        ['count', '10'],
+      ])
+    ).data as { totalRow: number };
     expect(page.totalRow).toBe(35);
   });
 });

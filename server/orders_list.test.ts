@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+
 import { call, signedQuery, useStandIn, type Pairs } from './testing';
+
 interface Row {
   id: number;
   carNo: string;

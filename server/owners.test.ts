@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+
 import { call as callAt, signedQuery, useStandIn, type Pairs } from './testing';
 
 type Row = { id: number; status: number; userName: string; otherMobile: string; address: string };
@@ -7,11 +8,17 @@ type Row = { id: number; status: number; userName: string; otherMobile: string; 
 const t = useStandIn();
 const call = (path: string, query: Pairs, headers?: Record<string, string>) => callAt(t.s.url, path, query, headers);
 
-const signed = (path: string, own: Pairs) =>
-  call('kd/lotUsers/' + path, signedQuery(t.who, own), { 'Access-Token': t.who.token });
+const signed = (path: string, own: Pairs) => call('kd/lotUsers/' + path, signedQuery(t.who, own), { 'Access-Token': t.who.token });
 const owners = () => t.s.state.lots.find((l) => l.id === 101)!.owners;
 const list = async (temporary: '0' | '1', index: string, lotId = '101') =>
-  (await signed('getList', [['lotId', lotId], ['index', index], ['count', '10'], ['isTemporary', temporary]])).data as Row[];
+  (
+    await signed('getList', [
+      ['lotId', lotId],
+      ['index', index],
+      ['count', '10'],
+      ['isTemporary', temporary],
+    ])
+  ).data as Row[];
 
 describe('owners', () => {
   it('are listed by kind, ten a page, a page past the end empty', async () => {
@@ -27,8 +34,25 @@ describe('owners', () => {
   });
 
   it('another car park, or no kind, is refused', async () => {
-    expect((await signed('getList', [['lotId', '999'], ['index', '1'], ['count', '10'], ['isTemporary', '1']])).json.code).toBe('10001');
-    expect((await signed('getList', [['lotId', '101'], ['index', '1'], ['count', '10']])).json.code).toBe('10001');
+    expect(
+      (
+        await signed('getList', [
+          ['lotId', '999'],
+          ['index', '1'],
+          ['count', '10'],
+          ['isTemporary', '1'],
+        ])
+      ).json.code,
+    ).toBe('10001');
+    expect(
+      (
+        await signed('getList', [
+          ['lotId', '101'],
+          ['index', '1'],
+          ['count', '10'],
+        ])
+      ).json.code,
+    ).toBe('10001');
   });
 
   it('a temporary owner awaiting review is approved or rejected once; others are refused', async () => {

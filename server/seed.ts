@@ -2,10 +2,11 @@
 // Ids are unique across every kind of record: car park id times 1000 plus a range per kind.
 import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+
 import type { History } from '../src/bean/address';
+import type { OpenList } from '../src/bean/cardetails';
 import type { Data as PersonRecord } from '../src/bean/check';
 import type { Data as GateCarRecord } from '../src/bean/choosewardbean';
-import type { OpenList } from '../src/bean/cardetails';
 import type { FeeDetail, Times } from '../src/bean/orderdetails';
 import type { Wire } from './kit';
 
@@ -272,7 +273,21 @@ const TEMPORARY_STATES: OrderState[] = [
   { status: 5, statusName: '已取消', carIoStatus: 0, payStatus: 0 },
 ];
 
-const PLATES = ['粤B12345', '粤B66688', '粤A8K520', '湘C3M901', '粤B0D777', '赣A77Q12', '粤BD12580', '粤B9X003', '桂A52H61', '粤B5T219', '闽D0C838', '粤B7Z456', '粤S20V81'];
+const PLATES = [
+  '粤B12345',
+  '粤B66688',
+  '粤A8K520',
+  '湘C3M901',
+  '粤B0D777',
+  '赣A77Q12',
+  '粤BD12580',
+  '粤B9X003',
+  '桂A52H61',
+  '粤B5T219',
+  '闽D0C838',
+  '粤B7Z456',
+  '粤S20V81',
+];
 
 /** Orders of one kind: every state first, then finished ones. */
 function orders(lotId: number, kind: Order['kind'], count: number): Order[] {
@@ -309,12 +324,23 @@ function orders(lotId: number, kind: Order['kind'], count: number): Order[] {
       times: [
         { timeName: '下单时间', timeType: 1, time: started },
         ...(state.carIoStatus >= 2 ? [{ timeName: '进场时间', timeType: 2, time: started }] : []),
-        ...(state.carIoStatus === 3 ? [{ timeName: '出场时间', timeType: 3, time: started.replace(/ (\d\d)/, (_, h: string) => ' ' + String(Number(h) + hours).padStart(2, '0')) }] : []),
+        ...(state.carIoStatus === 3
+          ? [
+              {
+                timeName: '出场时间',
+                timeType: 3,
+                time: started.replace(/ (\d\d)/, (_, h: string) => ' ' + String(Number(h) + hours).padStart(2, '0')),
+              },
+            ]
+          : []),
       ],
-      feeDetail: state.carIoStatus === 1 || state.status === 5 ? [] : [
-        { totalTime: `${hours}小时`, amount: total, type: 1 },
-        ...(i % 4 === 1 ? [{ totalTime: '超时1小时', amount: '6.00', type: 4 }] : []),
-      ],
+      feeDetail:
+        state.carIoStatus === 1 || state.status === 5
+          ? []
+          : [
+              { totalTime: `${hours}小时`, amount: total, type: 1 },
+              ...(i % 4 === 1 ? [{ totalTime: '超时1小时', amount: '6.00', type: 4 }] : []),
+            ],
     };
   });
 }
@@ -503,9 +529,27 @@ function visitors(): Visitor[] {
   return [
     {
       code: '880001',
-      person: { id: 501, name: '王小明', cardId: '110101199003071234', healthImg: HEALTH_CODE_PATH, colorNu: 1, mobile: '13700000001', authStatus: '1', url: '' },
+      person: {
+        id: 501,
+        name: '王小明',
+        cardId: '110101199003071234',
+        healthImg: HEALTH_CODE_PATH,
+        colorNu: 1,
+        mobile: '13700000001',
+        authStatus: '1',
+        url: '',
+      },
       history: [
-        { id: 601, lotId: 101, lotName: '阳光花园停车场', address: '3号楼2单元501室', userId: 501, status: 1, createTime: '2024-06-02 09:10:00', verifyTime: '2024-06-02 09:12:30' },
+        {
+          id: 601,
+          lotId: 101,
+          lotName: '阳光花园停车场',
+          address: '3号楼2单元501室',
+          userId: 501,
+          status: 1,
+          createTime: '2024-06-02 09:10:00',
+          verifyTime: '2024-06-02 09:12:30',
+        },
       ],
     },
     { code: '880002', history: [] },

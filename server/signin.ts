@@ -1,7 +1,7 @@
 // Sign-in and dashboard: sign-in, logout, push binding, figures, duty, messages, feedback, version check.
-import type { Data as SignedIn, LoginBean } from '../src/bean/loginbean';
 import type { HomeNum } from '../src/bean/homenum';
-import type { Data as MessageRecord, MessageList } from '../src/bean/message';
+import type { LoginBean, Data as SignedIn } from '../src/bean/loginbean';
+import type { MessageList, Data as MessageRecord } from '../src/bean/message';
 import type { Update } from '../src/bean/update';
 import { accountLot, endpoint, fail, idList, issueToken, oneOf, type Envelope, type Table, type Wire } from './kit';
 import type { Account, Message, State } from './seed';

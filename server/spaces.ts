@@ -1,14 +1,23 @@
 // Spaces and accounts: space lists and details, sharing, custody, open counts, sub-accounts, owner review.
-import type { Data as SpaceRow } from '../src/bean/carlist';
-import type { Data as SpaceRecord } from '../src/bean/cardetails';
-import type { Data as OwnerRow, LongUserList } from '../src/bean/longuser';
-import type { Data as SubAccountRecord } from '../src/bean/userdetails';
-import type { Data as SubAccountRow } from '../src/bean/userlist';
-import type { CarDetails } from '../src/bean/cardetails';
-import type { CarList } from '../src/bean/carlist';
-import type { UserDetails } from '../src/bean/userdetails';
-import type { UserList } from '../src/bean/userlist';
-import { accountLot, endpoint, fail, intParam, lotHolding, oneOf, pageOf, Refusal, type Call, type Envelope, type Table, type Wire } from './kit';
+import type { CarDetails, Data as SpaceRecord } from '../src/bean/cardetails';
+import type { CarList, Data as SpaceRow } from '../src/bean/carlist';
+import type { LongUserList, Data as OwnerRow } from '../src/bean/longuser';
+import type { Data as SubAccountRecord, UserDetails } from '../src/bean/userdetails';
+import type { Data as SubAccountRow, UserList } from '../src/bean/userlist';
+import {
+  accountLot,
+  endpoint,
+  fail,
+  intParam,
+  lotHolding,
+  oneOf,
+  pageOf,
+  Refusal,
+  type Call,
+  type Envelope,
+  type Table,
+  type Wire,
+} from './kit';
 import type { Lot, Owner, Space, State, SubAccount } from './seed';
 
 export const spaceRow = (s: Space): Wire<SpaceRow> => ({
@@ -46,7 +55,12 @@ export const spaceDetail = (lot: Lot, s: Space): Wire<SpaceRecord> => ({
   isTrust: s.isTrust,
 });
 
-export const subAccountRow = (a: SubAccount): Wire<SubAccountRow> => ({ mobile: a.mobile, name: a.name, statusName: a.statusName, id: a.id });
+export const subAccountRow = (a: SubAccount): Wire<SubAccountRow> => ({
+  mobile: a.mobile,
+  name: a.name,
+  statusName: a.statusName,
+  id: a.id,
+});
 
 export const subAccountDetail = (a: SubAccount): Wire<SubAccountRecord> => ({
   password: a.password,
@@ -145,7 +159,12 @@ const ownerEndpoints: Table = {
   'kd/lotUsers/getList': endpoint<LongUserList>((ctx) => {
     const lot = accountLot(ctx);
     const temporary = oneOf(ctx, 'isTemporary', ['0', '1']) === '1';
-    return ctx.ok(pageOf(ctx, lot.owners.filter((o) => o.temporary === temporary)).map(ownerRow));
+    return ctx.ok(
+      pageOf(
+        ctx,
+        lot.owners.filter((o) => o.temporary === temporary),
+      ).map(ownerRow),
+    );
   }),
   'kd/lotUsers/reviewSuccess': endpoint<Envelope>((ctx) => {
     Object.assign(ownerToReview(ctx), { status: 2, statusName: '已通过' });

@@ -1,6 +1,7 @@
 // The stand-in's own tests share one set-up: a server per test file on a free port, its state reset
 // before every test and, unless told otherwise, the seeded manager signed in afresh.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
+
 import { startServer, type ServerOptions, type StandIn } from './app';
 
 export type Pairs = Array<[string, string]>;
@@ -29,7 +30,10 @@ export function useStandIn(options: { distDir?: ServerOptions['distDir']; signIn
   beforeEach(async () => {
     server!.reset();
     if (options.signIn === false) return;
-    const r = await call(server!.url, 'kd/login/login', [['mobile', '13800000000'], ['password', '123456']]);
+    const r = await call(server!.url, 'kd/login/login', [
+      ['mobile', '13800000000'],
+      ['password', '123456'],
+    ]);
     const d = r.data as { id: number; loginIdentifier: string; token: string };
     session = { id: String(d.id), loginIdentifier: d.loginIdentifier, token: d.token };
   });

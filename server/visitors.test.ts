@@ -1,11 +1,12 @@
 // @vitest-environment node
 import { request } from 'node:http';
 import { describe, expect, it } from 'vitest';
+
 import { callOrigin } from './app';
 import type { Ctx } from './kit';
 import { HEALTH_CODE_PATH, seed } from './seed';
-import { visitorEndpoints } from './visitors';
 import { call as callAt, useStandIn, type Pairs } from './testing';
+import { visitorEndpoints } from './visitors';
 
 const t = useStandIn({ signIn: false });
 
@@ -14,15 +15,27 @@ async function call(path: string, query: Pairs) {
 }
 
 const history = async (lotId = '101') =>
-  ((await call('verify/getGoHistory', [['lotId', lotId], ['index', '1'], ['count', '100'], ['userId', '501']])).data as {
-    history: Array<{ id: number; address: string; status: number; verifyTime: string; lotName: string }>;
-  }).history;
+  (
+    (
+      await call('verify/getGoHistory', [
+        ['lotId', lotId],
+        ['index', '1'],
+        ['count', '100'],
+        ['userId', '501'],
+      ])
+    ).data as {
+      history: Array<{ id: number; address: string; status: number; verifyTime: string; lotName: string }>;
+    }
+  ).history;
 const add = (address: string, lotName: string | null = '阳光花园停车场') =>
   call('verify/addGoHistory', [['history', JSON.stringify([{ address, lotId: '101', userId: '501', lotName }])]]);
 
 describe('visitors', () => {
   it('a certified visitor is found by their code without any sign-in; one not certified answers without data', async () => {
-    const found = await call('lot/findUserDetail', [['type', '3'], ['userId', '880001']]);
+    const found = await call('lot/findUserDetail', [
+      ['type', '3'],
+      ['userId', '880001'],
+    ]);
     expect(found).toMatchObject({ code: '00000', data: { id: 501, name: '王小明' } });
     // The health code is a picture the stand-in itself serves, on the origin it runs on.
     const healthImg = (found.data as { healthImg: string }).healthImg;
@@ -30,7 +43,10 @@ describe('visitors', () => {
     const picture = await fetch(healthImg);
     expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
     for (const code of ['880002', 'nobody']) {
-      const r = await call('lot/findUserDetail', [['type', '3'], ['userId', code]]);
+      const r = await call('lot/findUserDetail', [
+        ['type', '3'],
+        ['userId', code],
+      ]);
       expect([r.code, 'data' in r]).toEqual(['00000', false]);
     }
   });
@@ -51,11 +67,20 @@ describe('visitors', () => {
   it('a picture address follows the host the call was sent to', async () => {
     const { hostname, port } = new URL(t.s.url);
     const body = await new Promise<string>((done, failed) => {
-      const req = request({ hostname, port, method: 'POST', path: '/taviko/api/app/lot/findUserDetail?type=3&userId=880001', headers: { Host: 'phone.test:8080' } }, (res) => {
-        let text = '';
-        res.on('data', (chunk: Buffer) => (text += chunk.toString()));
-        res.on('end', () => done(text));
-      });
+      const req = request(
+        {
+          hostname,
+          port,
+          method: 'POST',
+          path: '/taviko/api/app/lot/findUserDetail?type=3&userId=880001',
+          headers: { Host: 'phone.test:8080' },
+        },
+        (res) => {
+          let text = '';
+          res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+          res.on('end', () => done(text));
+        },
+      );
       req.on('error', failed);
       req.end();
     });
@@ -70,9 +95,19 @@ describe('visitors', () => {
   ])('a health code given as %s is handed out on the origin the call came to, or as it is', (_case, stored, sent) => {
     const state = seed();
     state.visitors[0].person!.healthImg = stored;
-    const query: Pairs = [['type', '3'], ['userId', '880001']];
-    const ctx = { origin: 'http://192.168.1.20:8080', state, query: { pairs: query, get: (k: string) => query.find(([q]) => q === k)?.[1] } };
-    const reply = visitorEndpoints['app/lot/findUserDetail'].run({ ...ctx, ok: (data?: unknown) => ({ code: '00000', data }) } as unknown as Ctx);
+    const query: Pairs = [
+      ['type', '3'],
+      ['userId', '880001'],
+    ];
+    const ctx = {
+      origin: 'http://192.168.1.20:8080',
+      state,
+      query: { pairs: query, get: (k: string) => query.find(([q]) => q === k)?.[1] },
+    };
+    const reply = visitorEndpoints['app/lot/findUserDetail'].run({
+      ...ctx,
+      ok: (data?: unknown) => ({ code: '00000', data }),
+    } as unknown as Ctx);
     expect(reply).toMatchObject({ data: { id: 501, healthImg: sent } });
     // The record itself keeps what it holds.
     expect(state.visitors[0].person!.healthImg).toBe(stored);
@@ -106,7 +141,7 @@ describe('visitors', () => {
     expect(await history()).toHaveLength(1);
   });
 
-  it('a destination without a car-park name takes the car park\'s own', async () => {
+  it("a destination without a car-park name takes the car park's own", async () => {
     await add('5号', null);
     expect((await history())[0].lotName).toBe('阳光花园停车场');
   });

@@ -70,7 +70,12 @@ export const visitorEndpoints: Table = {
   'app/verify/getGoHistory': endpoint<Address>((ctx) => {
     const lotId = intParam(ctx, 'lotId');
     const visitor = visitorOf(ctx);
-    return ctx.ok({ history: pageOf(ctx, visitor.history.filter((h) => h.lotId === lotId)) });
+    return ctx.ok({
+      history: pageOf(
+        ctx,
+        visitor.history.filter((h) => h.lotId === lotId),
+      ),
+    });
   }),
   /** New destinations, each awaiting its confirmation ("status" 0), in front of the person's list. */
   'app/verify/addGoHistory': endpoint<Envelope>((ctx) => {

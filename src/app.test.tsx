@@ -1,12 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { Nav } from './platform/navigator';
-import { setExitHookForTests } from './platform/system';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { loginOut } from './api/request';
 import { MyApp } from './app';
+import { Nav } from './platform/navigator';
+import { setExitHookForTests } from './platform/system';
+import { settle } from './test/render_screen';
 import { createSharedModels, ModelsProvider } from './utils/models';
 import { ToastUtils } from './utils/toast';
-import { settle } from './test/render_screen';
 
 const exit = vi.fn();
 beforeEach(() => {

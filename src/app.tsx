@@ -1,11 +1,12 @@
 import { lazy, Suspense } from 'react';
-import { NavigatorHost, Nav, type Transition } from './platform/navigator';
+
+import { setReloginPresenter } from './api/request';
 import { isAndroid } from './platform/device';
-import { PRIMARY_BLUE } from './utils/color';
-import { ToastLayer } from './utils/toast';
+import { Nav, NavigatorHost, type Transition } from './platform/navigator';
 import { LoginPage } from './ui/home/login';
 import { routeTable } from './ui/screens';
-import { setReloginPresenter } from './api/request';
+import { PRIMARY_BLUE } from './utils/color';
+import { ToastLayer } from './utils/toast';
 import { showDialog } from './widget/show_dialog';
 
 /** The platform's default page route: a rise and fade on Android, a slide from the right on iOS. */
@@ -48,10 +49,7 @@ Nav.setDefaultTransition(platformPageTransition);
 
 export function MyApp() {
   return (
-    <div
-      className="app-shell"
-      style={{ position: 'fixed', inset: 0, ['--primary' as string]: PRIMARY_BLUE, accentColor: PRIMARY_BLUE }}
-    >
+    <div className="app-shell" style={{ position: 'fixed', inset: 0, ['--primary' as string]: PRIMARY_BLUE, accentColor: PRIMARY_BLUE }}>
       <NavigatorHost home={{ build: () => <LoginPage />, name: '/' }} />
       <ToastLayer />
     </div>

@@ -40,16 +40,36 @@ describe('lint refuses', () => {
     ['window.open in a screen', SCREEN, "export const f = () => window.open('x');\n", PROPERTIES],
     ['history in a screen', SCREEN, 'export const f = () => history.back();\n', GLOBALS],
     ['window.history in a screen', SCREEN, 'export const f = () => window.history.back();\n', PROPERTIES],
-    ['window.addEventListener in a screen', SCREEN, "export const f = (h: () => void) => window.addEventListener('resize', h);\n", PROPERTIES],
+    [
+      'window.addEventListener in a screen',
+      SCREEN,
+      "export const f = (h: () => void) => window.addEventListener('resize', h);\n",
+      PROPERTIES,
+    ],
     ['a bare addEventListener in a screen', SCREEN, "export const f = (h: () => void) => addEventListener('resize', h);\n", GLOBALS],
     ['document.body in a screen', SCREEN, 'export const f = () => document.body;\n', PROPERTIES],
     ['innerHeight in a screen', SCREEN, 'export const f = () => innerHeight;\n', GLOBALS],
     ['window.innerHeight in a screen', SCREEN, 'export const f = () => window.innerHeight;\n', PROPERTIES],
     ['scrollTo in a screen', SCREEN, 'export const f = () => scrollTo(0, 0);\n', GLOBALS],
     ['window.scrollTo in a widget', 'src/widget/probe.tsx', 'export const f = () => window.scrollTo(0, 0);\n', PROPERTIES],
-    ['an assignment to DataUtils in a screen', SCREEN, `${dataUtils('../..')}export const f = (id: string) => (DataUtils.lotId = id);\n`, SESSION],
-    ['a write to a field of DataUtils in a widget', 'src/widget/probe.tsx', `${dataUtils('..')}export const f = () => delete DataUtils.homeNum;\n`, SESSION],
-    ['DataUtils assigned at once in the request layer', 'src/api/probe.ts', `${dataUtils('..')}export const f = () => Object.assign(DataUtils, { lotId: '1' });\n`, SESSION],
+    [
+      'an assignment to DataUtils in a screen',
+      SCREEN,
+      `${dataUtils('../..')}export const f = (id: string) => (DataUtils.lotId = id);\n`,
+      SESSION,
+    ],
+    [
+      'a write to a field of DataUtils in a widget',
+      'src/widget/probe.tsx',
+      `${dataUtils('..')}export const f = () => delete DataUtils.homeNum;\n`,
+      SESSION,
+    ],
+    [
+      'DataUtils assigned at once in the request layer',
+      'src/api/probe.ts',
+      `${dataUtils('..')}export const f = () => Object.assign(DataUtils, { lotId: '1' });\n`,
+      SESSION,
+    ],
   ])('%s', async (_name, filePath, code, rule) => {
     expect(await refusals(filePath, code)).toEqual([rule]);
   });
@@ -57,11 +77,23 @@ describe('lint refuses', () => {
 
 describe('lint lets through', () => {
   it.each([
-    ['a screen importing the registry and a widget', SCREEN, "import { routeName } from '../screens';\nimport { CommonBarPage } from '../../widget/commonbar';\nexport { routeName, CommonBarPage };\n"],
-    ['the platform listening to the window', 'src/platform/probe.ts', "export const f = (h: () => void) => window.addEventListener('resize', h);\n"],
+    [
+      'a screen importing the registry and a widget',
+      SCREEN,
+      "import { routeName } from '../screens';\nimport { CommonBarPage } from '../../widget/commonbar';\nexport { routeName, CommonBarPage };\n",
+    ],
+    [
+      'the platform listening to the window',
+      'src/platform/probe.ts',
+      "export const f = (h: () => void) => window.addEventListener('resize', h);\n",
+    ],
     ['a test file beside the code', 'src/ui/orders/probe.test.tsx', importOf('../gates/chooseward')],
     ['a screen reading DataUtils', SCREEN, `${dataUtils('../..')}export const f = () => DataUtils.lotId;\n`],
-    ['the session writing DataUtils', 'src/utils/session.ts', "import { DataUtils } from './datautils';\nexport const f = (id: string) => (DataUtils.lotId = id);\n"],
+    [
+      'the session writing DataUtils',
+      'src/utils/session.ts',
+      "import { DataUtils } from './datautils';\nexport const f = (id: string) => (DataUtils.lotId = id);\n",
+    ],
     ['the browser tests and the bench importing the shared helpers', 'bench/probe.ts', importOf('../testkit/worker')],
   ])('%s', async (_name, filePath, code) => {
     expect(await refusals(filePath, code)).toEqual([]);

@@ -1,4 +1,5 @@
 import { createRoot, hydrateRoot } from 'react-dom/client';
+
 import { MyApp } from './app';
 import { isAndroid } from './platform/device';
 import { onLoad } from './platform/idle';
@@ -26,7 +27,8 @@ function main(): void {
   if (isAndroid()) setStatusBarTransparent();
   // The worker is written by the production build only (sw.js at the app's root). Its installer
   // comes once the page has loaded: it waits for a quiet moment after that in any case.
-  if (import.meta.env.PROD) onLoad(() => void import('./platform/install').then((m) => m.installWhenQuiet(import.meta.env.BASE_URL + 'sw.js')));
+  if (import.meta.env.PROD)
+    onLoad(() => void import('./platform/install').then((m) => m.installWhenQuiet(import.meta.env.BASE_URL + 'sw.js')));
 }
 
 main();

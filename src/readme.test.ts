@@ -14,7 +14,9 @@ function sources(dir: string): string[] {
 
 describe('README', () => {
   it('lists every build setting the code reads', () => {
-    const read = new Set(sources(join(root, 'src')).flatMap((f) => [...readFileSync(f, 'utf8').matchAll(/import\.meta\.env\.(VITE_\w+)/g)].map((m) => m[1])));
+    const read = new Set(
+      sources(join(root, 'src')).flatMap((f) => [...readFileSync(f, 'utf8').matchAll(/import\.meta\.env\.(VITE_\w+)/g)].map((m) => m[1])),
+    );
     expect(read.size).toBeGreaterThan(0);
     const missing = [...read].filter((name) => !readme.includes('`' + name + '`'));
     expect(missing).toEqual([]);

@@ -1,15 +1,18 @@
 // Every route transition as a user sees it: where the coming screen, dialog or keyboard stands
 // at given moments after it was opened (offsets in percent of its own size).
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act } from '@testing-library/react';
-import { Nav } from './platform/navigator';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import { setAndroidForTests } from './platform/device';
+import { Nav } from './platform/navigator';
+
 import './app';
+
+import { recordAnimations, seenAt, stopRecordingAnimations, type FakeAnimation, type Seen } from './test/fake_animations';
+import { renderScreen } from './test/render_screen';
 import { SlideDirection, SlideRoute } from './utils/slide_route';
 import { confirmDialog } from './widget/customdialog';
 import { showPlateNoKeyboard } from './widget/plate_no_keyboard';
-import { recordAnimations, seenAt, stopRecordingAnimations, type FakeAnimation, type Seen } from './test/fake_animations';
-import { renderScreen } from './test/render_screen';
 
 let started: FakeAnimation[];
 beforeEach(async () => {

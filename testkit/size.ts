@@ -3,8 +3,9 @@ import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { build } from 'vite';
 import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+
 import { BUILD_TARGET } from '../build/target';
 
 export interface FirstLoad {

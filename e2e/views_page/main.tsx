@@ -3,11 +3,12 @@
 // not part of the app's build.
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+
 import { Nav, NavigatorHost } from '../../src/platform/navigator';
 import { ColorsUtils } from '../../src/utils/color';
 import { showBottomSheet } from '../../src/widget/bottom_sheet';
 import { BarIconAction, BarTextAction, CommonBarPage } from '../../src/widget/commonbar';
-import { DateTimeWheels, dateTimeOf, formatDateTime } from '../../src/widget/date_wheels';
+import { dateTimeOf, DateTimeWheels, formatDateTime } from '../../src/widget/date_wheels';
 import { ProgressOverlay } from '../../src/widget/loading';
 import { PullToRefresh } from '../../src/widget/refresh';
 import { SearchBar } from '../../src/widget/search_bar';
@@ -33,7 +34,15 @@ function List({ name, loading }: { name: string; loading: boolean }) {
             <div
               key={i}
               onClick={() => bump('row')}
-              style={{ margin: '10px 15px 0', height: 70, borderRadius: 5, background: '#FFFFFF', display: 'flex', alignItems: 'center', padding: '0 15px' }}
+              style={{
+                margin: '10px 15px 0',
+                height: 70,
+                borderRadius: 5,
+                background: '#FFFFFF',
+                display: 'flex',
+                alignItems: 'center',
+                padding: '0 15px',
+              }}
             >
               {name} {i + 1}
             </div>
@@ -45,10 +54,10 @@ function List({ name, loading }: { name: string; loading: boolean }) {
 }
 
 function pickTime() {
-  void showBottomSheet<string>(
-    (sheet) => <TimeSheet onDone={(t) => sheet.close(t)} onCancel={() => sheet.close()} />,
-    { background: 'transparent', name: 'TimeSheet' },
-  ).then((t) => {
+  void showBottomSheet<string>((sheet) => <TimeSheet onDone={(t) => sheet.close(t)} onCancel={() => sheet.close()} />, {
+    background: 'transparent',
+    name: 'TimeSheet',
+  }).then((t) => {
     if (t !== undefined) document.getElementById('picked')!.textContent = t;
   });
 }
@@ -58,9 +67,13 @@ function TimeSheet({ onDone, onCancel }: { onDone: (t: string) => void; onCancel
   return (
     <div style={{ background: '#FFFFFF', borderRadius: '10px 10px 0 0' }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', padding: '12px 15px', borderBottom: '0.5px solid rgba(0,0,0,0.12)' }}>
-        <button type="button" onClick={onCancel}>取消</button>
+        <button type="button" onClick={onCancel}>
+          取消
+        </button>
         <span>选择时间</span>
-        <button type="button" onClick={() => onDone(formatDateTime(v))}>确定</button>
+        <button type="button" onClick={() => onDone(formatDateTime(v))}>
+          确定
+        </button>
       </div>
       <DateTimeWheels value={v} onChange={setV} suffixes={['年', '月', '日']} />
     </div>
@@ -85,9 +98,21 @@ function Screen() {
       />
       <SearchBar value={text} onChange={setText} hint="请输入车牌号或车位名称" onSearch={() => bump('search')} />
       <div style={{ background: '#FFFFFF' }}>
-        <TabBar labels={['预约', '临停']} index={tab} onTap={setTab} labelColor={ColorsUtils.APP31} unselectedLabelColor={ColorsUtils.APP66} labelSize={16} indicatorInset={60} />
+        <TabBar
+          labels={['预约', '临停']}
+          index={tab}
+          onTap={setTab}
+          labelColor={ColorsUtils.APP31}
+          unselectedLabelColor={ColorsUtils.APP66}
+          labelSize={16}
+          indicatorInset={60}
+        />
       </div>
-      <TabPageView index={tab} onSwipe={setTab} pages={[<List key="a" name="预约" loading={loading} />, <List key="b" name="临停" loading={loading} />]} />
+      <TabPageView
+        index={tab}
+        onSwipe={setTab}
+        pages={[<List key="a" name="预约" loading={loading} />, <List key="b" name="临停" loading={loading} />]}
+      />
       <div id="counts" style={{ display: 'none' }} />
       <div id="picked" style={{ display: 'none' }} />
     </div>

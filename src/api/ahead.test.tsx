@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+
 import { okReply, setUpFakeServer } from '../test/fake_server';
 import { renderScreen, settle } from '../test/render_screen';
 import { signIn } from '../test/signed_in';
@@ -10,7 +11,10 @@ import type { Call } from './request';
 
 const server = setUpFakeServer();
 
-const figures = (lotId = '101'): Call<unknown> => ({ url: 'https://srv.example/taviko/api/kd/home/getLotStatis', keys: [['lotId', lotId]] });
+const figures = (lotId = '101'): Call<unknown> => ({
+  url: 'https://srv.example/taviko/api/kd/home/getLotStatis',
+  keys: [['lotId', lotId]],
+});
 const page = (index: number): Call<unknown> => ({ url: 'https://srv.example/taviko/api/kd/carList', keys: [['index', index]] });
 
 function Figures({ lotId }: { lotId?: string }) {
@@ -98,21 +102,24 @@ describe('a request sent ahead of its screen', () => {
   it.each([
     ['before', true],
     ['after', false],
-  ])('failing %s its screen has drawn, tells it once the screen has taken it: "网络错误" once, the loading mark ends', async (_when, early) => {
-    signIn();
-    ToastUtils.clearForTests();
-    const release = server.hold('home/getLotStatis');
-    sendAhead([figures()]);
-    if (early) {
-      release(new Error('offline'));
+  ])(
+    'failing %s its screen has drawn, tells it once the screen has taken it: "网络错误" once, the loading mark ends',
+    async (_when, early) => {
+      signIn();
+      ToastUtils.clearForTests();
+      const release = server.hold('home/getLotStatis');
+      sendAhead([figures()]);
+      if (early) {
+        release(new Error('offline'));
+        await settle();
+        expect(ToastUtils.currentToast()).toBeUndefined();
+      }
+      await renderScreen(<Figures />);
+      if (!early) release(new Error('offline'));
       await settle();
-      expect(ToastUtils.currentToast()).toBeUndefined();
-    }
-    await renderScreen(<Figures />);
-    if (!early) release(new Error('offline'));
-    await settle();
-    expect(ToastUtils.currentToast()).toBe('网络错误');
-    expect(shown('figures')).toBe('none');
-    expect(server.requests('home/getLotStatis')).toHaveLength(1);
-  });
+      expect(ToastUtils.currentToast()).toBe('网络错误');
+      expect(shown('figures')).toBe('none');
+      expect(server.requests('home/getLotStatis')).toHaveLength(1);
+    },
+  );
 });

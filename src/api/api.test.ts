@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+
 import { Api, LOGIN_PATH, resetApiForTests } from './api';
 
 beforeEach(() => resetApiForTests());

@@ -127,9 +127,24 @@ export const Api = {
   },
 } as ApiTable;
 
-for (const [name, path] of Object.entries(kd)) Object.defineProperty(Api, name, endpoint(name, () => bases.baseUrl, path));
-for (const [name, path] of Object.entries(pc)) Object.defineProperty(Api, name, endpoint(name, () => bases.baseUrl1, path));
-for (const [name, path] of Object.entries(app)) Object.defineProperty(Api, name, endpoint(name, () => bases.baseUrl2, path));
+for (const [name, path] of Object.entries(kd))
+  Object.defineProperty(
+    Api,
+    name,
+    endpoint(name, () => bases.baseUrl, path),
+  );
+for (const [name, path] of Object.entries(pc))
+  Object.defineProperty(
+    Api,
+    name,
+    endpoint(name, () => bases.baseUrl1, path),
+  );
+for (const [name, path] of Object.entries(app))
+  Object.defineProperty(
+    Api,
+    name,
+    endpoint(name, () => bases.baseUrl2, path),
+  );
 
 /** Tests: back to the built-in bases with nothing computed. */
 export function resetApiForTests(): void {

@@ -1,13 +1,14 @@
 import { act, renderHook } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import type { JsonObject } from '../bean/decode';
 import { setUpFakeServer, type Answer } from '../test/fake_server';
 import { DataUtils } from '../utils/datautils';
 import { ToastUtils } from '../utils/toast';
-import { useLoad, usePagedList, PULL_DELAY_MS } from './loader';
+import { PULL_DELAY_MS, useLoad, usePagedList } from './loader';
 import { useOnOpen } from './on_open';
 import type { Call } from './request';
-import type { JsonObject } from '../bean/decode';
 
 const server = setUpFakeServer();
 /** The calls sent and not yet answered, oldest first: each answers when the test says, in any order. */
@@ -114,34 +115,37 @@ describe('both hooks', () => {
     expect(ToastUtils.currentToast()).toBe('查询失败');
   });
 
-  it.each(Object.entries(hooks))('%s: firstDelay holds the first auto load back; changes meanwhile make that one load', async (_name, hook) => {
-    vi.useFakeTimers();
-    const sent = () => server.requests().length;
-    const { rerender } = renderHook(({ auto }) => hook(auto, undefined, 1000), {
-      initialProps: { auto: ['a'] as unknown[] | undefined },
-      wrapper: StrictMode,
-    });
-    await act(() => vi.advanceTimersByTimeAsync(999));
-    rerender({ auto: ['b'] });
-    expect(sent()).toBe(0);
-    await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(sent()).toBe(1);
-    // From then on each change loads at once.
-    rerender({ auto: ['c'] });
-    expect(sent()).toBe(2);
+  it.each(Object.entries(hooks))(
+    '%s: firstDelay holds the first auto load back; changes meanwhile make that one load',
+    async (_name, hook) => {
+      vi.useFakeTimers();
+      const sent = () => server.requests().length;
+      const { rerender } = renderHook(({ auto }) => hook(auto, undefined, 1000), {
+        initialProps: { auto: ['a'] as unknown[] | undefined },
+        wrapper: StrictMode,
+      });
+      await act(() => vi.advanceTimersByTimeAsync(999));
+      rerender({ auto: ['b'] });
+      expect(sent()).toBe(0);
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(sent()).toBe(1);
+      // From then on each change loads at once.
+      rerender({ auto: ['c'] });
+      expect(sent()).toBe(2);
 
-    // Not ready when the delay is over (auto left out): the load comes when it is given.
-    const late = renderHook(({ auto }) => hook(auto, undefined, 1000), { initialProps: { auto: undefined as unknown[] | undefined } });
-    await act(() => vi.advanceTimersByTimeAsync(5000));
-    expect(sent()).toBe(2);
-    late.rerender({ auto: [] });
-    expect(sent()).toBe(3);
+      // Not ready when the delay is over (auto left out): the load comes when it is given.
+      const late = renderHook(({ auto }) => hook(auto, undefined, 1000), { initialProps: { auto: undefined as unknown[] | undefined } });
+      await act(() => vi.advanceTimersByTimeAsync(5000));
+      expect(sent()).toBe(2);
+      late.rerender({ auto: [] });
+      expect(sent()).toBe(3);
 
-    // Gone before the delay is over: nothing is sent.
-    renderHook(() => hook([], undefined, 1000)).unmount();
-    await act(() => vi.advanceTimersByTimeAsync(5000));
-    expect(sent()).toBe(3);
-  });
+      // Gone before the delay is over: nothing is sent.
+      renderHook(() => hook([], undefined, 1000)).unmount();
+      await act(() => vi.advanceTimersByTimeAsync(5000));
+      expect(sent()).toBe(3);
+    },
+  );
 
   it('useOnOpen runs its step once on mount, also under StrictMode, and not on later renders', () => {
     const start = vi.fn();
@@ -159,30 +163,41 @@ describe('both hooks', () => {
     expect(end).not.toHaveBeenCalled();
   });
 
-  it.each(Object.entries(hooks))('%s: end runs after each outcome that reaches the screen, not after a dropped one', async (_name, hook) => {
-    const end = vi.fn();
-    const { result } = renderHook(() => hook([], end));
-    await pending[0].answer(ok([]));
-    expect(end).toHaveBeenLastCalledWith('ok');
-    // Loading is over when end runs.
-    expect(result.current).toBe(false);
-    for (const [answer, outcome] of [[refused, 'code'], [offline, 'transport'], [{ status: 200, text: '<html>' }, 'decode']] as const) {
-      DataUtils.lotId = '1';
+  it.each(Object.entries(hooks))(
+    '%s: end runs after each outcome that reaches the screen, not after a dropped one',
+    async (_name, hook) => {
+      const end = vi.fn();
+      const { result } = renderHook(() => hook([], end));
+      await pending[0].answer(ok([]));
+      expect(end).toHaveBeenLastCalledWith('ok');
+      // Loading is over when end runs.
+      expect(result.current).toBe(false);
+      for (const [answer, outcome] of [
+        [refused, 'code'],
+        [offline, 'transport'],
+        [{ status: 200, text: '<html>' }, 'decode'],
+      ] as const) {
+        DataUtils.lotId = '1';
+        renderHook(() => hook([], end));
+        await pending.at(-1)!.answer(answer);
+        expect(end).toHaveBeenLastCalledWith(outcome);
+      }
       renderHook(() => hook([], end));
-      await pending.at(-1)!.answer(answer);
-      expect(end).toHaveBeenLastCalledWith(outcome);
-    }
-    renderHook(() => hook([], end));
-    DataUtils.lotId = '2';
-    await pending.at(-1)!.answer(ok([]));
-    expect(end).toHaveBeenCalledTimes(4);
-  });
+      DataUtils.lotId = '2';
+      await pending.at(-1)!.answer(ok([]));
+      expect(end).toHaveBeenCalledTimes(4);
+    },
+  );
 });
 
 describe('usePagedList', () => {
   const page = (n: number): Call<JsonObject> => ({
     url: 'https://h/taviko/api/kd/list',
-    keys: [['lotId', DataUtils.lotId], ['index', n], ['count', '10']],
+    keys: [
+      ['lotId', DataUtils.lotId],
+      ['index', n],
+      ['count', '10'],
+    ],
     status: 'toast',
   });
   const rows = (reply: JsonObject) => reply.data as string[];
@@ -229,7 +244,7 @@ describe('usePagedList', () => {
     expect(result.current.items).toEqual(['a', 'b']);
   });
 
-  it("drops the pages of an older first-page load and of another car park; one page at a time", async () => {
+  it('drops the pages of an older first-page load and of another car park; one page at a time', async () => {
     const { result } = render();
     act(() => void result.current.reload());
     await pending[0].answer(ok(['a']));

@@ -62,8 +62,9 @@
  *     });
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useRoute } from '../platform/navigator';
+
 import type { JsonObject } from '../bean/decode';
+import { useRoute } from '../platform/navigator';
 import { useLatest } from '../platform/use_latest';
 import { DataUtils } from '../utils/datautils';
 import { inFlightGuard } from '../utils/inflight';
@@ -167,7 +168,7 @@ export function useAction(): Action {
   return useMemo(
     () => ({
       run: guard,
-      send: <T,>(call: Call<T>, handlers?: Handlers<T>) => request(owner, call, handlers),
+      send: <T>(call: Call<T>, handlers?: Handlers<T>) => request(owner, call, handlers),
       busy: guard.busy,
       owner,
     }),
@@ -221,13 +222,18 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
       const call = latest.current.call();
       const current = () => gen === generation.current && DataUtils.lotId === lot && (call.current?.() ?? true);
       setLoading(true);
-      const outcome = await send(gen === 1, owner, { ...call, current }, {
-        ok: (v) => {
-          setValue(() => v);
-          latest.current.ok?.(v);
+      const outcome = await send(
+        gen === 1,
+        owner,
+        { ...call, current },
+        {
+          ok: (v) => {
+            setValue(() => v);
+            latest.current.ok?.(v);
+          },
+          code: (...args) => latest.current.code?.(...args),
         },
-        code: (...args) => latest.current.code?.(...args),
-      });
+      );
       if (gen === generation.current) setLoading(false);
       if (outcome !== 'dropped') latest.current.end?.(outcome);
       return outcome;
@@ -288,14 +294,19 @@ export function usePagedList<T, R>(options: PagedListOptions<T, R>): PagedList<R
       setLoading(true);
       let outcome: Outcome;
       try {
-        outcome = await send(gen === 1 && number === 1, owner, { ...call, current }, {
-          ok: (reply) => {
-            const rows = latest.current.rows(reply) ?? [];
-            setItems((list) => (replace ? rows : [...list, ...rows]));
-            latest.current.ok?.(reply);
+        outcome = await send(
+          gen === 1 && number === 1,
+          owner,
+          { ...call, current },
+          {
+            ok: (reply) => {
+              const rows = latest.current.rows(reply) ?? [];
+              setItems((list) => (replace ? rows : [...list, ...rows]));
+              latest.current.ok?.(reply);
+            },
+            code: (...args) => latest.current.code?.(...args),
           },
-          code: (...args) => latest.current.code?.(...args),
-        });
+        );
       } finally {
         if (gen === generation.current) running.current--;
       }

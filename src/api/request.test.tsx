@@ -1,13 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import fc from 'fast-check';
 import { act, render, screen } from '@testing-library/react';
+import fc from 'fast-check';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { HomeNum } from '../bean/homenum';
+import { LoginBean } from '../bean/loginbean';
+import { Nav } from '../platform/navigator';
 import { setUpFakeServer } from '../test/fake_server';
 import { signIn, signOut } from '../test/signed_in';
-import { ToastLayer, ToastUtils } from '../utils/toast';
-import { LoginBean } from '../bean/loginbean';
-import { HomeNum } from '../bean/homenum';
-import { Nav } from '../platform/navigator';
 import { setDiagnosticsSinkForTests } from '../utils/log';
+import { ToastLayer, ToastUtils } from '../utils/toast';
 import { keys, request, setReloginPresenter, type Call } from './request';
 
 const alive = { alive: () => true };
@@ -67,7 +68,12 @@ describe('status test and transport failures', () => {
     vi.useFakeTimers();
     server.on('*', reply);
     const toastShown = vi.spyOn(ToastUtils, 'showToast');
-    for (const [quiet, status] of [[false, 'toast'], [false, 'none'], [true, 'toast'], [true, 'silent']] as const) {
+    for (const [quiet, status] of [
+      [false, 'toast'],
+      [false, 'none'],
+      [true, 'toast'],
+      [true, 'silent'],
+    ] as const) {
       ToastUtils.clearForTests();
       toastShown.mockClear();
       const end = vi.fn();
@@ -131,7 +137,9 @@ describe('codes', () => {
   it('a call that reads no code succeeds on any accepted body', async () => {
     answer(200, 'not json');
     const ok = vi.fn();
-    expect((await request(alive, { url: 'https://h/logout', keys: keys.signed(), status: 'toast', codes: 'none' }, { ok })).kind).toBe('ok');
+    expect((await request(alive, { url: 'https://h/logout', keys: keys.signed(), status: 'toast', codes: 'none' }, { ok })).kind).toBe(
+      'ok',
+    );
     expect(ok).toHaveBeenCalled();
   });
 
@@ -155,24 +163,27 @@ describe('codes', () => {
     ['a code of no kind', '{"code":null,"info":"出错了"}'],
     ['a flag for a code', '{"code":true}'],
     ['an empty body', ''],
-  ])('%s cannot be read: told as a transport failure ("网络错误" once, nothing for a quiet call), logged as a decoding failure', async (_case, body) => {
-    answer(200, body);
-    const lines: string[] = [];
-    setDiagnosticsSinkForTests((l) => lines.push(l));
-    const toastShown = vi.spyOn(ToastUtils, 'showToast');
-    for (const quiet of [false, true]) {
-      ToastUtils.clearForTests();
-      toastShown.mockClear();
-      lines.length = 0;
-      const ok = vi.fn();
-      const end = vi.fn();
-      expect(await request(alive, { ...figures('toast'), quiet }, { ok, end })).toEqual({ kind: 'decode' });
-      expect(ok).not.toHaveBeenCalled();
-      expect(end).toHaveBeenCalledTimes(1);
-      expect(toastShown.mock.calls).toEqual(quiet ? [] : [['网络错误']]);
-      expect(lines.filter((l) => l.includes('decoding failure'))).toHaveLength(1);
-    }
-  });
+  ])(
+    '%s cannot be read: told as a transport failure ("网络错误" once, nothing for a quiet call), logged as a decoding failure',
+    async (_case, body) => {
+      answer(200, body);
+      const lines: string[] = [];
+      setDiagnosticsSinkForTests((l) => lines.push(l));
+      const toastShown = vi.spyOn(ToastUtils, 'showToast');
+      for (const quiet of [false, true]) {
+        ToastUtils.clearForTests();
+        toastShown.mockClear();
+        lines.length = 0;
+        const ok = vi.fn();
+        const end = vi.fn();
+        expect(await request(alive, { ...figures('toast'), quiet }, { ok, end })).toEqual({ kind: 'decode' });
+        expect(ok).not.toHaveBeenCalled();
+        expect(end).toHaveBeenCalledTimes(1);
+        expect(toastShown.mock.calls).toEqual(quiet ? [] : [['网络错误']]);
+        expect(lines.filter((l) => l.includes('decoding failure'))).toHaveLength(1);
+      }
+    },
+  );
 });
 
 describe('the result carries the value', () => {
@@ -224,7 +235,14 @@ describe('query and header', () => {
       header: false,
       keys: [keys.lotId(), ['startTime', '2026-12-21 10:00:00'], ['carNo', '京A12345'], ...keys.signed(), ['lotId', '999']],
     });
-    await request(alive, { url: 'https://h/app/sys', header: false, keys: [['versionType', '1'], ['type', '2']] });
+    await request(alive, {
+      url: 'https://h/app/sys',
+      header: false,
+      keys: [
+        ['versionType', '1'],
+        ['type', '2'],
+      ],
+    });
     expect(sent[0].headers).toEqual({});
     expect(parts(sent[0].url)).toEqual([
       ['lotId', '101'],
@@ -295,7 +313,10 @@ describe('diagnostics', () => {
     await request(alive, {
       url: 'https://h/login/login',
       header: false,
-      keys: [['mobile', '13800000000'], ['password', 'pw-123456']],
+      keys: [
+        ['mobile', '13800000000'],
+        ['password', 'pw-123456'],
+      ],
       reply: LoginBean,
       logReply: false,
     });

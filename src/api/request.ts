@@ -7,8 +7,7 @@
 // The toasts, the re-sign-in dialog and the log lines are the routine's own; a caller only reads
 // the result. Handlers stay for what must happen inside the routine: taking a code before its
 // toast (`code`), acting before the re-sign-in dialog opens (`expired`).
-import type { Cls } from '../bean/decode';
-import { DecodeError, outcomeText, parseJson, type JsonObject } from '../bean/decode';
+import { DecodeError, outcomeText, parseJson, type Cls, type JsonObject } from '../bean/decode';
 import { isJsonObject } from '../bean/json';
 import { httpPost, type HttpReply } from '../platform/http';
 import { Nav } from '../platform/navigator';
@@ -164,7 +163,12 @@ export function startExchange(call: Call<unknown>): Exchange {
  * Sends `call` and reads its reply for `owner`; `sent` is the same call sent earlier, whose reply
  * is read here instead of sending it again.
  */
-export async function request<T = JsonObject>(owner: Owner, call: Call<T>, handlers: Handlers<T> = {}, sent?: Exchange): Promise<Result<T>> {
+export async function request<T = JsonObject>(
+  owner: Owner,
+  call: Call<T>,
+  handlers: Handlers<T> = {},
+  sent?: Exchange,
+): Promise<Result<T>> {
   const exchange = sent ?? startExchange(call as Call<unknown>);
   const { url } = exchange;
   let status: number;
@@ -210,8 +214,7 @@ export async function request<T = JsonObject>(owner: Owner, call: Call<T>, handl
 
 /** A reply read: success with its value, or the code and "info" it carries. */
 type Read<T> =
-  | { ok: true; value: T; reply: JsonObject | undefined }
-  | { ok: false; code: string; info: string | undefined; reply: JsonObject };
+  { ok: true; value: T; reply: JsonObject | undefined } | { ok: false; code: string; info: string | undefined; reply: JsonObject };
 
 /** Reads the body; throws a decoding error when it is no JSON object, has no code, or is not of the reply type. */
 function readReply<T>(call: Call<T>, text: string): Read<T> {

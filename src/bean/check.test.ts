@@ -1,16 +1,14 @@
 import { describe, expect, it } from 'vitest';
+
 import { CheckDiesa } from './check';
 import { DecodeError, decodeText } from './decode';
 
 describe('CheckDiesa', () => {
-  it.each(['{"code":"00000","info":""}', '{"code":"00000","info":"","data":null}'])(
-    'has no data for %s',
-    (text) => {
-      const c = decodeText(CheckDiesa, text);
-      expect(c.data).toBeUndefined();
-      expect(CheckDiesa.toJson(c)).toEqual({ code: '00000', info: '' });
-    },
-  );
+  it.each(['{"code":"00000","info":""}', '{"code":"00000","info":"","data":null}'])('has no data for %s', (text) => {
+    const c = decodeText(CheckDiesa, text);
+    expect(c.data).toBeUndefined();
+    expect(CheckDiesa.toJson(c)).toEqual({ code: '00000', info: '' });
+  });
 
   it('decodes a record', () => {
     const c = decodeText(

@@ -1,20 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { DecodeError, JsonNumber, decodeText, parseJson, stringifyJson } from './decode';
-import { Data as LoginData, LoginBean, ResultList } from './loginbean';
-import { HomeNum } from './homenum';
-import { ScannerList } from './scannerlist';
+
 import { CloseScannerList } from './closescannerlist';
+import { DecodeError, decodeText, JsonNumber, parseJson, stringifyJson } from './decode';
+import { HomeNum } from './homenum';
+import { LoginBean, Data as LoginData, ResultList } from './loginbean';
+import { ScannerList } from './scannerlist';
 import { Success } from './success';
 
 describe('reply decoding', () => {
-  it.each([
-    ['{"code":"00000","info":"ok"}'],
-    ['{"code":"00000","info":"ok","data":null}'],
-  ])('absent or null data leaves data empty: %s', (text) => {
-    const b = decodeText(LoginBean, text);
-    expect(b.data).toBeUndefined();
-    expect(LoginBean.toJson(b)).toEqual({ code: '00000', info: 'ok' });
-  });
+  it.each([['{"code":"00000","info":"ok"}'], ['{"code":"00000","info":"ok","data":null}']])(
+    'absent or null data leaves data empty: %s',
+    (text) => {
+      const b = decodeText(LoginBean, text);
+      expect(b.data).toBeUndefined();
+      expect(LoginBean.toJson(b)).toEqual({ code: '00000', info: 'ok' });
+    },
+  );
 
   it('an empty list stays an empty list; an absent one stays absent', () => {
     expect(decodeText(ScannerList, '{"code":"00000","data":[]}').data).toEqual([]);

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { DecodeError, JsonNumber, decodeText, parseJson, type Cls } from './decode';
-import { ChooseWardBean, Data as CarAtGate } from './choosewardbean';
-import { ChooseWardDetails, Data as CarStatus } from './choosewarddetails';
+
+import { Address } from './address';
+import { Data as CarAtGate, ChooseWardBean } from './choosewardbean';
+import { Data as CarStatus, ChooseWardDetails } from './choosewarddetails';
+import { DecodeError, decodeText, JsonNumber, parseJson, type Cls } from './decode';
 import { Out } from './out';
 import { Url } from './url';
-import { Address } from './address';
 
 describe('pay status and driver QR replies', () => {
   it.each([
@@ -42,10 +43,7 @@ describe('pay status and driver QR replies', () => {
 
 describe('cars at a gate', () => {
   it('keeps an untyped plate or order kind as the server wrote it', () => {
-    const r = decodeText(
-      ChooseWardBean,
-      '{"code":"00000","info":"","data":[{"carNo":123,"orderType":1.50,"color":1,"orderId":9}]}',
-    );
+    const r = decodeText(ChooseWardBean, '{"code":"00000","info":"","data":[{"carNo":123,"orderType":1.50,"color":1,"orderId":9}]}');
     const car = r.data![0];
     expect(car.carNo).toBeInstanceOf(JsonNumber);
     expect(String(car.carNo)).toBe('123');
@@ -66,7 +64,7 @@ describe('cars at a gate', () => {
   });
 });
 
-describe('a car\'s status at the gate', () => {
+describe("a car's status at the gate", () => {
   it('only the capitalised "SpacecarNoSet" fills the monthly plate', () => {
     expect(CarStatus.fromJson(parseJson('{"spacecarNoSet":"浙A1"}')).spacecarNoSet).toBeUndefined();
     const d = CarStatus.fromJson(parseJson('{"SpacecarNoSet":"浙A1","type":2}'));

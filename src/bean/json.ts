@@ -178,5 +178,11 @@ export function stringifyJson(v: JsonValue | undefined): string {
   if (typeof v === 'number') return Number.isFinite(v) ? String(v) : 'null';
   if (typeof v === 'string' || typeof v === 'boolean') return JSON.stringify(v);
   if (Array.isArray(v)) return '[' + v.map(stringifyJson).join(',') + ']';
-  return '{' + Object.keys(v).map((k) => JSON.stringify(k) + ':' + stringifyJson(v[k])).join(',') + '}';
+  return (
+    '{' +
+    Object.keys(v)
+      .map((k) => JSON.stringify(k) + ':' + stringifyJson(v[k]))
+      .join(',') +
+    '}'
+  );
 }

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { DecodeError, JsonNumber, decodeText, parseJson, type Cls } from './decode';
-import { DataOrderList, OrderList } from './orderlist';
-import { Data as TempPage, DataList, TempOrderList } from './temporder';
+
+import { DecodeError, decodeText, JsonNumber, parseJson, type Cls } from './decode';
 import * as od from './orderdetails';
+import { DataOrderList, OrderList } from './orderlist';
+import { DataList, TempOrderList, Data as TempPage } from './temporder';
 import * as tod from './temporderdetails';
 
 const ok = (c: Cls<unknown>, text: string) => c.fromJson(parseJson(text)) as Record<string, unknown>;
@@ -64,9 +65,8 @@ describe('list replies', () => {
     expect(page.data?.list?.[0]).toMatchObject({ id: 4, carNo: '浙A1', startDate: '2024-05-01' });
   });
 
-  it.each([['{"firstPage":1}'], ['{"lastPage":"true"}'], ['{"pageSize":10.0}'], ['{"list":{}}']])(
-    'a page with %s fails',
-    (text) => fails(TempPage, text),
+  it.each([['{"firstPage":1}'], ['{"lastPage":"true"}'], ['{"pageSize":10.0}'], ['{"list":{}}']])('a page with %s fails', (text) =>
+    fails(TempPage, text),
   );
 });
 
@@ -81,7 +81,7 @@ describe('order details', () => {
     for (const k of keys) expect(json[k]).toBe(k === 'orderType' ? 1 : k === 'isCanChargeOrderInfoRent' ? true : null);
   });
 
-  it('the nested records of a reservation decode, distinct from the temporary order\'s', () => {
+  it("the nested records of a reservation decode, distinct from the temporary order's", () => {
     const r = decodeText(
       od.OrderDetails,
       '{"code":"00000","data":{"carNo":"浙A1","times":[{"timeName":"入场","time":"08:00"}],"feeDetail":[{"amount":"5","totalTime":"1小时","type":5}],"orderDetail":{"spaceType":2,"totalAmount":"5","payStatus":1}}}',

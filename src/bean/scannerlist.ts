@@ -1,10 +1,6 @@
 import { boolCheckInit, cls, envelope, f, type Decoded } from './decode';
 
-export const DataBean = cls(
-  'scannerlist.DataBean',
-  { passName: f.text(), passCode: f.text(), id: f.int() },
-  { init: boolCheckInit },
-);
+export const DataBean = cls('scannerlist.DataBean', { passName: f.text(), passCode: f.text(), id: f.int() }, { init: boolCheckInit });
 
 export const ScannerList = envelope('ScannerList', f.list(DataBean));
 

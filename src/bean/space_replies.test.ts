@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { DecodeError, decodeText, parseJson, stringifyJson, type Cls } from './decode';
-import { CarList, Data as Space } from './carlist';
+
 import { CarDetails, Data as SpaceDetails } from './cardetails';
-import { UserList } from './userlist';
+import { CarList, Data as Space } from './carlist';
+import { DecodeError, decodeText, parseJson, stringifyJson, type Cls } from './decode';
+import { LongUserList, Data as Owner } from './longuser';
 import { Data as SubAccount, UserDetails } from './userdetails';
-import { Data as Owner, LongUserList } from './longuser';
+import { UserList } from './userlist';
 
 describe('list replies', () => {
   it.each([

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { DecodeError, decodeText } from './decode';
 import { Update } from './update';
 
@@ -12,10 +13,7 @@ describe('Update', () => {
   });
 
   it('keeps the release-note lines in order', () => {
-    expect(decodeText(Update, reply('{"versionNo":"2","versionCode":"3","contents":["a","b"]}')).data?.contents).toEqual([
-      'a',
-      'b',
-    ]);
+    expect(decodeText(Update, reply('{"versionNo":"2","versionCode":"3","contents":["a","b"]}')).data?.contents).toEqual(['a', 'b']);
   });
 
   it.each([

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { request } from '../api/request';
 import { ToastUtils } from '../utils/toast';
-import { originList } from './origin_list';
 import { httpPost, setHttpForTests } from './http';
+import { originList } from './origin_list';
 
 afterEach(() => setHttpForTests(undefined));
 
@@ -50,14 +51,11 @@ describe('the servers a request may go to', () => {
     vi.resetModules();
     const { mayConnect } = await import('./allowed_origins');
     const path = '/taviko/api/kd/login/login';
-    expect([location.origin, 'https://server.example', 'https://a.example', 'https://b.example:8443', '', 'relative'].map((o) => mayConnect(o + path))).toEqual([
-      true,
-      true,
-      true,
-      true,
-      true,
-      true,
-    ]);
+    expect(
+      [location.origin, 'https://server.example', 'https://a.example', 'https://b.example:8443', '', 'relative'].map((o) =>
+        mayConnect(o + path),
+      ),
+    ).toEqual([true, true, true, true, true, true]);
     expect(['http://a.example', 'https://b.example', 'https://c.example'].map((o) => mayConnect(o + path))).toEqual([false, false, false]);
     vi.unstubAllEnvs();
   });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+
 import { installWhenQuiet } from './install';
 
 let register: ReturnType<typeof vi.fn>;

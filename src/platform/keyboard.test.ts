@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+
 import { useKeyboardVisible } from './keyboard';
 
 class FakeViewport extends EventTarget {

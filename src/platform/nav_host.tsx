@@ -16,6 +16,7 @@ import {
   type RefObject,
   type SyntheticEvent,
 } from 'react';
+
 import { animationsEnabled, Nav, transitionOf, type Entry, type RouteSpec } from './nav_stack';
 import { useLatest } from './use_latest';
 
@@ -218,9 +219,7 @@ function focusTarget(box: HTMLElement): HTMLElement {
 
 /** Tab and Shift+Tab go round the dialog's own controls, never out of it. */
 function keepTabInside(e: KeyboardEvent, box: HTMLElement): void {
-  const items = [...box.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
-    (el) => !el.closest('[inert]') && el.getClientRects().length > 0,
-  );
+  const items = [...box.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => !el.closest('[inert]') && el.getClientRects().length > 0);
   const at = document.activeElement;
   const inside = at !== box && box.contains(at);
   if (items.length === 0) {

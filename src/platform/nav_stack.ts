@@ -2,6 +2,7 @@
 // nothing can be opened by typing an address. The browser's back gesture is caught through one
 // history entry kept on top of the app's own, and pops the top route after its back guards.
 import type { ReactNode } from 'react';
+
 import { exitApp } from './system';
 
 export interface Transition {

@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { Nav, useBackGuard } from './navigator';
-import { setExitHookForTests } from './system';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+
 import { recordAnimations, seenAt, stopRecordingAnimations, type FakeAnimation } from '../test/fake_animations';
 import { renderScreen } from '../test/render_screen';
+import { Nav, useBackGuard } from './navigator';
+import { setExitHookForTests } from './system';
 
 function Page({ label }: { label: string }) {
   return <div>{label}</div>;
@@ -55,7 +56,7 @@ describe('navigator', () => {
     expect(Nav.names()).toEqual(['/signin']);
   });
 
-  it('back asks the top route\'s guards first, then pops; a dialog may refuse back', () => {
+  it("back asks the top route's guards first, then pops; a dialog may refuse back", () => {
     let open = true;
     function Guarded() {
       useBackGuard(() => {
@@ -231,7 +232,7 @@ describe('a question is seen before it is answered', () => {
   });
 });
 
-describe('the browser\'s back', () => {
+describe("the browser's back", () => {
   const back = () => act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
   let pushState: ReturnType<typeof vi.spyOn>;
   let historyBack: ReturnType<typeof vi.spyOn>;

@@ -4,8 +4,9 @@
 // wasm file of about 410 KB compressed) that is not part of the first load: it is fetched once,
 // in the background when the dashboard is idle or by the first scan, whichever comes first, and
 // every scan shares that one download.
-import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import type { ReactNode } from 'react';
+import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
+
 import { Nav } from './navigator';
 
 /** The camera permission as the screens see it. */

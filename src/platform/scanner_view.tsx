@@ -2,6 +2,7 @@
 // line, a cancel button and, where the camera has a torch, a flash toggle. It pops its route with
 // what it read; the system back pops it without a value, which the scanner takes as a cancel.
 import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type RefObject } from 'react';
+
 import { useRoute } from './navigator';
 import {
   CAMERA_CONSTRAINTS,

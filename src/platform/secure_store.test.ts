@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { MemorySecureStore, serialSecureStore } from './secure_store';
 
 /** A store whose first write is slow (it also creates the key), as in a browser. */

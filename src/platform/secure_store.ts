@@ -53,10 +53,7 @@ class BrowserSecureStore implements SecureStore {
       const db = await this.db();
       const existing = await idbGet<CryptoKey>(db, KEYS, 'main');
       if (existing) return existing;
-      const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-        'encrypt',
-        'decrypt',
-      ]);
+      const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
       await idbPut(db, KEYS, 'main', created);
       return created;
     })();
@@ -68,11 +65,7 @@ class BrowserSecureStore implements SecureStore {
       const db = await this.db();
       const rec = await idbGet<{ iv: Uint8Array; data: ArrayBuffer }>(db, VALUES, name);
       if (!rec) return '';
-      const plain = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: rec.iv as BufferSource },
-        await this.key(),
-        rec.data,
-      );
+      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: rec.iv as BufferSource }, await this.key(), rec.data);
       return new TextDecoder().decode(plain);
     } catch {
       // A lost key or a damaged record reads as absent: the form sign-in still works.
@@ -99,7 +92,7 @@ class BrowserSecureStore implements SecureStore {
  */
 export function serialSecureStore(inner: SecureStore): SecureStore {
   let tail: Promise<unknown> = Promise.resolve();
-  const run = <T,>(op: () => Promise<T>): Promise<T> => {
+  const run = <T>(op: () => Promise<T>): Promise<T> => {
     const next = tail.then(op, op);
     tail = next.catch(() => undefined);
     return next;

@@ -1,15 +1,24 @@
 import { describe, expect, it } from 'vitest';
+
 import { httpPost } from '../platform/http';
 import { okReply, setUpFakeServer } from './fake_server';
 
 const server = setUpFakeServer();
-const post = (path: string, query = '') => httpPost(`http://h/taviko/api/kd/${path}?${query}`, { 'Access-Token': 'T' }, new AbortController().signal);
+const post = (path: string, query = '') =>
+  httpPost(`http://h/taviko/api/kd/${path}?${query}`, { 'Access-Token': 'T' }, new AbortController().signal);
 
 describe('FakeServer', () => {
   it('records path, query order and headers, and answers "00000" by default', async () => {
     expect(await post('home/getLotStatis', 'userId=7&lotId=1')).toEqual({ status: 200, text: '{"code":"00000","info":""}' });
     expect(server.requests('home/getLotStatis')).toEqual([
-      expect.objectContaining({ path: 'home/getLotStatis', query: [['userId', '7'], ['lotId', '1']], headers: { 'Access-Token': 'T' } }),
+      expect.objectContaining({
+        path: 'home/getLotStatis',
+        query: [
+          ['userId', '7'],
+          ['lotId', '1'],
+        ],
+        headers: { 'Access-Token': 'T' },
+      }),
     ]);
     expect(server.lastQuery('home/getLotStatis')).toEqual({ userId: '7', lotId: '1' });
   });

@@ -1,6 +1,7 @@
 // A fake server for unit tests, behind the app's HTTP client: it records what is sent and answers
 // each endpoint as the test says (by default "00000" without data).
 import { afterEach, beforeEach } from 'vitest';
+
 import { setHttpForTests, type HttpReply } from '../platform/http';
 
 export interface SentRequest {
@@ -21,7 +22,9 @@ export type Responder = Answer | ((req: SentRequest) => Answer | Promise<Answer>
 export const OK_REPLY = '{"code":"00000","info":""}';
 
 /** The success envelope around `data`. */
-export const okReply = (data?: unknown, info = ''): Answer => ({ json: data === undefined ? { code: '00000', info } : { code: '00000', info, data } });
+export const okReply = (data?: unknown, info = ''): Answer => ({
+  json: data === undefined ? { code: '00000', info } : { code: '00000', info, data },
+});
 
 export class FakeServer {
   readonly sent: SentRequest[] = [];
@@ -75,28 +78,31 @@ export class FakeServer {
   }
 
   install(): void {
-    setHttpForTests(async (url, headers, signal) => {
-      const u = new URL(url);
-      const req: SentRequest = {
-        url,
-        path: u.pathname.replace(/^.*?\/api\/(kd|pc|app)\//, ''),
-        query: [...u.searchParams],
-        headers: { ...headers },
-      };
-      this.sent.push(req);
-      const responder = this.queued.get(req.path)?.shift() ?? this.standing.get(req.path) ?? this.fallback;
-      // An abort fails the call at once, as fetch does, even while its answer is held back.
-      const aborted = new Promise<never>((_, reject) => {
-        if (signal.aborted) reject(signal.reason);
-        else signal.addEventListener('abort', () => reject(signal.reason), { once: true });
-      });
-      aborted.catch(() => undefined);
-      const answer = await Promise.race([Promise.resolve(typeof responder === 'function' ? responder(req) : responder), aborted]);
-      if (answer instanceof Error) throw answer;
-      if ('json' in answer) return { status: answer.status ?? 200, text: JSON.stringify(answer.json) };
-      return answer;
-      // The tests' made-up hosts all stand for the server.
-    }, { anyOrigin: true });
+    setHttpForTests(
+      async (url, headers, signal) => {
+        const u = new URL(url);
+        const req: SentRequest = {
+          url,
+          path: u.pathname.replace(/^.*?\/api\/(kd|pc|app)\//, ''),
+          query: [...u.searchParams],
+          headers: { ...headers },
+        };
+        this.sent.push(req);
+        const responder = this.queued.get(req.path)?.shift() ?? this.standing.get(req.path) ?? this.fallback;
+        // An abort fails the call at once, as fetch does, even while its answer is held back.
+        const aborted = new Promise<never>((_, reject) => {
+          if (signal.aborted) reject(signal.reason);
+          else signal.addEventListener('abort', () => reject(signal.reason), { once: true });
+        });
+        aborted.catch(() => undefined);
+        const answer = await Promise.race([Promise.resolve(typeof responder === 'function' ? responder(req) : responder), aborted]);
+        if (answer instanceof Error) throw answer;
+        if ('json' in answer) return { status: answer.status ?? 200, text: JSON.stringify(answer.json) };
+        return answer;
+        // The tests' made-up hosts all stand for the server.
+      },
+      { anyOrigin: true },
+    );
   }
 
   uninstall(): void {

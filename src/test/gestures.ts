@@ -34,7 +34,10 @@ export function pullBy(el: Element, distance: number, options?: DragOptions): vo
 
 /** A finger turns a wheel by whole rows of 28, in two moves; up (positive) brings later values. */
 export function turnWheel(wheel: Element, rows: number): void {
-  const at = (y: number) => ({ targetTouches: [{ identifier: 1, pageY: y, clientY: y }], touches: [{ identifier: 1, pageY: y, clientY: y }] });
+  const at = (y: number) => ({
+    targetTouches: [{ identifier: 1, pageY: y, clientY: y }],
+    touches: [{ identifier: 1, pageY: y, clientY: y }],
+  });
   act(() => {
     fireEvent.touchStart(wheel, at(300));
     fireEvent.touchMove(wheel, at(300 - rows * 14));

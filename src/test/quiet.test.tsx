@@ -3,6 +3,7 @@
 import { render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, expect, it, vi } from 'vitest';
+
 import { debugLog } from '../utils/log';
 
 afterEach(() => vi.restoreAllMocks());

@@ -1,10 +1,11 @@
 import { act, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { keys, request } from '../api/request';
 import { Nav, useRoute } from '../platform/navigator';
-import { BoxUtils } from '../utils/provider';
 import { useModelOnce } from '../utils/models';
+import { BoxUtils } from '../utils/provider';
 import { setUpFakeServer } from './fake_server';
 import { renderScreen, settle } from './render_screen';
 import { signIn } from './signed_in';
@@ -56,7 +57,10 @@ function Later({ ms }: { ms: number }) {
 }
 
 describe('settle', () => {
-  it.each([['fake', true], ['real', false]])('under %s timers runs what falls due within the time given, and nothing later', async (_kind, fake) => {
+  it.each([
+    ['fake', true],
+    ['real', false],
+  ])('under %s timers runs what falls due within the time given, and nothing later', async (_kind, fake) => {
     if (fake) vi.useFakeTimers();
     await renderScreen(<Later ms={50} />, { root: true });
     expect(screen.getByText('waiting')).toBeTruthy();

@@ -22,9 +22,10 @@
 import { act, render, type RenderResult } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
 import { onTestFinished, vi, type Mock } from 'vitest';
+
 import { setReloginPresenter, type ReloginPresenter } from '../api/request';
-import { BURST_MS } from '../utils/inflight';
 import { Nav, NavigatorHost, type RouteSpec } from '../platform/navigator';
+import { BURST_MS } from '../utils/inflight';
 import { createSharedModels, ModelsProvider, type SharedModels } from '../utils/models';
 import { SlideDirection, SlideRoute } from '../utils/slide_route';
 

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
+import { afterEach, beforeEach } from 'vitest';
+
 import { setDiagnosticsSinkForTests } from '../utils/log';
 import { ToastUtils } from '../utils/toast';
 

@@ -3,6 +3,7 @@
 import { screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { setUpFakeServer } from '../test/fake_server';
 import { renderScreen } from '../test/render_screen';
 import { signIn, signOut } from '../test/signed_in';

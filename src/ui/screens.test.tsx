@@ -1,15 +1,15 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { usePagedList } from '../api/loader';
 import { Nav, useRoute } from '../platform/navigator';
 import { setExitHookForTests } from '../platform/system';
 import { okReply, setUpFakeServer } from '../test/fake_server';
 import { renderScreen, settle } from '../test/render_screen';
 import { signIn } from '../test/signed_in';
 import { setDiagnosticsSinkForTests } from '../utils/log';
-import { slideTransition, SlideDirection } from '../utils/slide_route';
+import { SlideDirection, slideTransition } from '../utils/slide_route';
 import { ToastUtils } from '../utils/toast';
-import { usePagedList } from '../api/loader';
-import { spaceListCall } from './spaces_accounts/space_calls';
 import {
   fetchFirstLoads,
   loadScreen,
@@ -21,6 +21,7 @@ import {
   slideDirectionOf,
   type ScreenName,
 } from './screens';
+import { spaceListCall } from './spaces_accounts/space_calls';
 
 const server = setUpFakeServer();
 const undos: Array<() => void> = [];
@@ -131,7 +132,7 @@ describe('a screen whose first load leaves with its code', () => {
     expect(server.requests('spaceInfo/getList')).toHaveLength(1);
   });
 
-  it('an open that fails drops it: only the code\'s failure is told', async () => {
+  it("an open that fails drops it: only the code's failure is told", async () => {
     signIn();
     await fetchFirstLoads();
     ToastUtils.clearForTests();
@@ -172,7 +173,7 @@ describe('replacing the whole stack with a screen', () => {
     expect(screen.getByText('figures')).toBeTruthy();
   });
 
-  it('a failed fetch of a screen\'s code is tried again at the next load', async () => {
+  it("a failed fetch of a screen's code is tried again at the next load", async () => {
     let tries = 0;
     undos.push(
       setScreenForTests('HomePage', async () => {

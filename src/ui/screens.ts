@@ -21,6 +21,7 @@
  * fails to draw.
  */
 import { Component, createElement, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+
 import type { Ahead } from '../api/ahead';
 import { setSignInOpener, type Owner } from '../api/request';
 import { Nav, setRouteFailure } from '../platform/navigator';
@@ -165,7 +166,12 @@ const readyFirstLoads = new Map<ScreenName, FirstLoad>();
 /** Fetches the first-load senders (with the dashboard), so a tap finds them at hand. */
 export function fetchFirstLoads(): Promise<unknown> {
   return Promise.all(
-    Object.entries(firstLoads).map(([name, load]) => load().then((send) => readyFirstLoads.set(name as ScreenName, send), () => undefined)),
+    Object.entries(firstLoads).map(([name, load]) =>
+      load().then(
+        (send) => readyFirstLoads.set(name as ScreenName, send),
+        () => undefined,
+      ),
+    ),
   );
 }
 
@@ -248,7 +254,9 @@ class ErrorPageBoundary extends Component<{ children: ReactNode }, { failed: boo
     return { failed: true };
   }
   override render(): ReactNode {
-    return this.state.failed ? createElement('div', { role: 'alert', style: { ...blankStyle, padding: 16 } }, '页面出错了') : this.props.children;
+    return this.state.failed
+      ? createElement('div', { role: 'alert', style: { ...blankStyle, padding: 16 } }, '页面出错了')
+      : this.props.children;
   }
 }
 setRouteFailure(
@@ -272,11 +280,7 @@ export function isOpening(): boolean {
  * closed with. While one screen loads every other open is ignored (resolves with no value), and a
  * system back cancels the open. A failed load shows "网络错误" and opens nothing.
  */
-export async function openScreen<K extends ScreenName>(
-  owner: Owner,
-  name: K,
-  args?: ScreenArgs<K>,
-): Promise<ScreenResult<K> | undefined> {
+export async function openScreen<K extends ScreenName>(owner: Owner, name: K, args?: ScreenArgs<K>): Promise<ScreenResult<K> | undefined> {
   if (opening) return undefined;
   opening = true;
   // A back while the code loads takes the open back: the screen never comes, and the back goes no

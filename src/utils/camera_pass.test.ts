@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { setAndroidForTests } from '../platform/device';
 import { scanAndroid, setScannerForTests, type CameraAnswer, type ScanResult } from '../platform/scanner';
-import { ToastUtils } from './toast';
 import { scanIosText, toastIfRefused, withCamera } from './camera_pass';
+import { ToastUtils } from './toast';
 
 const route = (alive = true) => ({ id: 1, alive: () => alive, pop: () => undefined });
 

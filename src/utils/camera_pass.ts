@@ -9,8 +9,7 @@ import { ToastUtils } from './toast';
 const IOS_LOOK = { lineColor: '#0XFF31DCAD', cancelText: '取消', showFlash: true };
 
 /** A scanner answer that means nothing was read: no text, an empty one, or the cancel mark. */
-export const isCancel = (text: string | undefined | null): boolean =>
-  text === undefined || text === null || text === '' || text === '-1';
+export const isCancel = (text: string | undefined | null): boolean => text === undefined || text === null || text === '' || text === '-1';
 
 const NO_CAMERA = '无法打开相机';
 

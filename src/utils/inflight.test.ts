@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { BURST_MS, inFlightGuard } from './inflight';
 
 /** Presses at the given moments (ms) under one key; each task ends at once unless `held`. */

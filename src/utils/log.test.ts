@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+
 import { decodeText } from '../bean/decode';
 import { LoginBean } from '../bean/loginbean';
 import { DataUtils } from './datautils';
@@ -19,9 +20,21 @@ function printed(...args: unknown[]): string {
 describe('every diagnostics line is masked the same way', () => {
   it.each([
     ['a query', ['POST', 'https://h/login/login?mobile=138&password=pw%201'], 'POST https://h/login/login?mobile=138&password=***'],
-    ['"pass" and "loginIdentifier"', ['q userId=7&loginIdentifier=L1D&pass=x&bypass=ok'], 'q userId=7&loginIdentifier=***&pass=***&bypass=ok'],
-    ['a destination', ['POST', 'https://h/verify/addGoHistory?history=%5B%7B%22address%22%3A%22901%22%7D%5D'], 'POST https://h/verify/addGoHistory?history=***'],
-    ['a reply', ['reply', '{"data":{"token":"T0K","loginIdentifier":"L1D","name":"张"}}'], 'reply {"data":{"token":"***","loginIdentifier":"***","name":"张"}}'],
+    [
+      '"pass" and "loginIdentifier"',
+      ['q userId=7&loginIdentifier=L1D&pass=x&bypass=ok'],
+      'q userId=7&loginIdentifier=***&pass=***&bypass=ok',
+    ],
+    [
+      'a destination',
+      ['POST', 'https://h/verify/addGoHistory?history=%5B%7B%22address%22%3A%22901%22%7D%5D'],
+      'POST https://h/verify/addGoHistory?history=***',
+    ],
+    [
+      'a reply',
+      ['reply', '{"data":{"token":"T0K","loginIdentifier":"L1D","name":"张"}}'],
+      'reply {"data":{"token":"***","loginIdentifier":"***","name":"张"}}',
+    ],
     ['an answer map', [{ res: 'RID', token: 'T0K', n: 12n }], '{"res":"RID","token":"***","n":"12"}'],
     ['a header', ['Access-Token: T0K sent'], 'Access-Token: *** sent'],
     ['an error', [new Error('password=pw refused')], 'password=*** refused'],

@@ -1,12 +1,13 @@
-import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { BoxUtils } from './provider';
-import { CloseListUtils } from './closeprovider';
-import { OpenListUtils } from './openprovider';
-import { createSharedModels, ModelsProvider, useModel } from './models';
-import { DataBean } from '../bean/scannerlist';
+import { describe, expect, it, vi } from 'vitest';
+
 import { OpenData } from '../bean/closescannerlist';
+import { DataBean } from '../bean/scannerlist';
 import { appRoot } from '../root';
+import { CloseListUtils } from './closeprovider';
+import { createSharedModels, ModelsProvider, useModel } from './models';
+import { OpenListUtils } from './openprovider';
+import { BoxUtils } from './provider';
 
 describe('shared models', () => {
   it('change() twice restores the box and notifies twice', () => {

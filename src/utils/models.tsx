@@ -1,9 +1,10 @@
 // The provider node at the root: shared models registered by type, read by type.
 import { createContext, useContext, useEffect, useReducer, type ReactNode } from 'react';
+
 import type { ChangeNotifier } from './change_notifier';
-import { BoxUtils } from './provider';
-import { OpenListUtils } from './openprovider';
 import { CloseListUtils } from './closeprovider';
+import { OpenListUtils } from './openprovider';
+import { BoxUtils } from './provider';
 
 export interface SharedModels {
   box: BoxUtils;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import { decodeText } from '../bean/decode';
 import { HomeNum } from '../bean/homenum';
 import { LoginBean } from '../bean/loginbean';
@@ -48,7 +49,9 @@ describe('Session', () => {
     Session.signIn(bean, '13800000000');
     expect(DataUtils.loginBean).toBe(bean);
     expect(lot()).toEqual(['11', '一号']);
-    await expect.poll(() => [prefs.getString('phone'), prefs.getString('userId'), secure.values.get('loginId')]).toEqual(['13800000000', '7', 'LID']);
+    await expect
+      .poll(() => [prefs.getString('phone'), prefs.getString('userId'), secure.values.get('loginId')])
+      .toEqual(['13800000000', '7', 'LID']);
 
     Session.keepFigures(figures);
     expect(DataUtils.homeNum).toBe(figures);

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+
 import type { RouteSpec, Transition } from '../platform/navigator';
 
 export enum SlideDirection {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { TimeUtils, unpaddedDateTime } from './time';
 
 describe('getTime', () => {

@@ -1,5 +1,6 @@
 // One toast layer above every route, so a toast outlives the screen that showed it.
 import { useSyncExternalStore } from 'react';
+
 import { ColorsUtils } from './color';
 
 interface ToastState {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { setLauncherForTests, type Launcher } from '../platform/launcher';
 import { ToastUtils } from './toast';
 import { androidMarketWebUrl, isNewerBuild, openApplicationMarket, openIosMarket, shouldOfferUpdate } from './update';

@@ -24,10 +24,7 @@ export function isNewerBuild(installed: string | undefined, offered: string | un
 }
 
 /** The dashboard's rule: nothing while the installed build is unknown or the offer has no version name. */
-export function shouldOfferUpdate(
-  buildNumber: string,
-  data: { versionNo?: string; versionCode?: string } | undefined,
-): boolean {
+export function shouldOfferUpdate(buildNumber: string, data: { versionNo?: string; versionCode?: string } | undefined): boolean {
   if (buildNumber === '' || !data?.versionNo) return false;
   return isNewerBuild(buildNumber, data.versionCode) === true;
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { spaceBadge, spaceDetailsTitle } from './values';
 
 describe('a space by its kind', () => {
@@ -20,5 +21,6 @@ describe('a space by its kind', () => {
     [0, 'B1', '018', 'B1018'],
     [undefined, 'B1', undefined, 'B1'],
   ])('kind %s on floor %o, number %o is titled %s', (spaceType, floor, spaceNo, title) =>
-    expect(spaceDetailsTitle(spaceType, floor, spaceNo)).toBe(title));
+    expect(spaceDetailsTitle(spaceType, floor, spaceNo)).toBe(title),
+  );
 });

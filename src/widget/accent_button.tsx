@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+
 import { ColorsUtils } from '../utils/color';
 import { TextStyleUtils } from '../utils/textstyle';
 

@@ -1,11 +1,12 @@
 import type { CSSProperties } from 'react';
+
 import { useBackGuard } from '../platform/navigator';
 import { ColorsUtils } from '../utils/color';
+import { picture } from '../utils/picture';
+import { plainButton } from '../utils/plain_button';
 import { TextStyleUtils } from '../utils/textstyle';
 import { DialogFrame } from './dialog_frame';
 import { HitArea, hitHost } from './hit_area';
-import { plainButton } from '../utils/plain_button';
-import { picture } from '../utils/picture';
 
 /** Which agreement document a link opens: 1 the user agreement, 2 the privacy policy. */
 export type AgreementDocument = 1 | 2;

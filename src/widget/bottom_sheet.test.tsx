@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+
 import { Nav } from '../platform/navigator';
-import { showBottomSheet, type SheetHandle } from './bottom_sheet';
 import { renderScreen } from '../test/render_screen';
+import { showBottomSheet, type SheetHandle } from './bottom_sheet';
 
 async function open(options?: Parameters<typeof showBottomSheet>[1]) {
   await renderScreen(<div>screen</div>, { root: true });

@@ -1,4 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
+
 import { Nav, useRoute, type Transition } from '../platform/navigator';
 import { ColorsUtils } from '../utils/color';
 
@@ -87,7 +88,15 @@ function SheetBody<T>({ content, height, background, radius, label }: SheetBodyP
  */
 export function showBottomSheet<T = unknown>(
   content: (sheet: SheetHandle<T>) => ReactNode,
-  { height, background = ColorsUtils.WHITE, radius, barrierColor, dismissible = true, name = 'BottomSheet', label }: BottomSheetOptions = {},
+  {
+    height,
+    background = ColorsUtils.WHITE,
+    radius,
+    barrierColor,
+    dismissible = true,
+    name = 'BottomSheet',
+    label,
+  }: BottomSheetOptions = {},
 ): Promise<T | undefined> {
   return Nav.push<T>({
     kind: 'dialog',

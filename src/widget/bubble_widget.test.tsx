@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
-import { BubbleArrowDirection, BubbleWidget, bubbleArrow, bubblePath, normaliseBubble } from './bubble_widget';
+import { describe, expect, it } from 'vitest';
+
+import { bubbleArrow, BubbleArrowDirection, bubblePath, BubbleWidget, normaliseBubble } from './bubble_widget';
 
 const inUse = { width: 130, height: 180 };
 
@@ -48,9 +49,7 @@ describe('bubble shape', () => {
   });
 
   it('draws a filled box of exactly its size, the content clear of the arrow', () => {
-    render(
-      <BubbleWidget width={130} height={180} color="#FFFFFF" position={BubbleArrowDirection.top} child={<span>sort</span>} />,
-    );
+    render(<BubbleWidget width={130} height={180} color="#FFFFFF" position={BubbleArrowDirection.top} child={<span>sort</span>} />);
     const content = screen.getByTestId('bubble-content');
     const { paddingTop, paddingRight, paddingBottom, paddingLeft } = content.style;
     expect([paddingTop, paddingRight, paddingBottom, paddingLeft]).toEqual(['18px', '6px', '6px', '6px']);

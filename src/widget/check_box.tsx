@@ -1,9 +1,9 @@
 // A check box in the toolkit's look: an 18-pixel square with rounded corners, outlined in grey
 // when empty and filled with the active colour under a white tick when ticked.
+import { ColorsUtils } from '../utils/color';
 import { plainButton } from '../utils/plain_button';
 import { HitArea, hitHost } from './hit_area';
 import { ToggleButton, type ToggleProps } from './toggle';
-import { ColorsUtils } from '../utils/color';
 
 export type CheckBoxProps = ToggleProps;
 

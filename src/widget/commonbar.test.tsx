@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+
 import { Nav } from '../platform/navigator';
-import { BarIconAction, BarTextAction, CommonBarPage } from './commonbar';
 import { renderScreen } from '../test/render_screen';
+import { BarIconAction, BarTextAction, CommonBarPage } from './commonbar';
 
 describe('CommonBarPage', () => {
   it('shows the title and its back arrow pops the screen it belongs to', async () => {
@@ -44,6 +45,8 @@ describe('CommonBarPage with actions', () => {
     fireEvent.click(within(actions).getByRole('button', { name: '排序' }));
     fireEvent.click(within(actions).getByRole('button', { name: '删除' }));
     expect([onSort.mock.calls.length, onDelete.mock.calls.length]).toEqual([1, 1]);
-    expect(within(actions).getByRole('button', { name: '排序' }).querySelector('img')!.getAttribute('src')).toMatch(/images\/orderby\.png$/);
+    expect(within(actions).getByRole('button', { name: '排序' }).querySelector('img')!.getAttribute('src')).toMatch(
+      /images\/orderby\.png$/,
+    );
   });
 });

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
+
 import { useRoute } from '../platform/navigator';
 import { ColorsUtils } from '../utils/color';
-import { TextStyleUtils } from '../utils/textstyle';
 import { plainButton } from '../utils/plain_button';
+import { TextStyleUtils } from '../utils/textstyle';
 import { HitArea, hitHost } from './hit_area';
 
 /** The toolkit's standard app-bar height. */

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { Nav } from '../platform/navigator';
-import { askDialog, confirmDialog, CustomerDialog, showCustomerDialog, type CustomerDialogProps } from './customdialog';
 import { renderScreen } from '../test/render_screen';
+import { askDialog, confirmDialog, CustomerDialog, showCustomerDialog, type CustomerDialogProps } from './customdialog';
 
 const props = (over: Partial<CustomerDialogProps> = {}): CustomerDialogProps => ({
   title: '提示',

@@ -1,10 +1,11 @@
 import type { CSSProperties } from 'react';
+
 import { useRoute, type RouteHandle } from '../platform/navigator';
-import { showDialog, type DialogName, type DialogOptions } from './show_dialog';
 import { ColorsUtils } from '../utils/color';
+import { plainButton } from '../utils/plain_button';
 import { TextStyleUtils } from '../utils/textstyle';
 import { DialogFrame } from './dialog_frame';
-import { plainButton } from '../utils/plain_button';
+import { showDialog, type DialogName, type DialogOptions } from './show_dialog';
 
 export interface CustomerDialogProps {
   title: string;
@@ -134,10 +135,7 @@ function CustomerDialogRoute({ noListener, yesListener, ...rest }: CustomerDialo
 }
 
 /** Opens `CustomerDialog` over the current screen; completes when the dialog is popped. */
-export function showCustomerDialog<T = unknown>(
-  props: CustomerDialogRequest,
-  options: ShowDialogOptions = {},
-): Promise<T | undefined> {
+export function showCustomerDialog<T = unknown>(props: CustomerDialogRequest, options: ShowDialogOptions = {}): Promise<T | undefined> {
   const { name = 'CustomerDialog', ...rest } = options;
   return showDialog<T>(name, () => <CustomerDialogRoute {...props} />, rest);
 }

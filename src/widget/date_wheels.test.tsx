@@ -2,6 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode, useState } from 'react';
 import { describe, expect, it } from 'vitest';
+
 import { drag, turnWheel } from '../test/gestures';
 import { DateTimeWheels, DateWheels, formatDateTime, formatYmd, type DateTimeValue, type YmdValue } from './date_wheels';
 
@@ -161,7 +162,15 @@ describe('mouse and pen', () => {
   ] as const)('a %s dragged %i px turns the year to %i', (pointerType, dy, year) => {
     const seen = timeWheels();
     const row = within(column('年')).getByRole('option', { selected: true });
-    drag(row, [[100, 300], [100, 300 + dy / 2], [100, 300 + dy]], { pointerType });
+    drag(
+      row,
+      [
+        [100, 300],
+        [100, 300 + dy / 2],
+        [100, 300 + dy],
+      ],
+      { pointerType },
+    );
     expect(chosen('年')).toBe(`${year}`);
     expect(seen.map((v) => v.year)).toEqual(year === 2026 ? [] : [year]);
   });
@@ -170,7 +179,14 @@ describe('mouse and pen', () => {
     const seen = timeWheels();
     const wheel = column('年');
     const resting = wheel.style.transform;
-    drag(wheel, [[100, 300], [100, 328]], { pointerType: 'mouse', end: 'none' });
+    drag(
+      wheel,
+      [
+        [100, 300],
+        [100, 328],
+      ],
+      { pointerType: 'mouse', end: 'none' },
+    );
     expect(wheel.style.transform).not.toBe(resting);
     expect(wheel.style.transitionDuration).toBe('0ms');
     fireEvent.pointerCancel(wheel, { pointerId: 1, pointerType: 'mouse', isPrimary: true, clientY: 328 });

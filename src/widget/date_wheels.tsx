@@ -1,7 +1,8 @@
 // Date wheels on the mobile picker. Kept in a module of their own so the picker library loads
 // only with the screens that show them.
-import Picker from 'react-mobile-picker';
 import { useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import Picker from 'react-mobile-picker';
+
 import { ColorsUtils } from '../utils/color';
 import { TextStyleUtils } from '../utils/textstyle';
 import { followDrag } from './pointer_drag';

@@ -1,6 +1,7 @@
 // The cards and rows of the details screens (orders, spaces, visitors): one white card, its
 // header, the label-and-value rows of each screen's look, the space badge and the small actions.
 import type { CSSProperties, ReactNode } from 'react';
+
 import { ColorsUtils } from '../utils/color';
 import { picture } from '../utils/picture';
 import { plainButton } from '../utils/plain_button';
@@ -200,7 +201,9 @@ export function SpaceTitle({ spaceType, title, sub, action }: { spaceType: Space
         <span data-testid="space-title" style={{ ...TextStyleUtils.setTextStyle(18, ColorsUtils.APP33, true), overflowWrap: 'anywhere' }}>
           {title}
         </span>
-        {sub !== undefined && <span style={{ ...TextStyleUtils.setTextStyle(13, ColorsUtils.APP99), overflowWrap: 'anywhere' }}>{sub}</span>}
+        {sub !== undefined && (
+          <span style={{ ...TextStyleUtils.setTextStyle(13, ColorsUtils.APP99), overflowWrap: 'anywhere' }}>{sub}</span>
+        )}
       </div>
       {action}
     </div>

@@ -1,7 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { Nav, NavigatorHost } from '../platform/navigator';
+import { settle } from '../test/render_screen';
 import {
   dropdownMenuPlacement,
   menuBackgroundBand,
@@ -14,7 +16,6 @@ import {
   type Rect,
   type Size,
 } from './dropdown';
-import { settle } from '../test/render_screen';
 
 const phone = { width: 390, height: 844 };
 const button = (left: number, top: number, right: number, bottom: number) => widenByMenuMargin({ left, top, right, bottom });
@@ -25,7 +26,12 @@ describe('menu placement', () => {
   });
 
   it.each([
-    ['a 48-high button: 10 below its bottom', button(200, 100, 300, 148), 3, { left: 184, top: 158, width: 140, height: 160, scrollOffset: 0 }],
+    [
+      'a 48-high button: 10 below its bottom',
+      button(200, 100, 300, 148),
+      3,
+      { left: 184, top: 158, width: 140, height: 160, scrollOffset: 0 },
+    ],
     ['a 30-high button: centred on a 48 row', button(200, 100, 300, 130), 3, { top: 131, height: 160 }],
     ['near the bottom: pushed up to the button bottom', button(200, 780, 300, 828), 3, { top: 668, height: 160 }],
     ['low on the screen: bottom kept at screen height - 48', button(200, 600, 300, 648), 5, { top: 796 - 256, height: 256 }],
@@ -66,7 +72,7 @@ describe('menu animation', () => {
     expect(menuFrame(1, 3, false).items).toEqual([1, 1, 1]);
   });
 
-  it('the background grows from the first item\'s band', () => {
+  it("the background grows from the first item's band", () => {
     expect(menuBackgroundBand(0, 160)).toEqual({ top: 8, bottom: 56 });
     expect(menuBackgroundBand(0.5, 160)).toEqual({ top: 4, bottom: 108 });
     expect(menuBackgroundBand(1, 160)).toEqual({ top: 0, bottom: 160 });

@@ -11,6 +11,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+
 import { Nav, useRoute, type Transition } from '../platform/navigator';
 import { onWindowMetricsChange, windowMetrics } from '../platform/window_metrics';
 import { TextStyleUtils } from '../utils/textstyle';
@@ -454,9 +455,7 @@ export function TestDropdownButton<T>({ items, value, hint, onChanged, underline
     });
   };
 
-  const hintView = (
-    <div style={{ color: hintColor, pointerEvents: 'none' }}>{enabled ? hint : <MenuItemView>{hint}</MenuItemView>}</div>
-  );
+  const hintView = <div style={{ color: hintColor, pointerEvents: 'none' }}>{enabled ? hint : <MenuItemView>{hint}</MenuItemView>}</div>;
   const children = enabled ? items.map((item) => <MenuItemView>{item.child}</MenuItemView>) : [];
   const shown = selected ?? children.length;
 
@@ -484,9 +483,7 @@ export function TestDropdownButton<T>({ items, value, hint, onChanged, underline
         </div>
         <ArrowIcon color={enabled ? ENABLED_ICON : DISABLED_ICON} />
       </div>
-      {!hideUnderline && underline != null && (
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 8 }}>{underline}</div>
-      )}
+      {!hideUnderline && underline != null && <div style={{ position: 'absolute', left: 0, right: 0, bottom: 8 }}>{underline}</div>}
     </div>
   );
 }

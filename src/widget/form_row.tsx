@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+
 import { ColorsUtils } from '../utils/color';
 import { plainButton } from '../utils/plain_button';
 import { TextStyleUtils } from '../utils/textstyle';

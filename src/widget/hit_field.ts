@@ -2,6 +2,7 @@
 // itself grows to the tap size while its layout keeps the height it is drawn with. Only a field
 // without a fill or border of its own looks the same at either height (its text stays centred).
 import type { CSSProperties } from 'react';
+
 import { HIT } from './hit_area';
 
 /**

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { Nav } from '../platform/navigator';
 import { renderScreen } from '../test/render_screen';
 import { LeftScroll, LeftScrollItem, releaseVelocity, settle } from './left_scroll_actions';
@@ -143,7 +144,11 @@ describe('the row', () => {
 
   it('takes a finger once when the browser sends both pointer and touch events', async () => {
     const [el] = await mount(row('a'));
-    for (const [x, kind] of [[200, 'down'], [180, 'move'], [150, 'move']] as const) {
+    for (const [x, kind] of [
+      [200, 'down'],
+      [180, 'move'],
+      [150, 'move'],
+    ] as const) {
       if (kind === 'down') fireEvent.pointerDown(el, at('finger', x, Y));
       else fireEvent.pointerMove(el, at('finger', x, Y));
       if (kind === 'down') fireEvent.touchStart(el, at('touch', x, Y));
@@ -154,8 +159,24 @@ describe('the row', () => {
 
   it.each([
     // The third pixel decides nothing; from the tenth the row has the finger.
-    ['a sideways drag is kept from the browser once the row has it', [[197, 100], [190, 101], [150, 102]], [false, true, true]],
-    ['a vertical one is the list\'s to scroll', [[198, 110], [196, 140], [150, 150]], [false, false, false]],
+    [
+      'a sideways drag is kept from the browser once the row has it',
+      [
+        [197, 100],
+        [190, 101],
+        [150, 102],
+      ],
+      [false, true, true],
+    ],
+    [
+      "a vertical one is the list's to scroll",
+      [
+        [198, 110],
+        [196, 140],
+        [150, 150],
+      ],
+      [false, false, false],
+    ],
   ] as const)('%s', async (_case, moves, kept) => {
     const [el] = await mount(row('a'));
     fireEvent.pointerDown(el, at('finger', 200, 100));

@@ -9,15 +9,16 @@ import {
   useRef,
   useState,
   type KeyboardEvent as ReactKeyboardEvent,
-  type PointerEvent as ReactPointerEvent,
   type ReactNode,
+  type PointerEvent as ReactPointerEvent,
+  type TouchEvent as ReactTouchEvent,
   type Ref,
   type RefObject,
-  type TouchEvent as ReactTouchEvent,
 } from 'react';
+
 import { useBackGuard } from '../platform/navigator';
-import { plainButton } from '../utils/plain_button';
 import { picture } from '../utils/picture';
+import { plainButton } from '../utils/plain_button';
 import { pressOnKeys } from './press_target';
 
 /** A release faster than this (px/s) decides by its direction alone. */
@@ -158,7 +159,11 @@ function useSlide(maxDragOffset: number) {
  * The drag of the row by finger, pen or mouse: each gesture is given to one axis on its first
  * few pixels, a sideways one moves the row and its release slides it open or shut.
  */
-function useRowDrag({ offset, place, stop, open, close }: ReturnType<typeof useSlide>, maxDragOffset: number, content: RefObject<HTMLDivElement | null>) {
+function useRowDrag(
+  { offset, place, stop, open, close }: ReturnType<typeof useSlide>,
+  maxDragOffset: number,
+  content: RefObject<HTMLDivElement | null>,
+) {
   const gesture = useRef<Gesture | null>(null);
   // A drag that ends on the content must not also count as a tap on it.
   const dragged = useRef(false);

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+
 import { LoadingOverlay, ProgressOverlay } from './loading';
 
 describe('LoadingOverlay', () => {
@@ -29,9 +30,13 @@ describe('ProgressOverlay', () => {
     const rowTap = vi.fn();
     const tree = (loading: boolean) => (
       <div>
-        <button type="button" onClick={barTap}>搜索</button>
+        <button type="button" onClick={barTap}>
+          搜索
+        </button>
         <ProgressOverlay loading={loading} loadingText="正在加载中...">
-          <button type="button" onClick={rowTap}>行</button>
+          <button type="button" onClick={rowTap}>
+            行
+          </button>
         </ProgressOverlay>
       </div>
     );

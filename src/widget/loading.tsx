@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode, SyntheticEvent } from 'react';
+
 import { ColorsUtils } from '../utils/color';
 import { TextStyleUtils } from '../utils/textstyle';
 import { TouchBlockContext } from './touch_block';
@@ -127,10 +128,7 @@ export interface ProgressOverlayProps {
  */
 export function ProgressOverlay({ loading, loadingText, children, style }: ProgressOverlayProps) {
   return (
-    <div
-      data-testid="progress-body"
-      style={{ position: 'relative', flex: '1 1 0', minHeight: 0, height: '100%', ...style }}
-    >
+    <div data-testid="progress-body" style={{ position: 'relative', flex: '1 1 0', minHeight: 0, height: '100%', ...style }}>
       <TouchBlockContext.Provider value={loading}>
         <div inert={loading} style={{ position: 'absolute', inset: 0 }}>
           {children}

@@ -1,6 +1,7 @@
 // A paged list in the app's look: pulled down it reloads, pulled up at its end it asks for the next
 // page, and while it holds no row it shows the empty picture of its kind.
 import type { CSSProperties, ReactNode } from 'react';
+
 import { ColorsUtils } from '../utils/color';
 import { EmptyPage } from './empty';
 import { PullToRefresh } from './refresh';

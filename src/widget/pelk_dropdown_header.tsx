@@ -1,8 +1,9 @@
 import { useEffect, useReducer, useRef, type CSSProperties, type MouseEvent, type RefObject } from 'react';
+
 import { PRIMARY_BLUE } from '../utils/color';
-import type { PelkDropdownMenuController } from './pelk_dropdown_menu_controller';
 import { plainButton } from '../utils/plain_button';
 import { HitArea, hitHost } from './hit_area';
+import type { PelkDropdownMenuController } from './pelk_dropdown_menu_controller';
 
 /** One title of the header. */
 export class PelkDropDownHeaderItem {

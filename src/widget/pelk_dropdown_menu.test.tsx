@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+
+import { ColorsUtils } from '../utils/color';
 import { PelkDropDownHeader, PelkDropDownHeaderItem } from './pelk_dropdown_header';
 import { PelkDropDownMenu, type PelkDropdownMenuBuilder } from './pelk_dropdown_menu';
 import { PelkDropdownMenuController } from './pelk_dropdown_menu_controller';
-import { ColorsUtils } from '../utils/color';
 
 function Harness({
   controller,

@@ -1,6 +1,7 @@
 import { useEffect, useReducer, type ReactNode } from 'react';
-import type { PelkDropdownMenuController } from './pelk_dropdown_menu_controller';
+
 import { ColorsUtils } from '../utils/color';
+import type { PelkDropdownMenuController } from './pelk_dropdown_menu_controller';
 
 /** One menu: the panel's content and its height when fully open. */
 export interface PelkDropdownMenuBuilder {

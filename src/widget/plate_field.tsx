@@ -1,5 +1,6 @@
 // The plate of a form: picked with the plate keyboard, shown in its row, checked before a send.
 import { useState } from 'react';
+
 import { useRoute } from '../platform/navigator';
 import { formHint, formLabel } from './form_row';
 import { showPlateNoKeyboard } from './plate_no_keyboard';

@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { Nav } from '../platform/navigator';
-import { alphabetKeys, clearLast, keySetFor, PLATE_MAX, provinceKeys, showPlateNoKeyboard, typeKey } from './plate_no_keyboard';
 import { renderScreen } from '../test/render_screen';
+import { alphabetKeys, clearLast, keySetFor, PLATE_MAX, provinceKeys, showPlateNoKeyboard, typeKey } from './plate_no_keyboard';
 
 function open(plateNo: string) {
   const onResult = vi.fn();
@@ -121,7 +122,10 @@ describe('closing', () => {
   });
 
   it('Escape from a key closes only the keyboard, with what was typed, not the dialog it was opened from', async () => {
-    act(() => void Nav.push({ kind: 'dialog', name: 'below', barrierDismissible: true, build: () => <div role="dialog" aria-label="below" /> }));
+    act(
+      () =>
+        void Nav.push({ kind: 'dialog', name: 'below', barrierDismissible: true, build: () => <div role="dialog" aria-label="below" /> }),
+    );
     const { onResult, result } = open('浙');
     tap('B');
     act(() => void fireEvent.keyDown(within(grid()).getByText('B'), { key: 'Escape' }));

@@ -1,18 +1,45 @@
 import { useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+
 import { Nav, useBackGuard, useRoute, type RouteSpec, type Transition } from '../platform/navigator';
-import { TextStyleUtils } from '../utils/textstyle';
-import { plainButton } from '../utils/plain_button';
 import { ColorsUtils } from '../utils/color';
+import { plainButton } from '../utils/plain_button';
+import { TextStyleUtils } from '../utils/textstyle';
 
 export const provinceKeys: readonly string[] = [
-  '京', '沪', '津', '渝', '冀', '晋', '蒙', '辽', '吉', '黑', '苏', '浙', '皖', '闽', '赣', '鲁',
-  '豫', '鄂', '湘', '粤', '桂', '琼', '川', '贵', '云', '藏', '陕', '甘', '青', '宁', '新',
+  '京',
+  '沪',
+  '津',
+  '渝',
+  '冀',
+  '晋',
+  '蒙',
+  '辽',
+  '吉',
+  '黑',
+  '苏',
+  '浙',
+  '皖',
+  '闽',
+  '赣',
+  '鲁',
+  '豫',
+  '鄂',
+  '湘',
+  '粤',
+  '桂',
+  '琼',
+  '川',
+  '贵',
+  '云',
+  '藏',
+  '陕',
+  '甘',
+  '青',
+  '宁',
+  '新',
 ];
 
-export const alphabetKeys: readonly string[] = [
-  ...'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789',
-  '学', '警', '挂',
-];
+export const alphabetKeys: readonly string[] = [...'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789', '学', '警', '挂'];
 
 export const keyboardHeights = { province: 320.0, alphabet: 365.0 } as const;
 

@@ -1,5 +1,6 @@
 import { fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { drag } from '../test/gestures';
 import { followDrag, type Drag } from './pointer_drag';
 
@@ -29,7 +30,14 @@ describe('the click after a drag', () => {
     ['touch', 1],
   ] as const)('after a %s drag, a click with no press before it reaches the control %i time(s)', (pointerType, reached) => {
     const { button, clicks } = box();
-    drag(button, [[100, 100], [100, 160]], { pointerType });
+    drag(
+      button,
+      [
+        [100, 100],
+        [100, 160],
+      ],
+      { pointerType },
+    );
     fireEvent.click(button);
     expect(clicks).toHaveBeenCalledTimes(reached);
     // Only that one click is ever held back.
@@ -40,7 +48,14 @@ describe('the click after a drag', () => {
   it('a tap after a drag is a tap, whatever pointer dragged', () => {
     for (const pointerType of ['mouse', 'pen', 'touch'] as const) {
       const { button, clicks } = box();
-      drag(button, [[100, 100], [100, 160]], { pointerType });
+      drag(
+        button,
+        [
+          [100, 100],
+          [100, 160],
+        ],
+        { pointerType },
+      );
       drag(button, [[100, 100]], { pointerType });
       fireEvent.click(button);
       expect(clicks).toHaveBeenCalledTimes(1);
@@ -50,7 +65,14 @@ describe('the click after a drag', () => {
 
   it('a cancelled drag holds back no click', () => {
     const { button, clicks } = box();
-    drag(button, [[100, 100], [100, 160]], { pointerType: 'mouse', end: 'cancel' });
+    drag(
+      button,
+      [
+        [100, 100],
+        [100, 160],
+      ],
+      { pointerType: 'mouse', end: 'cancel' },
+    );
     fireEvent.click(button);
     expect(clicks).toHaveBeenCalledTimes(1);
   });

@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { Nav, useRoute } from '../platform/navigator';
-import { anchorRect, popupFade, popupWindowOrigin, popupWindowSide, PopupWindowButton, relativeTo } from './popup_window';
 import { renderScreen } from '../test/render_screen';
+import { anchorRect, popupFade, PopupWindowButton, popupWindowOrigin, popupWindowSide, relativeTo } from './popup_window';
 
 const SCREEN = { left: 0, top: 0, width: 390, height: 844 };
 
@@ -25,7 +26,7 @@ describe('where the window opens', () => {
     expect(anchorRect({ left: 300, top: 100, right: 380, bottom: 140 }, offset)).toEqual(rect);
   });
 
-  it('distances are measured from the screen area\'s own edges', () => {
+  it("distances are measured from the screen area's own edges", () => {
     expect(relativeTo({ left: 300, top: 140, right: 380, bottom: 160 }, { left: 0, top: 20, width: 390, height: 844 })).toEqual({
       left: 300,
       top: 120,
@@ -68,7 +69,12 @@ describe('PopupWindowButton', () => {
   });
 
   it('lays its content out against the whole screen width, drawing the card on the content itself', () => {
-    act(() => void Nav.push({ build: () => <PopupWindowButton child="filter" window={<div style={{ width: '100%' }}>gates</div>} offset={{ dx: 0, dy: 50 }} /> }));
+    act(
+      () =>
+        void Nav.push({
+          build: () => <PopupWindowButton child="filter" window={<div style={{ width: '100%' }}>gates</div>} offset={{ dx: 0, dy: 50 }} />,
+        }),
+    );
     act(() => fireEvent.click(screen.getByText('filter')));
     const box = screen.getByText('gates').parentElement!;
     // A percent width resolves against the box it stands in: that box is as wide as the screen
@@ -81,7 +87,12 @@ describe('PopupWindowButton', () => {
   });
 
   it('is a modal dialog under the name the button gives it', () => {
-    act(() => void Nav.push({ build: () => <PopupWindowButton child="filter" label="筛选出入口" window={<Panel />} offset={{ dx: 0, dy: 50 }} /> }));
+    act(
+      () =>
+        void Nav.push({
+          build: () => <PopupWindowButton child="filter" label="筛选出入口" window={<Panel />} offset={{ dx: 0, dy: 50 }} />,
+        }),
+    );
     act(() => fireEvent.click(screen.getByText('filter')));
     expect(screen.getByRole('dialog', { name: '筛选出入口' }).getAttribute('aria-modal')).toBe('true');
   });
@@ -94,7 +105,7 @@ describe('PopupWindowButton', () => {
     expect(screen.getByTestId('popup-window')).toBeTruthy();
   });
 
-  it('the window\'s content closes it by popping its route', () => {
+  it("the window's content closes it by popping its route", () => {
     act(() => void Nav.push({ build: () => <PopupWindowButton child="filter" window={<Panel />} offset={{ dx: 0, dy: 50 }} /> }));
     act(() => fireEvent.click(screen.getByText('filter')));
     act(() => fireEvent.click(screen.getByText('确定')));

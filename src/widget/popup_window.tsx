@@ -1,5 +1,6 @@
 // A button that opens a pop-up window anchored to itself, on the side of the screen it is nearer to.
 import { isValidElement, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+
 import { Nav, type Transition } from '../platform/navigator';
 import { ColorsUtils } from '../utils/color';
 import { HitArea, hitHost } from './hit_area';
@@ -164,9 +165,7 @@ export function showWindow(anchor: Rect, window: ReactNode, options: ShowWindowO
     barrierColor: 'transparent',
     barrierDismissible: true,
     transition: popupFade(duration),
-    build: () => (
-      <PopupWindowPage anchor={anchor} window={window} elevation={elevation} type={type} label={label} />
-    ),
+    build: () => <PopupWindowPage anchor={anchor} window={window} elevation={elevation} type={type} label={label} />,
   });
 }
 

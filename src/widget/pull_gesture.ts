@@ -1,6 +1,7 @@
 // The pull gesture of the pull-to-refresh box: which pointer pulls, how far, and what a release
 // starts. Offsets are written straight to the elements, so a pull never rebuilds the content.
 import { useContext, useEffect, useRef, useState, type RefObject } from 'react';
+
 import { useLatest } from '../platform/use_latest';
 import { followDrag } from './pointer_drag';
 import { busy, IDLE, MAX_PULL, REFRESH_TRIGGER, step, type Phase, type PullEvent } from './pull_machine';

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+
 import { Nav } from '../platform/navigator';
-import { QrCode, QurDialog } from './qurimage';
 import { renderScreen } from '../test/render_screen';
+import { QrCode, QurDialog } from './qurimage';
 
 const modulesOf = () => Number(screen.getByTestId('qr-code').getAttribute('viewBox')?.split(' ')[2]);
 

@@ -1,12 +1,13 @@
-import { useMemo } from 'react';
 import QRCode from 'qrcode';
+import { useMemo } from 'react';
+
 import { useRoute } from '../platform/navigator';
 import { ColorsUtils } from '../utils/color';
+import { picture } from '../utils/picture';
+import { plainButton } from '../utils/plain_button';
 import { TextStyleUtils } from '../utils/textstyle';
 import { DialogFrame } from './dialog_frame';
 import { HitArea, hitHost } from './hit_area';
-import { plainButton } from '../utils/plain_button';
-import { picture } from '../utils/picture';
 
 const QR_SIZE = 180;
 
@@ -120,13 +121,7 @@ export function QurDialog({ caption, qrData }: QurDialogProps) {
         }}
       >
         <HitArea />
-        <img
-          src={picture('qurclose.png')}
-          alt="关闭"
-          width={40}
-          height={40}
-          style={{ display: 'block' }}
-        />
+        <img src={picture('qurclose.png')} alt="关闭" width={40} height={40} style={{ display: 'block' }} />
       </button>
     </DialogFrame>
   );

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+
+import { drag, dragLine, pullBy, type Point } from '../test/gestures';
 import { PullToRefresh } from './refresh';
 import { TouchBlockContext } from './touch_block';
-import { drag, dragLine, pullBy, type Point } from '../test/gestures';
 
 function setup(onRefresh: () => void | Promise<unknown>) {
   render(
@@ -33,9 +34,16 @@ describe('PullToRefresh', () => {
     expect(header().getAttribute('data-phase')).toBe('idle');
   });
 
-  it('the header opens with the pull, half the finger\'s travel, and takes the header colour', () => {
+  it("the header opens with the pull, half the finger's travel, and takes the header colour", () => {
     const el = setup(vi.fn());
-    drag(el, [[100, 100], [100, 180]], { end: 'none' });
+    drag(
+      el,
+      [
+        [100, 100],
+        [100, 180],
+      ],
+      { end: 'none' },
+    );
     expect(header().style.height).toBe('40px');
     expect(header().querySelector('circle')!.getAttribute('stroke')).toBe('#31DCAD');
     // Moving back up lets the content scroll again.
@@ -75,7 +83,14 @@ describe('PullToRefresh with any pointer', () => {
   it('a second finger neither pulls nor ends the pull of the first', () => {
     const onRefresh = vi.fn();
     const el = setup(onRefresh);
-    drag(el, [[100, 100], [100, 150]], { end: 'none' });
+    drag(
+      el,
+      [
+        [100, 100],
+        [100, 150],
+      ],
+      { end: 'none' },
+    );
     fireEvent.pointerDown(el, { pointerId: 2, isPrimary: false, clientX: 200, clientY: 100 });
     fireEvent.pointerMove(el, { pointerId: 2, isPrimary: false, clientX: 200, clientY: 400 });
     fireEvent.pointerUp(el, { pointerId: 2, isPrimary: false, clientX: 200, clientY: 400 });
@@ -106,7 +121,14 @@ describe('PullToRefresh with any pointer', () => {
   it('a finger pulling keeps the browser from scrolling; a finger scrolling the other way does not', () => {
     const el = setup(vi.fn());
     const touchMove = () => fireEvent.touchMove(el, { touches: [{ identifier: 1, clientY: 0 }] });
-    drag(el, [[100, 100], [100, 200]], { end: 'none' });
+    drag(
+      el,
+      [
+        [100, 100],
+        [100, 200],
+      ],
+      { end: 'none' },
+    );
     expect(touchMove()).toBe(false);
     fireEvent.pointerMove(el, { pointerId: 1, isPrimary: true, clientX: 100, clientY: 50 });
     expect(touchMove()).toBe(true);
@@ -160,7 +182,15 @@ describe('PullToRefresh pulled up at the end', () => {
     const onLoad = vi.fn();
     const { el } = setupBoth(onRefresh, onLoad);
     line(el, [300, 300], [40, 320]);
-    drag(el, [[300, 300], [270, 302], [260, 500]], { end: 'none' });
+    drag(
+      el,
+      [
+        [300, 300],
+        [270, 302],
+        [260, 500],
+      ],
+      { end: 'none' },
+    );
     expect(header().style.height).toBe('0px');
     fireEvent.pointerUp(el, lift(260, 500));
     expect([onRefresh.mock.calls.length, onLoad.mock.calls.length]).toEqual([0, 0]);

@@ -4,6 +4,7 @@
 // while the next page is asked for. A finger, a pen or a mouse pulls alike; a gesture that starts
 // sideways is left alone (page swipes).
 import type { CSSProperties, ReactNode } from 'react';
+
 import { ColorsUtils } from '../utils/color';
 import { bowPath, RING_LENGTH, RING_R, usePullGesture } from './pull_gesture';
 import { MAX_PULL } from './pull_machine';

@@ -1,10 +1,11 @@
 import type { CSSProperties, Ref } from 'react';
+
 import { ColorsUtils } from '../utils/color';
-import { TextStyleUtils } from '../utils/textstyle';
+import { picture } from '../utils/picture';
 import { plainButton } from '../utils/plain_button';
+import { TextStyleUtils } from '../utils/textstyle';
 import { HitArea, hitHost } from './hit_area';
 import { hitField } from './hit_field';
-import { picture } from '../utils/picture';
 
 export interface SearchBarProps {
   /** The field's text. */
@@ -45,14 +46,7 @@ export function SearchBar({ value, onChange, hint, onSearch, onFocus, inputRef, 
           background: ColorsUtils.APPf5,
         }}
       >
-        <img
-          src={picture('search.png')}
-          alt=""
-          width={24}
-          height={24}
-          draggable={false}
-          style={{ display: 'block', flex: 'none' }}
-        />
+        <img src={picture('search.png')} alt="" width={24} height={24} draggable={false} style={{ display: 'block', flex: 'none' }} />
         <input
           ref={inputRef}
           type="text"

@@ -1,5 +1,6 @@
 // The one way a dialog opens: its route name from the table below, the common defaults here.
 import type { ReactNode } from 'react';
+
 import { Nav, type Transition } from '../platform/navigator';
 
 /** Every dialog of the app, by its route name, with what it shows. */

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { TabBar, TabPageView } from './tab_pages';
+
 import { drag, dragLine, type DragOptions, type Point } from '../test/gestures';
+import { TabBar, TabPageView } from './tab_pages';
 
 const LABELS = ['全部(25)', '使用中(7)', '开放中(12)'];
 
@@ -22,8 +23,23 @@ function Screen({ keepAlive, changes, mounts = [] }: { keepAlive?: boolean; chan
   };
   return (
     <>
-      <TabBar labels={LABELS} index={tab} onTap={change('tap')} labelColor="#31DCAD" unselectedLabelColor="#999999" labelSize={14} indicatorInset={80} />
-      <TabPageView index={tab} onSwipe={change('swipe')} keepAlive={keepAlive} pages={LABELS.map((l) => <Page key={l} name={l} mounts={mounts} />)} />
+      <TabBar
+        labels={LABELS}
+        index={tab}
+        onTap={change('tap')}
+        labelColor="#31DCAD"
+        unselectedLabelColor="#999999"
+        labelSize={14}
+        indicatorInset={80}
+      />
+      <TabPageView
+        index={tab}
+        onSwipe={change('swipe')}
+        keepAlive={keepAlive}
+        pages={LABELS.map((l) => (
+          <Page key={l} name={l} mounts={mounts} />
+        ))}
+      />
     </>
   );
 }
@@ -36,7 +52,17 @@ function swipe(from: Point, to: Point, options?: DragOptions) {
 describe('TabBar', () => {
   it('marks the tab of its index with the label colour, size and inset mark it is given', () => {
     const onTap = vi.fn();
-    render(<TabBar labels={['预约', '临停']} index={1} onTap={onTap} labelColor="#31DCAD" unselectedLabelColor="#666666" labelSize={16} indicatorInset={60} />);
+    render(
+      <TabBar
+        labels={['预约', '临停']}
+        index={1}
+        onTap={onTap}
+        labelColor="#31DCAD"
+        unselectedLabelColor="#666666"
+        labelSize={16}
+        indicatorInset={60}
+      />,
+    );
     const [first, second] = screen.getAllByRole('tab');
     expect(second.getAttribute('aria-selected')).toBe('true');
     expect(second.style.color).toBe('rgb(49, 220, 173)');
@@ -73,15 +99,26 @@ describe('TabBar with TabPageView', () => {
     // Mostly vertical: left to the page's list.
     swipe([800, 100], [700, 600]);
     // Short and slow drags settle back.
-    act(() => drag(screen.getByTestId('tab-pages'), [[500, 300], [480, 300]]));
+    act(() =>
+      drag(screen.getByTestId('tab-pages'), [
+        [500, 300],
+        [480, 300],
+      ]),
+    );
     // Past the first page nothing turns.
     swipe([100, 300], [900, 300]);
     swipe([100, 300], [900, 300]);
-    expect(changes).toEqual([['swipe', 1], ['swipe', 0]]);
+    expect(changes).toEqual([
+      ['swipe', 1],
+      ['swipe', 0],
+    ]);
     // A mouse or a pen swipes as a finger does.
     swipe([800, 300], [100, 300], { pointerType: 'mouse' });
     swipe([800, 300], [100, 300], { pointerType: 'pen' });
-    expect(changes.slice(2)).toEqual([['swipe', 1], ['swipe', 2]]);
+    expect(changes.slice(2)).toEqual([
+      ['swipe', 1],
+      ['swipe', 2],
+    ]);
   });
 
   it('without keepAlive a page is mounted afresh on each visit', () => {

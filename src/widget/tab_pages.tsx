@@ -2,12 +2,13 @@
 // a tap on a tab reports `onTap`, a swipe that settles on another page reports `onSwipe`, and
 // the screen answers by passing the new `index` to both.
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { TextStyleUtils } from '../utils/textstyle';
-import { plainButton } from '../utils/plain_button';
-import { windowMetrics } from '../platform/window_metrics';
+
 import { useLatest } from '../platform/use_latest';
-import { followDrag } from './pointer_drag';
+import { windowMetrics } from '../platform/window_metrics';
+import { plainButton } from '../utils/plain_button';
+import { TextStyleUtils } from '../utils/textstyle';
 import { HitArea } from './hit_area';
+import { followDrag } from './pointer_drag';
 
 /** The toolkit's height of a text-only tab bar. */
 const TAB_BAR_HEIGHT = 46;

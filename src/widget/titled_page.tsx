@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+
 import { ColorsUtils } from '../utils/color';
 import { CommonBarPage, type CommonBarPageProps } from './commonbar';
 

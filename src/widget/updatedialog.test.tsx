@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { Nav } from '../platform/navigator';
-import { showUpdateDialog, UpdateDialog, updateDialogTopMargin } from './updatedialog';
 import { renderScreen } from '../test/render_screen';
+import { showUpdateDialog, UpdateDialog, updateDialogTopMargin } from './updatedialog';
 
 describe('UpdateDialog', () => {
   it.each([

@@ -1,10 +1,10 @@
 import { useRoute, type RouteHandle } from '../platform/navigator';
-import { showDialog } from './show_dialog';
 import { ColorsUtils } from '../utils/color';
+import { picture } from '../utils/picture';
 import { TextStyleUtils } from '../utils/textstyle';
 import { DialogFrame } from './dialog_frame';
 import { HitArea, hitHost } from './hit_area';
-import { picture } from '../utils/picture';
+import { showDialog } from './show_dialog';
 
 export interface UpdateDialogProps {
   versionNo: string;
@@ -22,10 +22,7 @@ function creatList(contents: readonly string[]) {
   return (
     <div data-testid="update-contents" style={{ display: 'flex', flexDirection: 'column', marginTop: 10 }}>
       {contents.map((line, i) => (
-        <div
-          key={i}
-          style={{ ...TextStyleUtils.setTextStyle(13, ColorsUtils.APP66, false), textAlign: 'left', lineHeight: 1.6 }}
-        >
+        <div key={i} style={{ ...TextStyleUtils.setTextStyle(13, ColorsUtils.APP66, false), textAlign: 'left', lineHeight: 1.6 }}>
           {line}
         </div>
       ))}
@@ -59,12 +56,8 @@ export function UpdateDialog({ versionNo, contents, onTap }: UpdateDialogProps) 
           flexDirection: 'column',
         }}
       >
-        <div style={{ ...TextStyleUtils.setTextStyle(12, ColorsUtils.APP99, true), textAlign: 'center' }}>
-          {'版本[' + versionNo + ']'}
-        </div>
-        <div style={{ ...TextStyleUtils.setTextStyle(18, ColorsUtils.APP33, true), textAlign: 'left', marginTop: 15 }}>
-          新增功能
-        </div>
+        <div style={{ ...TextStyleUtils.setTextStyle(12, ColorsUtils.APP99, true), textAlign: 'center' }}>{'版本[' + versionNo + ']'}</div>
+        <div style={{ ...TextStyleUtils.setTextStyle(18, ColorsUtils.APP33, true), textAlign: 'left', marginTop: 15 }}>新增功能</div>
         {creatList(contents)}
         <button
           type="button"

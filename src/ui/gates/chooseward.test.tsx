@@ -1,13 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+
 import { Nav } from '../../platform/navigator';
 import { MemoryPreferences, setPreferencesForTests } from '../../platform/preferences';
 import { okReply, setUpFakeServer, type SentRequest } from '../../test/fake_server';
 import { renderScreen, settle } from '../../test/render_screen';
 import { signIn, signOut } from '../../test/signed_in';
 import { ToastUtils } from '../../utils/toast';
-import { anyText, ChooseWardPage, orderLines } from './chooseward';
 import { setScreenForTests, type ScreenName } from '../screens';
+import { anyText, ChooseWardPage, orderLines } from './chooseward';
 
 const server = setUpFakeServer();
 const GATES = 'home/getPassList';
@@ -100,13 +101,16 @@ const cells = (w: HTMLElement) => within(w).getByTestId('gate-grid').querySelect
 const chosenCells = (w: HTMLElement) => [...cells(w)].filter((c) => c.getAttribute('aria-pressed') === 'true').map((c) => c.textContent);
 
 describe('opening', () => {
-  it('loads both gate lists, and the cars only a second later and once the tab\'s gates are in', async () => {
+  it("loads both gate lists, and the cars only a second later and once the tab's gates are in", async () => {
     prefs.values.set('inName', '南门入口');
     const release = server.hold(GATES);
     await open();
     const [inReq, outReq] = server.requests(GATES);
     expect(keysOf(inReq)).toEqual(['userId', 'loginIdentifier', 'lotId', 'type', 'passType']);
-    expect([q(inReq), q(outReq)].map((x) => [x.type, x.passType])).toEqual([['1', '1'], ['2', '1']]);
+    expect([q(inReq), q(outReq)].map((x) => [x.type, x.passType])).toEqual([
+      ['1', '1'],
+      ['2', '1'],
+    ]);
     expect(inReq.headers).toEqual({ 'Access-Token': 'TOK' });
     await firstSecond();
     // The entrances are still on their way: no car load yet, so no banner over every gate's cars.
@@ -141,9 +145,7 @@ describe('opening', () => {
     ['a name two gates carry: both marked, the later one chosen', '东门入口', ['东门入口', '东门入口'], 'E9', true],
   ])('restores from %s', async (_name, saved, marked, code, chosen) => {
     if (saved !== undefined) prefs.values.set('inName', saved);
-    server.on(GATES, (r) =>
-      okReply(q(r).type === '1' ? [...ENTRANCES, { passName: '东门入口', passCode: 'E9', id: 9 }] : EXITS),
-    );
+    server.on(GATES, (r) => okReply(q(r).type === '1' ? [...ENTRANCES, { passName: '东门入口', passCode: 'E9', id: 9 }] : EXITS));
     await openAndLoad();
     expect(q(carLoads()[0]).passCode).toBe(code);
     expect(filterIcon()).toContain(chosen ? 'checktop_unbg.png' : 'checktop_bg.png');
@@ -334,7 +336,10 @@ describe('the cards', () => {
     expect(within(plain).getByTestId('car-panel').getAttribute('role')).toBeNull();
     const panel = within(both).getByTestId('car-panel');
     const order = within(both).getByTestId('order-panel');
-    expect([panel, order].map((p) => [p.getAttribute('role'), p.tabIndex])).toEqual([['button', 0], ['button', 0]]);
+    expect([panel, order].map((p) => [p.getAttribute('role'), p.tabIndex])).toEqual([
+      ['button', 0],
+      ['button', 0],
+    ]);
     fireEvent.keyDown(panel, { key: 'a' });
     fireEvent.keyDown(within(panel).getByTestId('car-plate'), { key: 'Enter' });
     fireEvent.keyDown(panel, { key: 'Enter' });

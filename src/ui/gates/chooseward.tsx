@@ -2,6 +2,7 @@
 // kept by name across runs ("inName", "outName"), and the cars waiting at the chosen gate (or at
 // every gate of the direction), each with its order and a release by hand.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+
 import { Api } from '../../api/api';
 import { useAction, useLoad } from '../../api/loader';
 import { keys } from '../../api/request';
@@ -26,8 +27,8 @@ import { pressTarget } from '../../widget/press_target';
 import { PullToRefresh } from '../../widget/refresh';
 import { TabBar } from '../../widget/tab_pages';
 import { TitledPage } from '../../widget/titled_page';
-import { GateWindow, RoundButton, WINDOW_HEIGHT, windowTitle, type Gate } from './gate_window';
 import { openScreen } from '../screens';
+import { GateWindow, RoundButton, WINDOW_HEIGHT, windowTitle, type Gate } from './gate_window';
 
 /** The car list reloads almost at once after a pull. */
 const PULL_DELAY_MS = 2;
@@ -124,7 +125,15 @@ function DetailsStrip() {
   return (
     <div
       data-testid="details-strip"
-      style={{ height: 26, background: ColorsUtils.APPf5, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 2, padding: '0 10px' }}
+      style={{
+        height: 26,
+        background: ColorsUtils.APPf5,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-end',
+        gap: 2,
+        padding: '0 10px',
+      }}
     >
       <span style={TextStyleUtils.setTextStyle(12, ColorsUtils.APP31)}>查看详情</span>
       <img src={picture('chooseward_right.png')} alt="" width={12} height={12} draggable={false} style={{ display: 'block' }} />
@@ -148,7 +157,11 @@ export function CarCard({ car, onStatus, onOrder, onRelease }: CarCardProps) {
   return (
     <section data-testid="car-card" style={{ marginTop: 10, background: ColorsUtils.WHITE }}>
       <div style={heading}>当前车辆信息</div>
-      <div data-testid="car-panel" {...pressTarget(spaceKind ? onStatus : undefined)} style={{ ...panel, cursor: spaceKind ? 'pointer' : undefined }}>
+      <div
+        data-testid="car-panel"
+        {...pressTarget(spaceKind ? onStatus : undefined)}
+        style={{ ...panel, cursor: spaceKind ? 'pointer' : undefined }}
+      >
         <div style={{ ...lineRow, justifyContent: 'flex-start', alignItems: 'baseline', paddingTop: 4 }}>
           <span data-testid="car-plate" style={{ ...TextStyleUtils.setTextStyle(24, ColorsUtils.APP33, true), ...wrap }}>
             {plate}

@@ -1,5 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+
 import { okReply, setUpFakeServer, type Answer } from '../../test/fake_server';
 import { renderScreen } from '../../test/render_screen';
 import { signIn, signOut } from '../../test/signed_in';
@@ -22,7 +23,7 @@ describe('the status rule', () => {
   it.each([
     ['both plates set: the reservation wins', { orderInfoCarNo: '粤A1', spacecarNoSet: '粤A2', carNo: '粤A3' }, '入场预约车', '粤A1'],
     ['an empty reservation plate: the monthly one', { orderInfoCarNo: '', spacecarNoSet: '粤A2', carNo: '粤A3' }, '入场包月车', '粤A2'],
-    ['neither: expired, with the reply\'s plate', { carNo: '粤A3' }, '入场过期车', '粤A3'],
+    ["neither: expired, with the reply's plate", { carNo: '粤A3' }, '入场过期车', '粤A3'],
     ['neither and no plate: expired, nothing after it', {}, '入场过期车', ''],
   ])('%s', (_name, data, word, plate) => {
     expect(carStatus(data)).toEqual({ word, plate });
@@ -36,7 +37,12 @@ describe('the screen', () => {
     expect(overlay()).toBeTruthy();
     expect(screen.getByText('正在加载中')).toBeTruthy();
     const [sent] = server.requests(STATUS);
-    expect(sent.query).toEqual([['userId', '7'], ['loginIdentifier', 'LID'], ['lotId', '101'], ['carNo', '粤B12345']]);
+    expect(sent.query).toEqual([
+      ['userId', '7'],
+      ['loginIdentifier', 'LID'],
+      ['lotId', '101'],
+      ['carNo', '粤B12345'],
+    ]);
     expect(sent.headers).toEqual({ 'Access-Token': 'TOK' });
     release(okReply({ SpacecarNoSet: '粤B12345', carNo: '粤B12345', startDate: '2024-12-31', spaceNo: 'M-001', type: 2 }));
     await waitFor(() => expect(overlay()).toBeNull());
@@ -46,7 +52,10 @@ describe('the screen', () => {
     expect(screen.getByTestId('space-row').textContent).toBe('车位编号    M-001');
   });
 
-  it.each([['absent', {}], ['empty', { spaceNo: '' }]])('a space number %s: no space row; the expiry row has its label only', async (_n, over) => {
+  it.each([
+    ['absent', {}],
+    ['empty', { spaceNo: '' }],
+  ])('a space number %s: no space row; the expiry row has its label only', async (_n, over) => {
     await open(okReply({ carNo: '粤B1', ...over }));
     await screen.findByTestId('status-row');
     expect(screen.queryByTestId('space-row')).toBeNull();

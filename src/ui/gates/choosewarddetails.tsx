@@ -1,6 +1,7 @@
 // A car's monthly-space status at a gate: whether it enters on a reservation, on a monthly
 // space or with an expired right, under which plate, until when, and on which space.
 import { useState, type CSSProperties } from 'react';
+
 import { Api } from '../../api/api';
 import { useLoad } from '../../api/loader';
 import { keys } from '../../api/request';
@@ -27,7 +28,12 @@ const row: CSSProperties = {
   borderBottom: `1px solid ${ColorsUtils.APPf5}`,
 };
 const label: CSSProperties = { ...TextStyleUtils.setTextStyle(14, ColorsUtils.APP99), flex: 'none', whiteSpace: 'pre' };
-const value: CSSProperties = { ...TextStyleUtils.setTextStyle(14, ColorsUtils.APP33), flex: '1 1 auto', minWidth: 0, overflowWrap: 'anywhere' };
+const value: CSSProperties = {
+  ...TextStyleUtils.setTextStyle(14, ColorsUtils.APP33),
+  flex: '1 1 auto',
+  minWidth: 0,
+  overflowWrap: 'anywhere',
+};
 
 export interface ChooseWardDetailsPageProps {
   /** The car's plate; absent when the screen is built by its route name. */

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import type { ReloginPresenter } from '../../api/request';
 import { Nav } from '../../platform/navigator';
 import { okReply, setUpFakeServer, type Answer } from '../../test/fake_server';
@@ -9,7 +10,7 @@ import { ColorsUtils } from '../../utils/color';
 import { DataUtils } from '../../utils/datautils';
 import { setDiagnosticsSinkForTests } from '../../utils/log';
 import { ToastUtils } from '../../utils/toast';
-import { confirmProblem, DiseaRejestPage, destinationText, mayAdd, webPicture } from './disearejest';
+import { confirmProblem, destinationText, DiseaRejestPage, mayAdd, webPicture } from './disearejest';
 
 const server = setUpFakeServer();
 const relogin = vi.fn<ReloginPresenter>();
@@ -191,7 +192,10 @@ describe('the first destination decides the add picture and "确认"', () => {
   it('each record is shaded by its own status; "确认时间" only when it has one', async () => {
     server.on(
       'verify/getGoHistory',
-      historyReply(record({ id: 1, status: 0, address: '待确认', verifyTime: '' }), record({ id: 2, status: 1, address: '已确认', verifyTime: '2024-06-02 09:12:30' })),
+      historyReply(
+        record({ id: 1, status: 0, address: '待确认', verifyTime: '' }),
+        record({ id: 2, status: 1, address: '已确认', verifyTime: '2024-06-02 09:12:30' }),
+      ),
     );
     await open();
     const [pending, used] = screen.getAllByTestId('destination');
@@ -306,17 +310,20 @@ describe('failed destination calls change nothing', () => {
     ['a transport failure', new Error('offline') as Answer, '网络错误', 0],
   ] as const;
 
-  it.each(failures)('the add answered with %s: the sheet stays open with its door number, no reload', async (_case, answer, toast, prompts) => {
-    server.on('verify/addGoHistory', answer);
-    await open();
-    await tap('添加目的地');
-    typeDoor('901室');
-    await tap('确定');
-    expect(ToastUtils.currentToast()).toBe(toast);
-    expect(relogin).toHaveBeenCalledTimes(prompts);
-    expect((within(sheet()!).getByRole('textbox', { name: '门牌号' }) as HTMLInputElement).value).toBe('901室');
-    expect(server.requests('verify/getGoHistory')).toHaveLength(1);
-  });
+  it.each(failures)(
+    'the add answered with %s: the sheet stays open with its door number, no reload',
+    async (_case, answer, toast, prompts) => {
+      server.on('verify/addGoHistory', answer);
+      await open();
+      await tap('添加目的地');
+      typeDoor('901室');
+      await tap('确定');
+      expect(ToastUtils.currentToast()).toBe(toast);
+      expect(relogin).toHaveBeenCalledTimes(prompts);
+      expect((within(sheet()!).getByRole('textbox', { name: '门牌号' }) as HTMLInputElement).value).toBe('901室');
+      expect(server.requests('verify/getGoHistory')).toHaveLength(1);
+    },
+  );
 
   it.each(failures)('"确认" answered with %s: no reload', async (_case, answer, toast, prompts) => {
     server.on('verify/getGoHistory', historyReply(record({ status: 0, verifyTime: '' })));

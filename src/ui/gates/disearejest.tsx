@@ -4,28 +4,28 @@
 // always the person's.
 import { useState, type CSSProperties } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+
 import { Api } from '../../api/api';
 import { useAction, useLoad } from '../../api/loader';
 import { request } from '../../api/request';
 import { Address, type History } from '../../bean/address';
 import { CheckDiesa, type Data as Person } from '../../bean/check';
 import { useRoute } from '../../platform/navigator';
-import { showDialog } from '../../widget/show_dialog';
 import { ColorsUtils } from '../../utils/color';
+import { picture } from '../../utils/picture';
+import { plainButton } from '../../utils/plain_button';
 import { Session } from '../../utils/session';
 import { TextStyleUtils } from '../../utils/textstyle';
 import { ToastUtils } from '../../utils/toast';
+import { num } from '../../utils/values';
 import { AccentButton } from '../../widget/accent_button';
 import { showBottomSheet, type SheetHandle } from '../../widget/bottom_sheet';
-import { num } from '../../utils/values';
 import { LineDivider, LineRow, lineRowStyle } from '../../widget/detail_cards';
 import { HIT, HitArea, hitHost } from '../../widget/hit_area';
 import { hitField } from '../../widget/hit_field';
 import { QrCode } from '../../widget/qurimage';
-import { plainButton } from '../../utils/plain_button';
-import { picture } from '../../utils/picture';
+import { showDialog } from '../../widget/show_dialog';
 import { TitledPage } from '../../widget/titled_page';
-
 
 /** A picture address from the server, only when it is a web address. */
 export function webPicture(address: string | undefined): string | undefined {
@@ -43,7 +43,12 @@ export function webPicture(address: string | undefined): string | undefined {
  * strings, in this order. Built by the JSON encoder, so quotes and backslashes in a door number
  * are escaped; the door number is sent as typed, blanks included. An absent value is null.
  */
-export function destinationText(door: string, lotId: string | undefined, personId: string | undefined, lotName: string | undefined): string {
+export function destinationText(
+  door: string,
+  lotId: string | undefined,
+  personId: string | undefined,
+  lotName: string | undefined,
+): string {
   return JSON.stringify([{ address: door, lotId: lotId ?? null, userId: personId ?? null, lotName: lotName ?? null }]);
 }
 
@@ -204,7 +209,11 @@ export function DiseaRejestPage({ personId, scannedUserId, lotId }: DiseaRejestP
             onClick={tapAdd}
             style={{ ...plainButton, display: 'block', width: 'calc(100% - 30px)', margin: '15px 15px 0' }}
           >
-            <img src={picture('address.png')} alt="添加目的地" style={{ display: 'block', width: '100%', height: 'auto', aspectRatio: '345 / 50' }} />
+            <img
+              src={picture('address.png')}
+              alt="添加目的地"
+              style={{ display: 'block', width: '100%', height: 'auto', aspectRatio: '345 / 50' }}
+            />
           </button>
           <div style={{ display: 'flex', flexDirection: 'column', paddingBottom: 30 }}>
             <AccentButton onClick={tapConfirm}>确认</AccentButton>
@@ -273,10 +282,26 @@ function ZoomView({ address }: { address: string }) {
       aria-modal="true"
       aria-label="健康码"
       data-testid="health-zoom"
-      style={{ position: 'absolute', left: 40, right: 40, top: 80, bottom: 80, background: ColorsUtils.WHITE, pointerEvents: 'auto', overflow: 'hidden' }}
+      style={{
+        position: 'absolute',
+        left: 40,
+        right: 40,
+        top: 80,
+        bottom: 80,
+        background: ColorsUtils.WHITE,
+        pointerEvents: 'auto',
+        overflow: 'hidden',
+      }}
     >
       {/* Scales are of the picture's own pixels: it starts fitted into the box. */}
-      <TransformWrapper minScale={0.1} maxScale={1.1} fitOnInit="contain" centerOnInit limitToBounds={false} doubleClick={{ disabled: true }}>
+      <TransformWrapper
+        minScale={0.1}
+        maxScale={1.1}
+        fitOnInit="contain"
+        centerOnInit
+        limitToBounds={false}
+        doubleClick={{ disabled: true }}
+      >
         <TransformComponent wrapperStyle={{ width: '100%', height: '100%', background: ColorsUtils.WHITE }}>
           <img src={address} alt="健康码" style={{ display: 'block', maxWidth: 'none' }} />
         </TransformComponent>
@@ -324,7 +349,15 @@ function AddSheet({ sheet, destination, onSubmit }: AddSheetProps) {
       <div style={{ height: 1, background: ColorsUtils.APPE6 }} />
       <label style={{ ...lineRowStyle, height: 50 }}>
         <span style={{ ...label, flex: 'none' }}>目的地</span>
-        <input className="disea-field" aria-label="目的地" value={destination} placeholder="如:深蓝广场写字楼" disabled readOnly style={field} />
+        <input
+          className="disea-field"
+          aria-label="目的地"
+          value={destination}
+          placeholder="如:深蓝广场写字楼"
+          disabled
+          readOnly
+          style={field}
+        />
       </label>
       <LineDivider />
       <label style={{ ...lineRowStyle, height: 50 }}>

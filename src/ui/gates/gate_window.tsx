@@ -1,6 +1,7 @@
 // The gate filter of the gate screen: a grid of one direction's gates in a pop-up window, one of
 // them marked, with "重置" and "确定".
 import type { CSSProperties, ReactNode } from 'react';
+
 import type { OpenData } from '../../bean/closescannerlist';
 import type { DataBean } from '../../bean/scannerlist';
 import { useRoute } from '../../platform/navigator';
@@ -121,7 +122,9 @@ export function GateWindow({ tab, gates, onTapCell, onReset, onConfirm }: GateWi
                 }}
               >
                 {/* The name is cut here, not by the button, which must not clip its tap area. */}
-                <span style={{ display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{g?.passName ?? ''}</span>
+                <span style={{ display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                  {g?.passName ?? ''}
+                </span>
                 <HitArea />
               </button>
             </div>

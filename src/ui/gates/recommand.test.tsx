@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { Nav } from '../../platform/navigator';
 import { okReply, setUpFakeServer, type Answer, type SentRequest } from '../../test/fake_server';
 import { afterTapBurst, renderScreen, settle } from '../../test/render_screen';
@@ -66,7 +67,9 @@ describe('RecommandPage', () => {
   // `nth` picks among items of the same name.
   const choose = async (dropdown: 0 | 1, item: string, nth = 0) => {
     act(() => fireEvent.click(screen.getAllByTestId('dropdown-button')[dropdown]));
-    const items = within(screen.getByRole('menu')).getAllByRole('menuitem').filter((el) => el.textContent === item);
+    const items = within(screen.getByRole('menu'))
+      .getAllByRole('menuitem')
+      .filter((el) => el.textContent === item);
     act(() => fireEvent.click(items[nth]));
     await settle();
   };
@@ -218,7 +221,11 @@ describe('RecommandPage', () => {
 
     const dialog = screen.getByRole('dialog', { name: '进场成功' });
     expect(within(dialog).getByText('有牌车无需用户扫码,请放行')).toBeTruthy();
-    expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(['我知道了']);
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['我知道了']);
     act(() => fireEvent.click(within(dialog).getByRole('button', { name: '我知道了' })));
     await settle();
     expect(Nav.depth).toBe(1);

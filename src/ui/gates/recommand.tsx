@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+
 import { Api } from '../../api/api';
 import { useAction, useLoad } from '../../api/loader';
 import { keys, request, type Owner } from '../../api/request';
@@ -6,18 +7,18 @@ import { ScannerList, type DataBean } from '../../bean/scannerlist';
 import { Success } from '../../bean/success';
 import { Url } from '../../bean/url';
 import { useRoute } from '../../platform/navigator';
-import { showDialog } from '../../widget/show_dialog';
 import { Session } from '../../utils/session';
 import { unpaddedDateTime } from '../../utils/time';
 import { ToastUtils } from '../../utils/toast';
 import { AccentButton } from '../../widget/accent_button';
 import { confirmDialog } from '../../widget/customdialog';
+import { TestDropdownButton, type DropdownMenuItem } from '../../widget/dropdown';
 import { formHint, formLabel, formRow, FormRows } from '../../widget/form_row';
-import { plateProblem, PlateNoText, plateShown, usePlateNo } from '../../widget/plate_field';
+import { PlateNoText, plateProblem, plateShown, usePlateNo } from '../../widget/plate_field';
 import { pressTarget } from '../../widget/press_target';
 import { QurDialog } from '../../widget/qurimage';
+import { showDialog } from '../../widget/show_dialog';
 import { TitledPage } from '../../widget/titled_page';
-import { TestDropdownButton, type DropdownMenuItem } from '../../widget/dropdown';
 
 export const PLATED = '有牌车';
 export const UNPLATED = '无牌车';
@@ -69,7 +70,13 @@ export function getPayUrl(owner: Owner, type: number, gate: DataBean, plateNo: s
  * Reports a plated car's entry to the "pc" part. That part answers {"status","msg"} and has no
  * sign-in of ours to renew, so a refusal of any kind is only shown.
  */
-export function getPayUrl1(owner: Owner & { pop: () => void }, type: number, gate: DataBean, plateNo: string, now = new Date()): Promise<unknown> {
+export function getPayUrl1(
+  owner: Owner & { pop: () => void },
+  type: number,
+  gate: DataBean,
+  plateNo: string,
+  now = new Date(),
+): Promise<unknown> {
   return request(
     owner,
     {
@@ -92,9 +99,7 @@ export function getPayUrl1(owner: Owner & { pop: () => void }, type: number, gat
       code: (_status, _info, reply) => {
         const msg = reply.msg;
         const info = reply.info;
-        ToastUtils.showToast(
-          typeof msg === 'string' && msg !== '' ? msg : typeof info === 'string' && info !== '' ? info : '网络错误',
-        );
+        ToastUtils.showToast(typeof msg === 'string' && msg !== '' ? msg : typeof info === 'string' && info !== '' ? info : '网络错误');
         return true;
       },
     },
@@ -184,13 +189,7 @@ export function RecommandPage({ type = 2 }: { type?: number }) {
     <TitledPage testId="recommand-page" title={isEntrance(type) ? '进场二维码' : '出场二维码'}>
       <FormRows>
         <ChoiceRow label="选择入口" names={gateNames} value={selectedGate} hint="如东南门入口" onChanged={setSelectedGate} />
-        <ChoiceRow
-          label="有无车牌"
-          names={PLATE_TYPES}
-          value={selectedPlateType}
-          hint="选择车牌类型"
-          onChanged={setSelectedPlateType}
-        />
+        <ChoiceRow label="有无车牌" names={PLATE_TYPES} value={selectedPlateType} hint="选择车牌类型" onChanged={setSelectedPlateType} />
         {selectedPlateType === PLATED && (
           <Row label="车牌号码" value={plateShown(plateNo)} onTap={openKeyboard}>
             <PlateNoText plateNo={plateNo} />

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { setAndroidForTests } from '../../platform/device';
 import { Nav } from '../../platform/navigator';
 import { MemoryPreferences, setPreferencesForTests } from '../../platform/preferences';
@@ -39,7 +40,10 @@ beforeEach(() => {
   scans = [];
   camera = 'granted';
   nextScan = async () => ({ kind: 'text', text: "'9001'" });
-  server.on(GATE_LIST, okReply(GATES)).on(REPORT, okReply(undefined, '操作成功')).on(PAY_STATUS, okReply({ data: 1 }));
+  server
+    .on(GATE_LIST, okReply(GATES))
+    .on(REPORT, okReply(undefined, '操作成功'))
+    .on(PAY_STATUS, okReply({ data: 1 }));
   prefs = new MemoryPreferences();
   setPreferencesForTests(prefs);
   setScannerForTests(fakeScanner);
@@ -301,12 +305,12 @@ describe('camera and scanner', () => {
     ['refused', { kind: 'refused' } as ScanResult],
     ['failed', { kind: 'failed', message: 'x' } as ScanResult],
   ])('iOS: a scanner that %s shows nothing and stays', async (_name, result) => {
-      setAndroidForTests(false);
-      nextScan = async () => result;
-      const s = await open(1);
-      await tapGate();
-      expect(!s.route.closed).toBe(true);
-      expect(ToastUtils.currentToast()).toBeUndefined();
+    setAndroidForTests(false);
+    nextScan = async () => result;
+    const s = await open(1);
+    await tapGate();
+    expect(!s.route.closed).toBe(true);
+    expect(ToastUtils.currentToast()).toBeUndefined();
   });
 
   it('iOS: the scanner gets the green scan line, "取消" and the flash toggle', async () => {

@@ -9,16 +9,16 @@ import { ScannerList, type DataBean } from '../../bean/scannerlist';
 import { useRoute } from '../../platform/navigator';
 import { getPreferences } from '../../platform/preferences';
 import { scanAndroid } from '../../platform/scanner';
+import { isCancel, isNoCamera, scanIosText, toastIfRefused, withCamera } from '../../utils/camera_pass';
 import { ColorsUtils } from '../../utils/color';
 import { debugLog } from '../../utils/log';
+import { picture } from '../../utils/picture';
+import { plainButton } from '../../utils/plain_button';
 import { TextStyleUtils } from '../../utils/textstyle';
 import { EmptyPage } from '../../widget/empty';
 import { PullToRefresh } from '../../widget/refresh';
 import { TitledPage } from '../../widget/titled_page';
-import { isCancel, isNoCamera, scanIosText, toastIfRefused, withCamera } from '../../utils/camera_pass';
 import { ScanCode } from '../scan_codes';
-import { plainButton } from '../../utils/plain_button';
-import { picture } from '../../utils/picture';
 
 /**
  * The order text of a scanned code: a text with a single quote anywhere loses its first and
@@ -164,12 +164,7 @@ export function ScannerListPage({ type }: { type?: number }) {
           {gateList.length > 0 ? (
             <div data-testid="gate-list">
               {gateList.map((gate, i) => (
-                <GateRow
-                  key={gate.id === undefined ? `#${i}` : String(gate.id)}
-                  gate={gate}
-                  first={i === 0}
-                  onTap={() => tapGate(gate)}
-                />
+                <GateRow key={gate.id === undefined ? `#${i}` : String(gate.id)} gate={gate} first={i === 0} onTap={() => tapGate(gate)} />
               ))}
             </div>
           ) : (

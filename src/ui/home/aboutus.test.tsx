@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import { setLauncherForTests } from '../../platform/launcher';
 import { Nav } from '../../platform/navigator';
 import { renderScreen, settle } from '../../test/render_screen';

@@ -1,10 +1,11 @@
 import type { CSSProperties } from 'react';
+
 import { ColorsUtils } from '../../utils/color';
-import { TextStyleUtils } from '../../utils/textstyle';
-import { showSupportDialog, SUPPORT_PHONE } from '../../widget/support_dialog';
 import { plainButton } from '../../utils/plain_button';
-import { TitledPage } from '../../widget/titled_page';
+import { TextStyleUtils } from '../../utils/textstyle';
 import { HitArea, hitHost } from '../../widget/hit_area';
+import { showSupportDialog, SUPPORT_PHONE } from '../../widget/support_dialog';
+import { TitledPage } from '../../widget/titled_page';
 
 // Build settings: the official account id and the support number, both shown as they stand.
 export const OFFICIAL_ACCOUNT: string = import.meta.env.VITE_OFFICIAL_ACCOUNT || 'taviko_service';

@@ -1,15 +1,16 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import { Nav } from '../../platform/navigator';
 import { MemoryPreferences, setPreferencesForTests } from '../../platform/preferences';
 import { okReply, setUpFakeServer, type Answer, type SentRequest } from '../../test/fake_server';
+import { pullBy } from '../../test/gestures';
+import { renderScreen, settle } from '../../test/render_screen';
 import { signIn, signOut, type SignedInOptions } from '../../test/signed_in';
 import { DataUtils } from '../../utils/datautils';
 import { ToastUtils } from '../../utils/toast';
-import { pullBy } from '../../test/gestures';
-import { HomePage } from './home';
-import { renderScreen, settle } from '../../test/render_screen';
 import { isOpening, routeName, setScreenForTests, type ScreenLoader, type ScreenName } from '../screens';
+import { HomePage } from './home';
 
 const server = setUpFakeServer();
 const FIGURES = 'home/getLotStatis';
@@ -34,7 +35,10 @@ function signInManager(over: SignedInOptions = {}) {
     name: '张三',
     isManager: true,
     workStatus: 0,
-    lots: [{ id: 101, name: '一号停车场' }, { id: 12, name: '二号停车场' }],
+    lots: [
+      { id: 101, name: '一号停车场' },
+      { id: 12, name: '二号停车场' },
+    ],
     ...over,
   });
 }

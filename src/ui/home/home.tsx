@@ -1,6 +1,7 @@
 // The dashboard: the signed-in staff member, the current car park's figures, the function tiles
 // and the two floating menus. Every other screen is opened from here.
 import { useEffect, useRef, useState } from 'react';
+
 import type { ResultList } from '../../bean/loginbean';
 import { useRoute } from '../../platform/navigator';
 import { getPreferences } from '../../platform/preferences';
@@ -9,13 +10,13 @@ import { DataUtils } from '../../utils/datautils';
 import { PelkDropDownMenu } from '../../widget/pelk_dropdown_menu';
 import { PelkDropdownMenuController } from '../../widget/pelk_dropdown_menu_controller';
 import { PullToRefresh } from '../../widget/refresh';
+import { openScreen } from '../screens';
 import { useHomeFigures } from './home_figures';
 import { HomeHeader, LotCard, LotList, lotMenuHeight } from './home_header';
 import { useHomePush } from './home_push';
 import { onScanResult, useScannerPrefetch } from './home_scan';
 import { BOTTOM_INSET, FloatingMenu, HomeTiles } from './home_tiles';
 import { useHomeUpdate } from './home_update';
-import { openScreen } from '../screens';
 
 export function HomePage() {
   const route = useRoute();

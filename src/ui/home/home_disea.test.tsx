@@ -1,19 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type Mock } from 'vitest';
+
 import type { ReloginPresenter } from '../../api/request';
 import { setAndroidForTests } from '../../platform/device';
 import { Nav, useRoute, type RouteHandle } from '../../platform/navigator';
 import { setScannerForTests, type CameraStatus, type ScanOptions, type ScanResult } from '../../platform/scanner';
 import { okReply, setUpFakeServer } from '../../test/fake_server';
+import { renderScreen, settle } from '../../test/render_screen';
 import { signIn, signOut } from '../../test/signed_in';
-import { setDiagnosticsSinkForTests } from '../../utils/log';
-import { ToastUtils } from '../../utils/toast';
 import { BURST_MS } from '../../utils/inflight';
+import { setDiagnosticsSinkForTests } from '../../utils/log';
+import { SlideDirection } from '../../utils/slide_route';
+import { ToastUtils } from '../../utils/toast';
+import { routeName, setScreenForTests, slideDirectionOf } from '../screens';
 import { requestPermission } from './home_disea';
 import { HomeTiles } from './home_tiles';
-import { renderScreen, settle } from '../../test/render_screen';
-import { routeName, setScreenForTests, slideDirectionOf } from '../screens';
-import { SlideDirection } from '../../utils/slide_route';
 
 const server = setUpFakeServer();
 let relogin: Mock<ReloginPresenter>;

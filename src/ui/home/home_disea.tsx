@@ -5,10 +5,10 @@ import { request } from '../../api/request';
 import { CheckDiesa } from '../../bean/check';
 import type { RouteHandle } from '../../platform/navigator';
 import { scanAndroid } from '../../platform/scanner';
+import { isCancel, scanIosText, toastIfRefused, withCamera } from '../../utils/camera_pass';
 import { debugLog } from '../../utils/log';
 import { Session } from '../../utils/session';
 import { ToastUtils } from '../../utils/toast';
-import { isCancel, scanIosText, toastIfRefused, withCamera } from '../../utils/camera_pass';
 import { openScreen } from '../screens';
 
 /**

@@ -1,5 +1,6 @@
 // The dashboard's car-park state: the current car park, its four figures and the unread mark.
 import { useState } from 'react';
+
 import { useLoad } from '../../api/loader';
 import type { ResultList } from '../../bean/loginbean';
 import { DataUtils } from '../../utils/datautils';

@@ -1,6 +1,7 @@
 // The dashboard's top: the signed-in staff member with the duty switch, and the card of the
 // current car park with its drop-down header and its four figures.
 import { useState, type CSSProperties, type MouseEvent, type RefObject } from 'react';
+
 import { Api } from '../../api/api';
 import { useAction } from '../../api/loader';
 import { keys, request } from '../../api/request';
@@ -8,11 +9,11 @@ import type { ResultList } from '../../bean/loginbean';
 import { useRoute } from '../../platform/navigator';
 import { ColorsUtils } from '../../utils/color';
 import { DataUtils } from '../../utils/datautils';
-import { Session } from '../../utils/session';
 import { plainButton } from '../../utils/plain_button';
+import { Session } from '../../utils/session';
 import { TextStyleUtils } from '../../utils/textstyle';
-import { PelkDropDownHeader, PelkDropDownHeaderItem } from '../../widget/pelk_dropdown_header';
 import { HitArea, hitHost } from '../../widget/hit_area';
+import { PelkDropDownHeader, PelkDropDownHeaderItem } from '../../widget/pelk_dropdown_header';
 import { PANEL_WIDTH } from '../../widget/pelk_dropdown_menu';
 import type { PelkDropdownMenuController } from '../../widget/pelk_dropdown_menu_controller';
 

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+
 import type { ReloginPresenter } from '../../api/request';
 import { setAndroidForTests } from '../../platform/device';
 import { Nav } from '../../platform/navigator';
@@ -54,13 +55,7 @@ class FakePushClient implements PushClient {
   readonly receiveNotification = new Channel<PushMessage>();
   readonly launchNotification = new Channel<string>();
   readonly resumeNotification = new Channel<string>();
-  readonly streams = [
-    this.deviceToken,
-    this.receiveMessage,
-    this.receiveNotification,
-    this.launchNotification,
-    this.resumeNotification,
-  ];
+  readonly streams = [this.deviceToken, this.receiveMessage, this.receiveNotification, this.launchNotification, this.resumeNotification];
   started: Array<{ debug: boolean }> = [];
   constructor(public enabled: boolean | null) {}
   start(options: { debug: boolean }) {
@@ -91,7 +86,6 @@ async function mount(enabled: boolean | null = true) {
   relogin = rendered.relogin;
   return rendered;
 }
-
 
 beforeEach(() => {
   registrar = new FakeRegistrar();

@@ -1,20 +1,16 @@
 // The dashboard's push registration: the notification question on Android's native shell, the five push
 // streams, and the binding of the registration id to the signed-in account.
 import { useEffect } from 'react';
+
 import { Api } from '../../api/api';
 import { keys, request, type Owner } from '../../api/request';
 import { isAndroid } from '../../platform/device';
 import { useRoute, type RouteHandle } from '../../platform/navigator';
-import { showDialog } from '../../widget/show_dialog';
-import {
-  createPushClient,
-  getPushRegistrar,
-  type PushMessage,
-  type Subscription,
-} from '../../platform/push';
+import { createPushClient, getPushRegistrar, type PushMessage, type Subscription } from '../../platform/push';
+import { debugLog } from '../../utils/log';
 import { TextStyleUtils } from '../../utils/textstyle';
 import { DialogFrame } from '../../widget/dialog_frame';
-import { debugLog } from '../../utils/log';
+import { showDialog } from '../../widget/show_dialog';
 
 // Development builds register with the development push environment unless told otherwise.
 const IOS_PUSH_PRODUCTION = import.meta.env.VITE_IOS_PUSH_PRODUCTION === 'true';
@@ -44,9 +40,7 @@ function PushAlert({ title, content, actions }: { title: string; content: string
     >
       <div style={{ padding: '19px 16px 18px' }}>
         <div style={{ ...TextStyleUtils.setTextStyle(17, '#000000', false), fontWeight: 600 }}>{title}</div>
-        <div style={{ ...TextStyleUtils.setTextStyle(13, '#000000', false), marginTop: 4, lineHeight: 1.35 }}>
-          {content}
-        </div>
+        <div style={{ ...TextStyleUtils.setTextStyle(13, '#000000', false), marginTop: 4, lineHeight: 1.35 }}>{content}</div>
       </div>
       <div style={{ display: 'flex', height: 44, borderTop: '0.5px solid rgba(60,60,67,0.36)' }}>
         {actions.map((a, i) => (
@@ -137,8 +131,7 @@ function startHomePush(owner: Owner): HomePush {
     const current = await pushClient.getDeviceToken();
     debugLog('receiveDeviceToken: ' + token + ' - ' + current);
   };
-  const handleReceiveMessage = (m: PushMessage) =>
-    debugLog('receiveMessage: ' + m.title + ' - ' + m.content + ' - ' + m.customContent);
+  const handleReceiveMessage = (m: PushMessage) => debugLog('receiveMessage: ' + m.title + ' - ' + m.content + ' - ' + m.customContent);
   const handleReceiveNotification = (m: PushMessage) =>
     debugLog('receiveNotification: ' + m.title + ' - ' + m.content + ' - ' + m.customContent);
   const handleLaunchNotification = (text: string) => debugLog('launchNotification: ' + text);

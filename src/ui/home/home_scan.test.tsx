@@ -1,16 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type Mock } from 'vitest';
+
 import type { ReloginPresenter } from '../../api/request';
 import { Nav, useRoute, type RouteHandle } from '../../platform/navigator';
 import { MemoryPreferences, setPreferencesForTests } from '../../platform/preferences';
 import { okReply, setUpFakeServer, type Answer } from '../../test/fake_server';
-import { signIn, signOut } from '../../test/signed_in';
 import { renderScreen, settle } from '../../test/render_screen';
+import { signIn, signOut } from '../../test/signed_in';
 import type { SharedModels } from '../../utils/models';
 import { ToastUtils } from '../../utils/toast';
+import { routeName, setScreenForTests } from '../screens';
 import { HomePage } from './home';
 import { onScanResult } from './home_scan';
-import { routeName, setScreenForTests } from '../screens';
 
 const server = setUpFakeServer();
 const REPORT = 'carIo/reportWithOrderInfo';

@@ -2,22 +2,23 @@
 // closes with, the unpaid-exit dialog with its "已收现金" box and the dashboard's own exit report,
 // and the background fetch of the QR decoder once the dashboard is idle.
 import { useEffect, useLayoutEffect, useRef, type CSSProperties, type MouseEvent } from 'react';
+
 import { Api } from '../../api/api';
 import { keys, request, type Owner, type Result } from '../../api/request';
 import { useRoute, type RouteHandle } from '../../platform/navigator';
-import { showDialog } from '../../widget/show_dialog';
 import { getPreferences } from '../../platform/preferences';
 import { prefetchScannerWhenIdle } from '../../platform/scanner';
 import { ColorsUtils } from '../../utils/color';
 import { useModel } from '../../utils/models';
+import { plainButton } from '../../utils/plain_button';
 import { BoxUtils } from '../../utils/provider';
 import { TextStyleUtils } from '../../utils/textstyle';
 import { ToastUtils } from '../../utils/toast';
 import { CheckBox } from '../../widget/check_box';
 import { CustomerDialog } from '../../widget/customdialog';
 import { DialogFrame } from '../../widget/dialog_frame';
+import { showDialog } from '../../widget/show_dialog';
 import { ScanCode } from '../scan_codes';
-import { plainButton } from '../../utils/plain_button';
 
 interface ResultDialogProps {
   title: string;

@@ -1,6 +1,7 @@
 // The dashboard's function tiles and its two round buttons in the bottom corners, each of which
 // opens a card with two entries.
 import { useEffect, useRef, type CSSProperties, type KeyboardEvent } from 'react';
+
 import { useAction } from '../../api/loader';
 import type { RouteHandle } from '../../platform/navigator';
 import { ColorsUtils } from '../../utils/color';
@@ -8,9 +9,9 @@ import { picture } from '../../utils/picture';
 import { plainButton } from '../../utils/plain_button';
 import { TextStyleUtils } from '../../utils/textstyle';
 import { ToastUtils } from '../../utils/toast';
+import { openScreen, type ScreenName } from '../screens';
 import { requestPermission } from './home_disea';
 import { own } from './home_header';
-import { openScreen, type ScreenName } from '../screens';
 
 const TILE_HEIGHT = 90;
 

@@ -1,8 +1,8 @@
 // The dashboard's update check: the installed build number, the server's newest version, and
 // the offer when the server's build is newer.
-import { useOnOpen } from '../../api/on_open';
-import { useOwner } from '../../api/loader';
 import { takeAhead } from '../../api/ahead';
+import { useOwner } from '../../api/loader';
+import { useOnOpen } from '../../api/on_open';
 import { request, type Call, type Owner } from '../../api/request';
 import { updateCall } from '../../api/update';
 import { getAppInfo } from '../../platform/app_info';

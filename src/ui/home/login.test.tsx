@@ -1,7 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+
 import { Api, resetApiForTests } from '../../api/api';
+import { MyApp } from '../../app';
 import { setAndroidForTests } from '../../platform/device';
 import { setLauncherForTests } from '../../platform/launcher';
 import { Nav } from '../../platform/navigator';
@@ -15,10 +17,9 @@ import { DataUtils } from '../../utils/datautils';
 import { setDiagnosticsSinkForTests } from '../../utils/log';
 import { createSharedModels, ModelsProvider } from '../../utils/models';
 import { ToastUtils } from '../../utils/toast';
-import { MyApp } from '../../app';
 import { dialNumber } from '../../widget/support_dialog';
-import { LoginPage } from './login';
 import { replaceWithScreen, routeName, setScreenForTests } from '../screens';
+import { LoginPage } from './login';
 
 vi.mock('./home', () => ({ HomePage: () => <div data-testid="home-page">dashboard</div> }));
 
@@ -293,7 +294,7 @@ describe('opening the screen', () => {
     expect(urlOf(1).origin + urlOf(1).pathname).toBe('https://other.example/taviko/api/kd/login/authLogin');
   });
 
-  it('sends the dashboard\'s start-up requests with the sign-in reply, in their order, before the dashboard has drawn', async () => {
+  it("sends the dashboard's start-up requests with the sign-in reply, in their order, before the dashboard has drawn", async () => {
     await open();
     fill('13800000000', '123456');
     await tapLogin();
@@ -322,7 +323,6 @@ describe('opening the screen', () => {
 });
 
 describe('an expired sign-in ("10005")', () => {
-
   it('of the automatic sign-in forgets the stored sign-in, so "重新登录" shows the form instead of the same sign-in again', async () => {
     store({ phone: '13800000000', userId: '7' }, 'LID-7');
     answerAll(reply('10005', '登录已过期'));
@@ -406,9 +406,7 @@ describe('the first-run agreement', () => {
     expect(screen.queryByTestId('webview-page')).toBeNull();
 
     await act(async () => within(dialog()).getByText('《TAVIKO隐私政策》').click());
-    expect(screen.getByTitle('隐私条款').getAttribute('src')).toBe(
-      new URL(Api.baseUrl2).origin + '/h5/client/agreement/privacy.html',
-    );
+    expect(screen.getByTitle('隐私条款').getAttribute('src')).toBe(new URL(Api.baseUrl2).origin + '/h5/client/agreement/privacy.html');
     act(() => Nav.back());
 
     await act(async () => within(dialog()).getByText('我知道了').click());
@@ -480,7 +478,7 @@ describe('the support dialog', () => {
   });
 });
 
-describe('fetching the dashboard\'s code', () => {
+describe("fetching the dashboard's code", () => {
   const dashboard = () => vi.fn(async () => () => <div data-testid="home-page">dashboard</div>);
   // The page's idle moments, run by hand.
   let idle: Array<() => void> = [];
@@ -494,7 +492,7 @@ describe('fetching the dashboard\'s code', () => {
     ['a touch', () => fireEvent.pointerDown(passwordField())],
     ['a key', () => fireEvent.keyDown(accountField(), { key: '1' })],
     ['a focus', () => fireEvent.focus(passwordField())],
-    ['the page\'s first idle moment', () => idle.splice(0).forEach((run) => run())],
+    ["the page's first idle moment", () => idle.splice(0).forEach((run) => run())],
   ])('starts at %s, not when the form is drawn, and only once', async (_, input) => {
     const load = dashboard();
     onTestFinished(setScreenForTests('HomePage', load));

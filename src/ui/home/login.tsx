@@ -1,26 +1,27 @@
 import { useRef, useState, type ClipboardEvent, type CSSProperties } from 'react';
+
 import { Api, LOGIN_PATH } from '../../api/api';
 import { useOnOpen } from '../../api/on_open';
 import { request, startExchange, type Call, type Exchange, type Key } from '../../api/request';
 import { LoginBean } from '../../bean/loginbean';
+import { onLoad, whenIdle } from '../../platform/idle';
 import { useKeyboardVisible } from '../../platform/keyboard';
 import { useRoute, type RouteHandle } from '../../platform/navigator';
-import { onLoad, whenIdle } from '../../platform/idle';
 import { getPreferences } from '../../platform/preferences';
 import { getSecureStore } from '../../platform/secure_store';
 import { ColorsUtils } from '../../utils/color';
 import { DataUtils } from '../../utils/datautils';
+import { debugLog } from '../../utils/log';
+import { onDemand } from '../../utils/on_demand';
+import { picture } from '../../utils/picture';
+import { plainButton } from '../../utils/plain_button';
+import { Session } from '../../utils/session';
 import { TextStyleUtils } from '../../utils/textstyle';
 import { ToastUtils } from '../../utils/toast';
 import type { AgreementDocument } from '../../widget/agreementdialog';
 import { HitArea, hitHost } from '../../widget/hit_area';
 import { LoadingOverlay } from '../../widget/loading';
 import { loadScreen, openScreen, provideSignInScreen, replaceWithScreen } from '../screens';
-import { debugLog } from '../../utils/log';
-import { onDemand } from '../../utils/on_demand';
-import { plainButton } from '../../utils/plain_button';
-import { picture } from '../../utils/picture';
-import { Session } from '../../utils/session';
 
 // Shown only after a sign-in, over the dashboard.
 const loadAgreement = onDemand(() => import('./login_agreement'));
@@ -95,7 +96,14 @@ async function readStored(): Promise<Stored> {
 }
 
 // The sign-in is always sent so; the reply carries the token and the login identifier: it is never printed.
-const signInCall = (url: string, keys: Key[]): Call<LoginBean> => ({ url, keys, header: false, status: 'toast', reply: LoginBean, logReply: false });
+const signInCall = (url: string, keys: Key[]): Call<LoginBean> => ({
+  url,
+  keys,
+  header: false,
+  status: 'toast',
+  reply: LoginBean,
+  logReply: false,
+});
 const autoLoginCall = (userId: string, loginId: string) =>
   signInCall(Api.auLogin, [
     ['userId', userId],
@@ -248,7 +256,12 @@ interface TextLinkProps {
 
 function TextLink({ label, size, onTap, onPress }: TextLinkProps) {
   return (
-    <button type="button" onPointerDown={onPress} onClick={onTap} style={{ ...linkButton, ...TextStyleUtils.setTextStyle(size, ColorsUtils.APP31, false) }}>
+    <button
+      type="button"
+      onPointerDown={onPress}
+      onClick={onTap}
+      style={{ ...linkButton, ...TextStyleUtils.setTextStyle(size, ColorsUtils.APP31, false) }}
+    >
       {label}
       <HitArea />
     </button>
@@ -375,11 +388,7 @@ export function LoginPage() {
 
         {!keyboard && <div data-testid="login-spacer" style={{ flex: '1 0 0' }} />}
 
-        <button
-          type="button"
-          onClick={onLogin}
-          style={loginButton}
-        >
+        <button type="button" onClick={onLogin} style={loginButton}>
           登录
           <HitArea />
         </button>

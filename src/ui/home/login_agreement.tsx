@@ -2,9 +2,9 @@
 // comes with the dashboard's (the sign-in screen fetches both together), not in the first load.
 import { isAndroid } from '../../platform/device';
 import { useRoute } from '../../platform/navigator';
-import { showDialog } from '../../widget/show_dialog';
 import { getPreferences } from '../../platform/preferences';
 import { AgreementDaialog } from '../../widget/agreementdialog';
+import { showDialog } from '../../widget/show_dialog';
 import { openScreen } from '../screens';
 
 /** The first-run agreement, on Android only, until it has been acknowledged once. */

@@ -1,6 +1,7 @@
 // The parts of the sign-in screen that are not in the first load: what a failed fetch shows.
-import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
+
 import { Nav } from '../../platform/navigator';
 import { MemoryPreferences, setPreferencesForTests } from '../../platform/preferences';
 import { MemorySecureStore, setSecureStoreForTests } from '../../platform/secure_store';
@@ -8,8 +9,8 @@ import { okReply, setUpFakeServer } from '../../test/fake_server';
 import { renderScreen, settle } from '../../test/render_screen';
 import { signOut } from '../../test/signed_in';
 import { ToastUtils } from '../../utils/toast';
-import { LoginPage } from './login';
 import { routeTable } from '../screens';
+import { LoginPage } from './login';
 
 // The modules that cannot be fetched right now.
 const offline = vi.hoisted(() => new Set<string>());

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { Nav } from '../../platform/navigator';
 import { okReply, setUpFakeServer, type SentRequest } from '../../test/fake_server';
 import { pullBy } from '../../test/gestures';
@@ -49,7 +50,11 @@ afterEach(() => {
 });
 
 /** That endpoint's calls, from the `from`-th request on. */
-const calls = (path: string, from = 0) => server.requests().slice(from).filter((s) => s.path === path);
+const calls = (path: string, from = 0) =>
+  server
+    .requests()
+    .slice(from)
+    .filter((s) => s.path === path);
 const idsSent = (path: string, from = 0) => calls(path, from).map((s) => new URLSearchParams(s.query).get('ids'));
 const keysOf = (r: SentRequest) => r.query.map(([k]) => k);
 
@@ -62,7 +67,7 @@ const card = (title: string) => screen.getByText(title).closest('[data-testid="l
 const rowOf = (title: string) => card(title).parentElement as HTMLElement;
 
 describe('the list', () => {
-  it('asks for the car park\'s messages with the standard keys and shows the empty picture when there are none', async () => {
+  it("asks for the car park's messages with the standard keys and shows the empty picture when there are none", async () => {
     await open([]);
     const [load] = calls(LIST);
     expect(keysOf(load)).toEqual(['userId', 'loginIdentifier', 'lotId']);
@@ -92,21 +97,24 @@ describe('the list', () => {
     [60, 2],
     [150, 2],
     [150, 3],
-  ])('taps on a row %i ms apart (%i of them) mark it read once, though the first request and its reload are done; a later tap sends again', async (gap, taps) => {
-    await open([{ id: 2, readed: 0, title: '新', createTime: '09:00', content: '' }]);
-    fireEvent.click(card('新'));
-    for (let i = 1; i < taps; i++) {
-      await settle(gap);
-      expect(calls(LIST)).toHaveLength(2);
+  ])(
+    'taps on a row %i ms apart (%i of them) mark it read once, though the first request and its reload are done; a later tap sends again',
+    async (gap, taps) => {
+      await open([{ id: 2, readed: 0, title: '新', createTime: '09:00', content: '' }]);
       fireEvent.click(card('新'));
-    }
-    await settle();
-    expect(idsSent(READ)).toEqual(['2']);
-    await afterTapBurst();
-    fireEvent.click(card('新'));
-    await settle();
-    expect(idsSent(READ)).toEqual(['2', '2']);
-  });
+      for (let i = 1; i < taps; i++) {
+        await settle(gap);
+        expect(calls(LIST)).toHaveLength(2);
+        fireEvent.click(card('新'));
+      }
+      await settle();
+      expect(idsSent(READ)).toEqual(['2']);
+      await afterTapBurst();
+      fireEvent.click(card('新'));
+      await settle();
+      expect(idsSent(READ)).toEqual(['2', '2']);
+    },
+  );
 
   it('a row is a button named by its title, time and text; Enter marks it read', async () => {
     await open([{ id: 3, readed: 0, title: '通知', createTime: '09:00', content: '车位已满' }]);
@@ -153,12 +161,18 @@ describe('the list', () => {
 
 describe('the bulk actions', () => {
   it.each<[string, Msg[], string | null, string | null, number]>([
-    ['read 3, unread 5 and 7, read 9', [
-      { id: 3, readed: 1 },
-      { id: 5, readed: 0 },
-      { id: 7, readed: 0 },
-      { id: 9, readed: 1 },
-    ], '5,7', '3,9', 2],
+    [
+      'read 3, unread 5 and 7, read 9',
+      [
+        { id: 3, readed: 1 },
+        { id: 5, readed: 0 },
+        { id: 7, readed: 0 },
+        { id: 9, readed: 1 },
+      ],
+      '5,7',
+      '3,9',
+      2,
+    ],
     ['one unread 12', [{ id: 12, readed: 0 }], '12', null, 1],
     ['readed 2, none, and a read 8', [{ id: 4, readed: 2 }, { id: 6 }, { id: 8, readed: 1 }], null, '8', 0],
   ])('%s', async (_, list, readIds, deleteIds, dots) => {
@@ -248,7 +262,7 @@ describe('deleting one message', () => {
     expect(calls(LIST)).toHaveLength(1);
   });
 
-  it('the bar\'s back arrow leaves at once with a row open', async () => {
+  it("the bar's back arrow leaves at once with a row open", async () => {
     vi.useFakeTimers();
     await open([{ id: 1, readed: 1, title: '一' }]);
     const el = card('一');

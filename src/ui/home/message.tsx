@@ -4,17 +4,17 @@ import { useAction, useLoad } from '../../api/loader';
 import { keys } from '../../api/request';
 import { MessageList, type Data } from '../../bean/message';
 import { ColorsUtils } from '../../utils/color';
+import { picture } from '../../utils/picture';
+import { plainButton } from '../../utils/plain_button';
 import { TextStyleUtils } from '../../utils/textstyle';
 import { ToastUtils } from '../../utils/toast';
 import { BarTextAction } from '../../widget/commonbar';
 import { confirmDelete } from '../../widget/confirm_delete';
 import { EmptyPage } from '../../widget/empty';
+import { HitArea, hitHost } from '../../widget/hit_area';
 import { LeftScroll, LeftScrollItem } from '../../widget/left_scroll_actions';
 import { PullToRefresh } from '../../widget/refresh';
 import { TitledPage } from '../../widget/titled_page';
-import { HitArea, hitHost } from '../../widget/hit_area';
-import { plainButton } from '../../utils/plain_button';
-import { picture } from '../../utils/picture';
 
 const BAR_HEIGHT = 44;
 const UNREAD_DOT = 10;
@@ -64,9 +64,7 @@ function MessageRow({ message }: { message: Data }) {
             {message.title}
           </span>
         </div>
-        <div style={{ ...TextStyleUtils.setTextStyle(12, ColorsUtils.APPCC), marginTop: 6, paddingLeft: indent }}>
-          {message.createTime}
-        </div>
+        <div style={{ ...TextStyleUtils.setTextStyle(12, ColorsUtils.APPCC), marginTop: 6, paddingLeft: indent }}>{message.createTime}</div>
         {message.content ? (
           <div
             style={{
@@ -150,14 +148,7 @@ export function MessagePage() {
             // Not lifted: the list's first row, drawn just under it, keeps the taps on itself.
             style={{ ...plainButton, ...hitHost, display: 'block' }}
           >
-            <img
-              src={picture('messageread.png')}
-              alt=""
-              height={30}
-              width={30}
-              draggable={false}
-              style={{ display: 'block' }}
-            />
+            <img src={picture('messageread.png')} alt="" height={30} width={30} draggable={false} style={{ display: 'block' }} />
             <HitArea />
           </button>
         </div>

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, type Mock } from 'vitest';
+
 import type { ReloginPresenter } from '../../api/request';
 import { Nav } from '../../platform/navigator';
 import { setUpFakeServer } from '../../test/fake_server';

@@ -1,4 +1,5 @@
 import { useRef, useState, type ChangeEvent } from 'react';
+
 import { Api } from '../../api/api';
 import { useAction } from '../../api/loader';
 import { keys, request, type Owner } from '../../api/request';

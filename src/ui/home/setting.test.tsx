@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { Nav } from '../../platform/navigator';
 import { getPreferences, MemoryPreferences, setPreferencesForTests } from '../../platform/preferences';
 import { getSecureStore, MemorySecureStore, setSecureStoreForTests } from '../../platform/secure_store';

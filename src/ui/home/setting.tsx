@@ -2,14 +2,14 @@ import { Api } from '../../api/api';
 import { useAction } from '../../api/loader';
 import { appOwner, keys, request } from '../../api/request';
 import { useRoute } from '../../platform/navigator';
-import { confirmDialog } from '../../widget/customdialog';
-import { openScreen, replaceWithScreen } from '../screens';
+import { picture } from '../../utils/picture';
+import { plainButton } from '../../utils/plain_button';
+import { Session } from '../../utils/session';
 import { AccentButton } from '../../widget/accent_button';
+import { confirmDialog } from '../../widget/customdialog';
 import { formLabel, formRow, FormRows } from '../../widget/form_row';
 import { TitledPage } from '../../widget/titled_page';
-import { plainButton } from '../../utils/plain_button';
-import { picture } from '../../utils/picture';
-import { Session } from '../../utils/session';
+import { openScreen, replaceWithScreen } from '../screens';
 
 /**
  * Tells the server; the values are taken now, before the sign-in screen is shown. The call
@@ -37,11 +37,7 @@ export async function logout(): Promise<void> {
 
 function SettingRow({ label, onTap }: { label: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{ ...plainButton, ...formRow, justifyContent: 'space-between', width: '100%' }}
-    >
+    <button type="button" onClick={onTap} style={{ ...plainButton, ...formRow, justifyContent: 'space-between', width: '100%' }}>
       <span style={formLabel}>{label}</span>
       <img src={picture('right.png')} alt="" width={15} height={15} />
     </button>

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+
 import type { ReloginPresenter } from '../../api/request';
 import { setAndroidForTests } from '../../platform/device';
 import { setLauncherForTests } from '../../platform/launcher';

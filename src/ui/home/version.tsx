@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+
 import { useAction, useLoad, useOwner } from '../../api/loader';
 import { useOnOpen } from '../../api/on_open';
 import { buildQuery } from '../../api/request';
@@ -9,15 +10,15 @@ import { useRoute } from '../../platform/navigator';
 import { ColorsUtils } from '../../utils/color';
 import { GoToMarket } from '../../utils/gomarket';
 import { debugLog } from '../../utils/log';
+import { picture } from '../../utils/picture';
+import { plainButton } from '../../utils/plain_button';
 import { TextStyleUtils } from '../../utils/textstyle';
 import { ToastUtils } from '../../utils/toast';
 import { isNewerBuild, openApplicationMarket, openIosMarket } from '../../utils/update';
-import { TitledPage } from '../../widget/titled_page';
 import { HitArea, hitHost } from '../../widget/hit_area';
+import { TitledPage } from '../../widget/titled_page';
 import { showUpdateDialog } from '../../widget/updatedialog';
 import { openScreen } from '../screens';
-import { plainButton } from '../../utils/plain_button';
-import { picture } from '../../utils/picture';
 
 export const LEGAL_NOTICE = 'Copyright © taviko 版权所有';
 
@@ -53,9 +54,7 @@ function Row({ label, onTap, children }: { label: string; onTap?: () => void; ch
         flex: 'none',
       }}
     >
-      <span style={{ ...TextStyleUtils.setTextStyle(16, ColorsUtils.APP33, false), flex: '1 1 auto', textAlign: 'left' }}>
-        {label}
-      </span>
+      <span style={{ ...TextStyleUtils.setTextStyle(16, ColorsUtils.APP33, false), flex: '1 1 auto', textAlign: 'left' }}>{label}</span>
       {children}
       <img src={picture('right.png')} alt="" width={15} height={15} style={{ flex: 'none' }} />
     </button>
@@ -108,16 +107,8 @@ export function VersionPage() {
 
   return (
     <TitledPage testId="version-page" title="版本介绍" background={ColorsUtils.WHITE}>
-      <img
-        src={picture('logo.png')}
-        alt=""
-        width={64}
-        height={64}
-        style={{ alignSelf: 'center', marginTop: 40, flex: 'none' }}
-      />
-      <div style={{ ...TextStyleUtils.setTextStyle(18, ColorsUtils.APP33, false), textAlign: 'center', marginTop: 10 }}>
-        taviko物业端
-      </div>
+      <img src={picture('logo.png')} alt="" width={64} height={64} style={{ alignSelf: 'center', marginTop: 40, flex: 'none' }} />
+      <div style={{ ...TextStyleUtils.setTextStyle(18, ColorsUtils.APP33, false), textAlign: 'center', marginTop: 10 }}>taviko物业端</div>
       <div
         data-testid="version-name"
         style={{ ...TextStyleUtils.setTextStyle(14, ColorsUtils.APP99, false), textAlign: 'center', marginTop: 5 }}

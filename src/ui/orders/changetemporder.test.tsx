@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+
 import type { ReloginPresenter } from '../../api/request';
 import { Nav } from '../../platform/navigator';
 import { setUpFakeServer } from '../../test/fake_server';
-import { afterTapBurst, renderScreen, settle } from '../../test/render_screen';
 import { turnWheel } from '../../test/gestures';
+import { afterTapBurst, renderScreen, settle } from '../../test/render_screen';
 import { signIn } from '../../test/signed_in';
 import { DataUtils } from '../../utils/datautils';
 import { ToastUtils } from '../../utils/toast';
@@ -52,13 +53,19 @@ describe('ChangeTemOrderPage', () => {
   const turn = (name: string, rows: number) => turnWheel(within(sheet()).getByRole('listbox', { name }), rows);
   /** The row a wheel rests on: the one drawn in the main text colour. */
   const selected = (name: string) =>
-    [...within(sheet()).getByRole('listbox', { name }).querySelectorAll('span')].find((el) => el.style.color === 'rgb(51, 51, 51)')?.textContent;
+    [...within(sheet()).getByRole('listbox', { name }).querySelectorAll('span')].find((el) => el.style.color === 'rgb(51, 51, 51)')
+      ?.textContent;
 
   beforeEach(async () => {
     // Only the clock is faked, so the screen's moments are known; timers run as usual.
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 2, 5, 9, 7, 3));
-    signIn({ lots: [{ id: 101, name: 'A' }, { id: 102, name: 'B' }] });
+    signIn({
+      lots: [
+        { id: 101, name: 'A' },
+        { id: 102, name: 'B' },
+      ],
+    });
     ({ relogin } = await renderScreen(<ChangeTemOrderPage />));
   });
   afterEach(() => {

@@ -1,21 +1,22 @@
 import { useState, type CSSProperties } from 'react';
+
 import { Api } from '../../api/api';
 import { useAction } from '../../api/loader';
 import { keys, request, type Owner } from '../../api/request';
 import { useRoute } from '../../platform/navigator';
 import { ColorsUtils } from '../../utils/color';
+import { picture } from '../../utils/picture';
+import { plainButton } from '../../utils/plain_button';
 import { TextStyleUtils } from '../../utils/textstyle';
 import { unpaddedDateTime } from '../../utils/time';
 import { ToastUtils } from '../../utils/toast';
 import { AccentButton } from '../../widget/accent_button';
 import { showBottomSheet, type SheetHandle } from '../../widget/bottom_sheet';
 import { confirmDialog } from '../../widget/customdialog';
-import { FormButtonRow, formLabel, FormRows } from '../../widget/form_row';
 import { dateTimeOf, DateTimeWheels, formatDateTime, type DateTimeValue } from '../../widget/date_wheels';
-import { plateProblem, PlateNoText, plateShown, usePlateNo } from '../../widget/plate_field';
+import { FormButtonRow, formLabel, FormRows } from '../../widget/form_row';
+import { PlateNoText, plateProblem, plateShown, usePlateNo } from '../../widget/plate_field';
 import { TitledPage } from '../../widget/titled_page';
-import { plainButton } from '../../utils/plain_button';
-import { picture } from '../../utils/picture';
 
 /**
  * Creates the temporary-parking order. The call goes without the "Access-Token" header; the

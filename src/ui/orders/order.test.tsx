@@ -1,10 +1,27 @@
 import { act, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+
 import { setUpFakeServer, type Answer } from '../../test/fake_server';
 import { ToastUtils } from '../../utils/toast';
-import { OrderPage } from './order';
-import { indexes, keysOf, last, openPage, ORDERS, pages, pullDown, pullUp, settle, setUpOrderTests, sortBy, tap, TEMPS, turn, type } from './orderandtemp.fixture';
 import { routeTable } from '../screens';
+import { OrderPage } from './order';
+import {
+  indexes,
+  keysOf,
+  last,
+  openPage,
+  ORDERS,
+  pages,
+  pullDown,
+  pullUp,
+  settle,
+  setUpOrderTests,
+  sortBy,
+  tap,
+  TEMPS,
+  turn,
+  type,
+} from './orderandtemp.fixture';
 
 const server = setUpFakeServer();
 setUpOrderTests();
@@ -20,7 +37,13 @@ describe('OrderPage', () => {
     expect(routeTable()['/OrderPage']).toBeTypeOf('function');
     await open();
     expect(server.requests(ORDERS)).toHaveLength(1);
-    expect(last(server, ORDERS)!.query).toEqual([['userId', '7'], ['loginIdentifier', 'LID'], ['lotId', '101'], ['index', '1'], ['count', '10']]);
+    expect(last(server, ORDERS)!.query).toEqual([
+      ['userId', '7'],
+      ['loginIdentifier', 'LID'],
+      ['lotId', '101'],
+      ['index', '1'],
+      ['count', '10'],
+    ]);
     expect(screen.queryByRole('tablist')).toBeNull();
     expect(screen.getAllByTestId('order-row')).toHaveLength(10);
     expect(server.requests(TEMPS)).toHaveLength(0);
@@ -50,7 +73,12 @@ describe('OrderPage', () => {
   });
 
   it.each([
-    ['a status other than 200 is not tested: the code is read', { status: 203, text: JSON.stringify({ code: '00000', info: '', data: [{ id: 1 }] }) }, 1, undefined],
+    [
+      'a status other than 200 is not tested: the code is read',
+      { status: 203, text: JSON.stringify({ code: '00000', info: '', data: [{ id: 1 }] }) },
+      1,
+      undefined,
+    ],
     ['a failed status keeps the rows and says "网络错误"', { status: 500, text: '' }, 10, '网络错误'],
     ['another code shows its info', { json: { code: '20001', info: '查询失败' } }, 10, '查询失败'],
   ] as const)('%s', async (_, answer, rows, toast) => {

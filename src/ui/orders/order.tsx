@@ -20,7 +20,10 @@ export function OrderPage() {
         made inert: a field that is being edited keeps its focus (and the keyboard) while the list
         reloads, e.g. after it was emptied.
       */}
-      <div data-testid="progress-body" style={{ position: 'relative', flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div
+        data-testid="progress-body"
+        style={{ position: 'relative', flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
         <OrderSearchBar controls={controls} />
         <div inert={orderList.loading} style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
           <TouchBlockContext.Provider value={orderList.loading}>

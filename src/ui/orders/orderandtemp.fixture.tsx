@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, vi, type Mock } from 'vitest';
+
 import type { ReloginPresenter } from '../../api/request';
 import { okReply, type Answer, type FakeServer, type SentRequest } from '../../test/fake_server';
 import { pullBy, turnWheel } from '../../test/gestures';
@@ -19,7 +20,16 @@ export function pages(kind: 'order' | 'temp', sizes: number[]) {
     const rows = Array.from({ length: sizes[index - 1] ?? 0 }, (_, i) => {
       const id = index * 100 + i;
       return kind === 'order'
-        ? { id, carNo: `粤B${id}`, spaceNo: `A${id}`, doorFloorName: 'B1', statusName: '已完成', startTime: '2024-06-03 08:00:00', amount: '6', orderType: 1 }
+        ? {
+            id,
+            carNo: `粤B${id}`,
+            spaceNo: `A${id}`,
+            doorFloorName: 'B1',
+            statusName: '已完成',
+            startTime: '2024-06-03 08:00:00',
+            amount: '6',
+            orderType: 1,
+          }
         : { id, carNo: `粤B${id}`, lotName: '阳光花园', statusName: '已完成', startDate: '2024-06-03 08:00:00', amount: '6', typeName: '' };
     });
     return okReply(kind === 'order' ? rows : { list: rows });

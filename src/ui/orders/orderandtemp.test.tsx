@@ -1,8 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+
 import { Nav } from '../../platform/navigator';
 import { okReply, setUpFakeServer, type Answer, type SentRequest } from '../../test/fake_server';
 import { pullBy } from '../../test/gestures';
+import { ToastUtils } from '../../utils/toast';
+import { setScreenForTests } from '../screens';
+import { OrderTempPage } from './orderandtemp';
 import {
   indexes as indexesOf,
   keysOf,
@@ -21,14 +25,12 @@ import {
   type,
   valueOf,
 } from './orderandtemp.fixture';
-import { ToastUtils } from '../../utils/toast';
-import { OrderTempPage } from './orderandtemp';
-import { setScreenForTests } from '../screens';
 
 const server = setUpFakeServer();
 const relogin = setUpOrderTests();
 
-const shownList = () => screen.getAllByTestId('refresh')[screen.getAllByRole('tab').findIndex((t) => t.getAttribute('aria-selected') === 'true')];
+const shownList = () =>
+  screen.getAllByTestId('refresh')[screen.getAllByRole('tab').findIndex((t) => t.getAttribute('aria-selected') === 'true')];
 
 const indexes = (path: string) => indexesOf(server, path);
 const last = (path: string) => lastOf(server, path);
@@ -46,7 +48,13 @@ describe('opening and tabs', () => {
     await open();
     expect(server.requests(ORDERS)).toHaveLength(1);
     expect(keysOf(last(ORDERS)!)).toEqual(['userId', 'loginIdentifier', 'lotId', 'index', 'count']);
-    expect(last(ORDERS)!.query).toEqual([['userId', '7'], ['loginIdentifier', 'LID'], ['lotId', '101'], ['index', '1'], ['count', '10']]);
+    expect(last(ORDERS)!.query).toEqual([
+      ['userId', '7'],
+      ['loginIdentifier', 'LID'],
+      ['lotId', '101'],
+      ['index', '1'],
+      ['count', '10'],
+    ]);
     expect(last(ORDERS)!.headers).toEqual({ 'Access-Token': 'TOK' });
     expect(server.requests(TEMPS)).toHaveLength(0);
     expect(screen.getByRole('heading', { name: '停车记录' })).toBeTruthy();
@@ -67,19 +75,30 @@ describe('opening and tabs', () => {
 
 describe('rows', () => {
   it('tags a reservation by its order type and a temporary order by its type name; "null" amounts show "0"', async () => {
-    server.on(ORDERS, okReply([
-      { id: 1, orderType: 3, amount: 'null', spaceNo: '015', doorFloorName: 'B2', startTime: 't1', statusName: '已完成', carNo: '粤B1' },
-      { id: 2, orderType: 4, amount: '12.5', spaceNo: '016', doorFloorName: '', startTime: 't2' },
-      { id: 3, orderType: 1, spaceNo: '017' },
-    ]));
-    server.on(TEMPS, okReply({ list: [
-      { id: 4, typeName: '月租转临停', amount: 'null.null', carNo: '粤B4', startDate: 't4', lotName: '阳光花园', statusName: '停车中' },
-      { id: 5, typeName: '', amount: '3' },
-      { id: 6 },
-    ] }));
+    server.on(
+      ORDERS,
+      okReply([
+        { id: 1, orderType: 3, amount: 'null', spaceNo: '015', doorFloorName: 'B2', startTime: 't1', statusName: '已完成', carNo: '粤B1' },
+        { id: 2, orderType: 4, amount: '12.5', spaceNo: '016', doorFloorName: '', startTime: 't2' },
+        { id: 3, orderType: 1, spaceNo: '017' },
+      ]),
+    );
+    server.on(
+      TEMPS,
+      okReply({
+        list: [
+          { id: 4, typeName: '月租转临停', amount: 'null.null', carNo: '粤B4', startDate: 't4', lotName: '阳光花园', statusName: '停车中' },
+          { id: 5, typeName: '', amount: '3' },
+          { id: 6 },
+        ],
+      }),
+    );
     await open();
     const rows = screen.getAllByTestId('order-row');
-    const tags = (row: HTMLElement) => within(row).queryAllByTestId('order-tag').map((t) => t.textContent);
+    const tags = (row: HTMLElement) =>
+      within(row)
+        .queryAllByTestId('order-tag')
+        .map((t) => t.textContent);
     const amount = (row: HTMLElement) => within(row).getByTestId('order-amount').textContent;
     expect(rows.map(tags)).toEqual([['超时'], ['违停'], []]);
     expect(rows.map(amount)).toEqual(['0', '12.5', '0']);
@@ -103,8 +122,14 @@ describe('rows', () => {
   it('a tapped row opens its details with its id as text: a reservation, then a temporary order', async () => {
     const opened: Array<[string, unknown]> = [];
     const undo = [
-      setScreenForTests('OrderDetailsPage', async () => (props) => (opened.push(['OrderDetailsPage', props.orderId]), <div>details</div>)),
-      setScreenForTests('OrderTempDetailsPage', async () => (props) => (opened.push(['OrderTempDetailsPage', props.orderId]), <div>temp details</div>)),
+      setScreenForTests(
+        'OrderDetailsPage',
+        async () => (props) => (opened.push(['OrderDetailsPage', props.orderId]), (<div>details</div>)),
+      ),
+      setScreenForTests(
+        'OrderTempDetailsPage',
+        async () => (props) => (opened.push(['OrderTempDetailsPage', props.orderId]), (<div>temp details</div>)),
+      ),
     ];
     try {
       server.on(ORDERS, okReply([{ id: 4711, carNo: '粤B1' }]));
@@ -118,7 +143,10 @@ describe('rows', () => {
       await tap('临停', 'tab');
       act(() => screen.getByTestId('temp-row').click());
       await settle();
-      expect(opened).toEqual([['OrderDetailsPage', '4711'], ['OrderTempDetailsPage', '4712']]);
+      expect(opened).toEqual([
+        ['OrderDetailsPage', '4711'],
+        ['OrderTempDetailsPage', '4712'],
+      ]);
       // Coming back from the details does not reload.
       expect(server.requests(ORDERS)).toHaveLength(1);
     } finally {

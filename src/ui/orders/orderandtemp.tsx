@@ -1,6 +1,7 @@
 // The parking records: reservation and temporary-parking orders of the current car park in two
 // tabs, with one search, sort and date range for both, each list paged by pull down and pull up.
 import { useCallback, useRef, useState } from 'react';
+
 import { Api } from '../../api/api';
 import { usePagedList } from '../../api/loader';
 import { TempOrderList } from '../../bean/temporder';
@@ -9,10 +10,10 @@ import { ColorsUtils } from '../../utils/color';
 import { ProgressOverlay } from '../../widget/loading';
 import { TabBar, TabPageView } from '../../widget/tab_pages';
 import { TitledPage } from '../../widget/titled_page';
+import { openScreen } from '../screens';
 import { orderListKeys } from './order_calls';
 import { ORDER_BAR_HEIGHT, OrderBarActions, OrderSearchBar, useOrderControls, useOrderQuery } from './orderlist_query';
 import { idText, LOADING_TEXT, OrderListView, TemporaryRow, useReservationRow, useReservations } from './orderlist_rows';
-import { openScreen } from '../screens';
 
 export const ORDER_TABS = ['预约', '临停'] as const;
 
@@ -50,13 +51,7 @@ export function OrderTempPage() {
   );
 
   return (
-    <TitledPage
-      testId="order-temp-page"
-      title="停车记录"
-      height={ORDER_BAR_HEIGHT}
-      actions={<OrderBarActions controls={controls} />}
-      fixed
-    >
+    <TitledPage testId="order-temp-page" title="停车记录" height={ORDER_BAR_HEIGHT} actions={<OrderBarActions controls={controls} />} fixed>
       <OrderSearchBar controls={controls} />
       <div style={{ flex: 'none', background: ColorsUtils.WHITE }}>
         <TabBar

@@ -2,6 +2,7 @@
 import { act, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, vi, type Mock } from 'vitest';
+
 import type { ReloginPresenter } from '../../api/request';
 import { setLauncherForTests } from '../../platform/launcher';
 import { setUpFakeServer, type Answer, type FakeServer, type Responder, type SentRequest } from '../../test/fake_server';
@@ -27,8 +28,7 @@ export interface Fixture {
   opened: string[];
 }
 
-export const ok = (data?: unknown): string =>
-  JSON.stringify({ code: '00000', info: '', ...(data === undefined ? {} : { data }) });
+export const ok = (data?: unknown): string => JSON.stringify({ code: '00000', info: '', ...(data === undefined ? {} : { data }) });
 export const fail = (code: string, info: string): string => JSON.stringify({ code, info });
 
 const relogin = vi.fn<ReloginPresenter>();

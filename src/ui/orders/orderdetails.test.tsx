@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+
+import { parseJson, type JsonValue } from '../../bean/decode';
 import { Nav } from '../../platform/navigator';
-import { ToastUtils } from '../../utils/toast';
-import { calls, confirmVia, dialog, fail, settle, keysOf, ok, openOrder, orderFixture } from './orderdetails.fixture';
 import { afterTapBurst } from '../../test/render_screen';
+import { ToastUtils } from '../../utils/toast';
 import { OrderDetailsPage } from './orderdetails';
 import { amountText, yuan } from './orderdetails_parts';
-import { parseJson, type JsonValue } from '../../bean/decode';
+import { calls, confirmVia, dialog, fail, keysOf, ok, openOrder, orderFixture, settle } from './orderdetails.fixture';
 
 const fx = orderFixture();
 

@@ -1,6 +1,7 @@
 // What the reservation and the temporary-parking order screens share: the details load and its
 // actions, the page, the car, parking and fee cards, and the questions before an action or a call.
 import { useCallback, type ReactNode } from 'react';
+
 import { useAction, useLoad } from '../../api/loader';
 import { keys, type Key } from '../../api/request';
 import { JsonNumber, type Cls, type JsonValue } from '../../bean/decode';
@@ -53,9 +54,7 @@ export function creatTime(times: readonly TimeRow[] | undefined): ReactNode[] {
 
 /** One row per entry of "feeDetail", in list order, the amount coloured by its type. */
 export function creatFree(fees: readonly FeeRow[] | undefined): ReactNode[] {
-  return (fees ?? []).map((fee, i) => (
-    <InfoRow key={i} label={fee.totalTime ?? ''} value={fee.amount ?? ''} color={feeColor(fee.type)} />
-  ));
+  return (fees ?? []).map((fee, i) => <InfoRow key={i} label={fee.totalTime ?? ''} value={fee.amount ?? ''} color={feeColor(fee.type)} />);
 }
 
 /** "暂无电话" for a missing number; otherwise asks, then opens the dialler. */
@@ -122,7 +121,10 @@ export function DetailsScaffold({ testId, loading, children }: { testId: string;
   return (
     <TitledPage testId={testId} title="订单详情" fixed>
       <ProgressOverlay loading={loading} loadingText="正在加载中">
-        <div data-testid="details-body" style={{ position: 'absolute', inset: 0, overflowY: 'auto', paddingBottom: 20, boxSizing: 'border-box' }}>
+        <div
+          data-testid="details-body"
+          style={{ position: 'absolute', inset: 0, overflowY: 'auto', paddingBottom: 20, boxSizing: 'border-box' }}
+        >
           {children}
         </div>
       </ProgressOverlay>

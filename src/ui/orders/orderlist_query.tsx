@@ -1,8 +1,8 @@
 // The query of the order lists and its controls: search, sort bubble and date range, the
 // keys each page sends, and the title and search bars that hold the controls.
 import { useRef, useState, type CSSProperties, type RefObject } from 'react';
+
 import { useRoute } from '../../platform/navigator';
-import { showDialog } from '../../widget/show_dialog';
 import { ColorsUtils } from '../../utils/color';
 import { plainButton } from '../../utils/plain_button';
 import { TextStyleUtils } from '../../utils/textstyle';
@@ -13,6 +13,7 @@ import { DateWheels, formatYmd, ymdOf, type YmdValue } from '../../widget/date_w
 import { DialogFrame } from '../../widget/dialog_frame';
 import { HitArea, hitHost } from '../../widget/hit_area';
 import { SearchBar } from '../../widget/search_bar';
+import { showDialog } from '../../widget/show_dialog';
 import { NO_QUERY, type OrderQuery, type SortType } from './order_calls';
 
 export const SEARCH_HINT = '请输入车牌号或车位名称';
@@ -113,9 +114,21 @@ function RangeDialog({
       role="alertdialog"
       testId="range-dialog"
       sideMargin={40}
-      style={{ background: ColorsUtils.WHITE, borderRadius: 4, boxShadow: '0 11px 15px -7px rgba(0,0,0,0.2), 0 24px 38px 3px rgba(0,0,0,0.14)' }}
+      style={{
+        background: ColorsUtils.WHITE,
+        borderRadius: 4,
+        boxShadow: '0 11px 15px -7px rgba(0,0,0,0.2), 0 24px 38px 3px rgba(0,0,0,0.14)',
+      }}
     >
-      <h2 style={{ ...TextStyleUtils.setTextStyle(20, ColorsUtils.APP33), fontWeight: 500, margin: 0, padding: '24px 24px 0', textAlign: 'center' }}>
+      <h2
+        style={{
+          ...TextStyleUtils.setTextStyle(20, ColorsUtils.APP33),
+          fontWeight: 500,
+          margin: 0,
+          padding: '24px 24px 0',
+          textAlign: 'center',
+        }}
+      >
         选择时间
       </h2>
       <div style={{ padding: '10px 24px 14px' }}>
@@ -237,4 +250,3 @@ export function OrderSearchBar({ controls }: { controls: OrderControls }) {
     />
   );
 }
-

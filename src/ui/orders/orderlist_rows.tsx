@@ -1,6 +1,7 @@
 // The rows of the order lists and what loads them: one reservation or temporary row, the list
 // view of one page of the screen, and the reservations' paged list.
 import type { CSSProperties, ReactNode, RefObject } from 'react';
+
 import { usePagedList, type PagedList } from '../../api/loader';
 import type { Call } from '../../api/request';
 import { OrderList, type DataOrderList } from '../../bean/orderlist';
@@ -10,8 +11,8 @@ import { ColorsUtils } from '../../utils/color';
 import { TextStyleUtils } from '../../utils/textstyle';
 import { isSet } from '../../utils/values';
 import { PagedListView } from '../../widget/paged_list_view';
-import { reservationsCall, type OrderQuery } from './order_calls';
 import { openScreen } from '../screens';
+import { reservationsCall, type OrderQuery } from './order_calls';
 
 export const LOADING_TEXT = '正在加载中';
 
@@ -154,4 +155,3 @@ export function useReservationRow(): (row: DataOrderList, i: number) => ReactNod
     />
   );
 }
-

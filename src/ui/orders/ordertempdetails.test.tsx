@@ -1,7 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+
 import { ToastUtils } from '../../utils/toast';
-import { calls, confirmVia, dialog, fail, settle, keysOf, ok, openOrder, orderFixture } from './orderdetails.fixture';
+import { calls, confirmVia, dialog, fail, keysOf, ok, openOrder, orderFixture, settle } from './orderdetails.fixture';
 import { OrderTempDetailsPage } from './ordertempdetails';
 
 const fx = orderFixture();
@@ -56,7 +57,7 @@ describe('the screen', () => {
     expect(screen.getByTestId('details-body').textContent).toBe('');
   });
 
-  it('amounts that are numbers keep the server\'s own text', async () => {
+  it("amounts that are numbers keep the server's own text", async () => {
     fx.replies[DETAIL] = () => raw(order({ payStatus: 1 }), { payAmount: '12.50', totalAmount: '12.0' });
     await openOrder(<OrderTempDetailsPage orderId="77" />);
     expect(text('fee-card')).toContain('应付金额12.0元');

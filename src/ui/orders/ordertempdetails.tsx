@@ -4,7 +4,16 @@ import { keys } from '../../api/request';
 import { TempOrderDetails, type Data } from '../../bean/temporderdetails';
 import { confirmDialog } from '../../widget/customdialog';
 import { DetailCard, SmallButton, SpaceTitle } from '../../widget/detail_cards';
-import { CarCard, confirmIo, DetailsScaffold, FeeCard, ioButtonLabel, ParkingCard, useOrderDetails, type OrderScreenProps } from './orderdetails_parts';
+import {
+  CarCard,
+  confirmIo,
+  DetailsScaffold,
+  FeeCard,
+  ioButtonLabel,
+  ParkingCard,
+  useOrderDetails,
+  type OrderScreenProps,
+} from './orderdetails_parts';
 
 /** Asks `content`; "确认" then runs `run`. */
 async function confirmThen(content: string, run: () => void): Promise<void> {

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, type Mock } from 'vitest';
+
 import type { ReloginPresenter } from '../../api/request';
 import { Nav } from '../../platform/navigator';
 import { okReply, setUpFakeServer } from '../../test/fake_server';
@@ -20,7 +21,13 @@ describe('the password field', () => {
     ['a typed password edited', { text: 'ab', placeholder: false }, 'ab-', { text: 'ab-', placeholder: false }],
     // With the selection the edit replaced, hyphens at the ends of what was put in are kept.
     ['a hyphen typed over all of it', PLACEHOLDER_PASSWORD, '-', { text: '-', placeholder: false }, { start: 0, end: 6 }],
-    ['a paste over all of it, hyphens at both ends', PLACEHOLDER_PASSWORD, '-pw-', { text: '-pw-', placeholder: false }, { start: 0, end: 6 }],
+    [
+      'a paste over all of it, hyphens at both ends',
+      PLACEHOLDER_PASSWORD,
+      '-pw-',
+      { text: '-pw-', placeholder: false },
+      { start: 0, end: 6 },
+    ],
     ['a paste at a caret inside it', PLACEHOLDER_PASSWORD, '---ab----', { text: 'ab-', placeholder: false }, { start: 3, end: 3 }],
     ['a selection that does not fit the edit', PLACEHOLDER_PASSWORD, 'x', { text: 'x', placeholder: false }, { start: 2, end: 9 }],
   ])('%s', (_case, before, next, after, replaced?: { start: number; end: number }) => {
@@ -80,7 +87,11 @@ describe('AddUserPage', () => {
       type(field('账号'), '13500000200');
       fireEvent.blur(field('账号'));
       await waitFor(() => expect(password().value).toBe('------'));
-      expect(query('userLot/getInfoByMobile')).toEqual([['userId', '7'], ['loginIdentifier', 'LID'], ['mobile', '13500000200']]);
+      expect(query('userLot/getInfoByMobile')).toEqual([
+        ['userId', '7'],
+        ['loginIdentifier', 'LID'],
+        ['mobile', '13500000200'],
+      ]);
       // The placeholder is no password the user could reveal.
       tap('显示密码');
       expect(password().type).toBe('password');
@@ -190,7 +201,14 @@ describe('AddUserPage', () => {
 
   describe('editing', () => {
     const detail = (status: number) =>
-      okReply({ id: 101401, name: '王保安', mobile: '13500000100', password: 'sub10100pw', status, statusName: status === 1 ? '冻结' : '正常' });
+      okReply({
+        id: 101401,
+        name: '王保安',
+        mobile: '13500000100',
+        password: 'sub10100pw',
+        status,
+        statusName: status === 1 ? '冻结' : '正常',
+      });
     const choice = (name: string) => screen.getByRole('button', { name }).getAttribute('aria-pressed');
 
     async function openLoaded(status: number) {
@@ -204,7 +222,11 @@ describe('AddUserPage', () => {
       setDiagnosticsSinkForTests((l) => lines.push(l));
       await openLoaded(0);
       expect(screen.getByRole('heading').textContent).toBe('修改子账号');
-      expect(query('userLot/getDetail')).toEqual([['userId', '7'], ['loginIdentifier', 'LID'], ['id', '101401']]);
+      expect(query('userLot/getDetail')).toEqual([
+        ['userId', '7'],
+        ['loginIdentifier', 'LID'],
+        ['id', '101401'],
+      ]);
       expect(field('账号').value).toBe('13500000100');
       expect(field('账号').readOnly).toBe(true);
       expect(password().value).toBe('------');
@@ -296,7 +318,12 @@ describe('AddUserPage', () => {
       tap('删除');
       fireEvent.click(within(dialog()).getByRole('button', { name: '确定删除' }));
       expect(await closed()).toBe(2);
-      expect(query('userLot/delete')).toEqual([['userId', '7'], ['loginIdentifier', 'LID'], ['lotId', '101'], ['id', '101401']]);
+      expect(query('userLot/delete')).toEqual([
+        ['userId', '7'],
+        ['loginIdentifier', 'LID'],
+        ['lotId', '101'],
+        ['id', '101401'],
+      ]);
       expect(ToastUtils.currentToast()).toBeUndefined();
     });
   });

@@ -1,20 +1,21 @@
 // Adds a sub-account to the current car park, or edits, freezes, unfreezes and deletes one.
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ChangeEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ChangeEvent, type CSSProperties, type ReactNode } from 'react';
+
 import { Api } from '../../api/api';
 import { useAction, useLoad } from '../../api/loader';
 import { keys, request, type Result } from '../../api/request';
 import { UserDetails } from '../../bean/userdetails';
 import { useRoute, type RouteHandle } from '../../platform/navigator';
 import { ColorsUtils } from '../../utils/color';
+import { picture } from '../../utils/picture';
+import { plainButton } from '../../utils/plain_button';
 import { TextStyleUtils } from '../../utils/textstyle';
 import { ToastUtils } from '../../utils/toast';
 import { AccentButton } from '../../widget/accent_button';
 import { BarTextAction } from '../../widget/commonbar';
 import { confirmDelete } from '../../widget/confirm_delete';
-import { plainButton } from '../../utils/plain_button';
-import { picture } from '../../utils/picture';
-import { TitledPage } from '../../widget/titled_page';
 import { HitArea, hitHost } from '../../widget/hit_area';
+import { TitledPage } from '../../widget/titled_page';
 
 /** What the password field shows for an account the server already has: its password is never shown. */
 export const PASSWORD_PLACEHOLDER = '------';
@@ -53,7 +54,14 @@ export function editPassword(before: PasswordText, next: string, replaced?: Repl
   if (replaced !== undefined) {
     const { start, end } = replaced;
     const stop = next.length - (old.length - end);
-    if (0 <= start && start <= end && end <= old.length && start <= stop && next.startsWith(old.slice(0, start)) && next.endsWith(old.slice(end))) {
+    if (
+      0 <= start &&
+      start <= end &&
+      end <= old.length &&
+      start <= stop &&
+      next.startsWith(old.slice(0, start)) &&
+      next.endsWith(old.slice(end))
+    ) {
       return { text: next.slice(start, stop), placeholder: false };
     }
   }
@@ -202,8 +210,7 @@ function useAccountCalls(route: RouteHandle, { form, write }: AccountForm, idTex
     );
   };
 
-  const deleteMessage = () =>
-    request(route, { url: Api.deleteUser, keys: keys.signedLot(['id', idText]) }, { ok: () => route.pop(2) });
+  const deleteMessage = () => request(route, { url: Api.deleteUser, keys: keys.signedLot(['id', idText]) }, { ok: () => route.pop(2) });
 
   return { statusNormal, setStatusNormal, check, checkThenAdd, sumit, deleteMessage };
 }
@@ -236,7 +243,12 @@ function Choice({ label, chosen, onTap }: { label: string; chosen: boolean; onTa
       type="button"
       aria-pressed={chosen}
       onClick={onTap}
-      style={{ ...plainButton, ...TextStyleUtils.setTextStyle(14, chosen ? ColorsUtils.APP31 : ColorsUtils.APPCC), height: '100%', ...hitHost }}
+      style={{
+        ...plainButton,
+        ...TextStyleUtils.setTextStyle(14, chosen ? ColorsUtils.APP31 : ColorsUtils.APPCC),
+        height: '100%',
+        ...hitHost,
+      }}
     >
       {label}
       {/* 44 wide: 8 either side, short of the other choice 21 away. */}

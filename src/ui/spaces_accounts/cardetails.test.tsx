@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { Nav } from '../../platform/navigator';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { Nav } from '../../platform/navigator';
 import { okReply, setUpFakeServer } from '../../test/fake_server';
 import { afterTapBurst, renderScreen, settle } from '../../test/render_screen';
 import { signIn, signOut } from '../../test/signed_in';

@@ -1,24 +1,25 @@
 // One parking space: its kind, name and state, a commercial space's counts with the dialog that
 // changes its open count, the car on it, its open times per weekday and its custody switch.
 import { useEffect, useRef, useSyncExternalStore } from 'react';
+
 import { Api } from '../../api/api';
 import { useAction, useLoad } from '../../api/loader';
 import { keys } from '../../api/request';
 import { CarDetails } from '../../bean/cardetails';
 import { useBackGuard, useRoute } from '../../platform/navigator';
 import { useLatest } from '../../platform/use_latest';
-import { showDialog } from '../../widget/show_dialog';
 import { ColorsUtils } from '../../utils/color';
+import { picture } from '../../utils/picture';
+import { plainButton } from '../../utils/plain_button';
 import { TextStyleUtils } from '../../utils/textstyle';
 import { ToastUtils } from '../../utils/toast';
-import { DialogFrame } from '../../widget/dialog_frame';
-import { hitField } from '../../widget/hit_field';
-import { HitArea, hitHost } from '../../widget/hit_area';
-import { Switch } from '../../widget/switch';
-import { plainButton } from '../../utils/plain_button';
-import { picture } from '../../utils/picture';
 import { isSet, num, spaceDetailsTitle } from '../../utils/values';
 import { DetailCard, FieldRow, SpaceBadge } from '../../widget/detail_cards';
+import { DialogFrame } from '../../widget/dialog_frame';
+import { HitArea, hitHost } from '../../widget/hit_area';
+import { hitField } from '../../widget/hit_field';
+import { showDialog } from '../../widget/show_dialog';
+import { Switch } from '../../widget/switch';
 import { TitledPage } from '../../widget/titled_page';
 
 /** The longest count the field takes: nine digits always make a safe whole number. */
@@ -72,7 +73,6 @@ const WEEK: ReadonlyArray<[string, 'mon' | 'tues' | 'wed' | 'thur' | 'fri' | 'sa
   ['周日', 'sun'],
 ];
 
-
 const heading = TextStyleUtils.setTextStyle(16, ColorsUtils.APP33, true);
 const label = TextStyleUtils.setTextStyle(14, ColorsUtils.APP99);
 
@@ -110,12 +110,21 @@ function CountDialog({ controller, onConfirm }: { controller: CountController; o
       label="修改车位开放数量"
       testId="count-dialog"
       sideMargin={30}
-      style={{ height: 230, background: ColorsUtils.WHITE, borderRadius: 5, position: 'relative', display: 'flex', flexDirection: 'column' }}
+      style={{
+        height: 230,
+        background: ColorsUtils.WHITE,
+        borderRadius: 5,
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
     >
       <div style={{ position: 'absolute', top: 10, right: 10, display: 'flex' }}>
         {pictureButton('close.png', '关闭', () => dialog.pop(), 20)}
       </div>
-      <div style={{ ...TextStyleUtils.setTextStyle(18, ColorsUtils.APP33, true), textAlign: 'center', marginTop: 25 }}>修改车位开放数量</div>
+      <div style={{ ...TextStyleUtils.setTextStyle(18, ColorsUtils.APP33, true), textAlign: 'center', marginTop: 25 }}>
+        修改车位开放数量
+      </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 15, margin: '30px 30px 0' }}>
         {/* The picture named "plus" lowers the count, "add" raises it: the names the app has always used. */}
         {pictureButton('plus.png', '减少', lower, 30)}
@@ -261,7 +270,14 @@ export function CarDetailsPage({ id }: CarDetailsPageProps) {
               <DetailCard testId="count-card">
                 <div style={{ display: 'flex', alignItems: 'center' }}>
                   <span style={{ ...heading, flex: '1 1 auto' }}>车位数量</span>
-                  <img src={picture('change.png')} alt="" width={16} height={16} draggable={false} style={{ display: 'block', marginRight: 4 }} />
+                  <img
+                    src={picture('change.png')}
+                    alt=""
+                    width={16}
+                    height={16}
+                    draggable={false}
+                    style={{ display: 'block', marginRight: 4 }}
+                  />
                   <button
                     type="button"
                     onClick={dialog}

@@ -1,7 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { decodeText } from '../../bean/decode';
+
 import { Data } from '../../bean/carlist';
+import { decodeText } from '../../bean/decode';
 import { HomeNum } from '../../bean/homenum';
 import { useRoute } from '../../platform/navigator';
 import { okReply, setUpFakeServer, type SentRequest } from '../../test/fake_server';
@@ -10,8 +11,8 @@ import { signIn, signOut } from '../../test/signed_in';
 import { ColorsUtils } from '../../utils/color';
 import { DataUtils } from '../../utils/datautils';
 import { ToastUtils } from '../../utils/toast';
-import { CarManagerPage, remainingOpenTime, spaceChips, spaceTitle, tabLabels } from './carmanager';
 import { setScreenForTests } from '../screens';
+import { CarManagerPage, remainingOpenTime, spaceChips, spaceTitle, tabLabels } from './carmanager';
 
 const server = setUpFakeServer();
 const LIST = 'spaceInfo/getList';
@@ -53,7 +54,11 @@ describe('the tab labels', () => {
   it.each([
     ['no figures', undefined, ['全部(0)', '使用中(0)', '开放中(0)']],
     ['figures without data', '{"code":"00000","info":""}', ['全部(0)', '使用中(0)', '开放中(0)']],
-    ['figures', '{"code":"00000","info":"","data":{"spaceTotalCount":25,"spaceUsedCount":7,"freeSpaceCount":12}}', ['全部(25)', '使用中(7)', '开放中(12)']],
+    [
+      'figures',
+      '{"code":"00000","info":"","data":{"spaceTotalCount":25,"spaceUsedCount":7,"freeSpaceCount":12}}',
+      ['全部(25)', '使用中(7)', '开放中(12)'],
+    ],
   ])('%s', async (_, figures, labels) => {
     DataUtils.homeNum = figures === undefined ? undefined : decodeText(HomeNum, figures);
     expect(tabLabels()).toEqual(labels);
@@ -147,17 +152,55 @@ describe('a space', () => {
   const chips = (over: Record<string, unknown>, tabIndex: number) =>
     spaceChips(row(over), tabIndex).map((c) => [c.text, c.outline ? 'outline' : c.color]);
   it.each([
-    [{ parkStatus: 0 }, 0, [['开放中', ColorsUtils.APP31], ['未托管', 'outline']]],
-    [{ parkStatus: 2, parkStatusName: '已锁定', isTrust: 1 }, 1, [['已锁定', ColorsUtils.APPCC], ['托管中', 'outline']]],
-    [{ parkStatus: 1, carNo: '粤B12345' }, 1, [['粤B12345使用中', ColorsUtils.APPfd], ['未托管', 'outline']]],
-    [{ parkStatus: 1, carNo: undefined }, 0, [['使用中', ColorsUtils.APPfd], ['未托管', 'outline']]],
-    [{ parkStatus: 3, carNo: '粤B1' }, 0, [['粤B1自用中', ColorsUtils.APPfd], ['未托管', 'outline']]],
+    [
+      { parkStatus: 0 },
+      0,
+      [
+        ['开放中', ColorsUtils.APP31],
+        ['未托管', 'outline'],
+      ],
+    ],
+    [
+      { parkStatus: 2, parkStatusName: '已锁定', isTrust: 1 },
+      1,
+      [
+        ['已锁定', ColorsUtils.APPCC],
+        ['托管中', 'outline'],
+      ],
+    ],
+    [
+      { parkStatus: 1, carNo: '粤B12345' },
+      1,
+      [
+        ['粤B12345使用中', ColorsUtils.APPfd],
+        ['未托管', 'outline'],
+      ],
+    ],
+    [
+      { parkStatus: 1, carNo: undefined },
+      0,
+      [
+        ['使用中', ColorsUtils.APPfd],
+        ['未托管', 'outline'],
+      ],
+    ],
+    [
+      { parkStatus: 3, carNo: '粤B1' },
+      0,
+      [
+        ['粤B1自用中', ColorsUtils.APPfd],
+        ['未托管', 'outline'],
+      ],
+    ],
     [{ parkStatus: 3, carNo: '粤B1' }, 1, [['未托管', 'outline']]],
     [{ parkStatus: 3 }, 2, [['未托管', 'outline']]],
     [
       { spaceType: 2, parkStatus: 1, usableCount: 5, userCount: 3, carNo: undefined },
       0,
-      [['开放中(5)', ColorsUtils.APP31], ['使用中(3)', ColorsUtils.APPfd]],
+      [
+        ['开放中(5)', ColorsUtils.APP31],
+        ['使用中(3)', ColorsUtils.APPfd],
+      ],
     ],
   ])('chips of %o in tab %i', (over, tabIndex, expected) => expect(chips(over, tabIndex)).toEqual(expected));
 
@@ -235,9 +278,15 @@ describe('the details', () => {
     const route = useRoute();
     return (
       <>
-        <button type="button" onClick={() => route.pop(true)}>changed {id}</button>
-        <button type="button" onClick={() => route.pop(false)}>unchanged</button>
-        <button type="button" onClick={() => route.pop()}>nothing</button>
+        <button type="button" onClick={() => route.pop(true)}>
+          changed {id}
+        </button>
+        <button type="button" onClick={() => route.pop(false)}>
+          unchanged
+        </button>
+        <button type="button" onClick={() => route.pop()}>
+          nothing
+        </button>
       </>
     );
   }
@@ -256,7 +305,7 @@ describe('the details', () => {
     expect(lists().every((r) => q(r).parkStatus === undefined)).toBe(true);
   });
 
-  it('the card\'s text is the button that opens them; the switch beside it does not', async () => {
+  it("the card's text is the button that opens them; the switch beside it does not", async () => {
     undos.push(setScreenForTests('CarDetailsPage', async () => Details));
     await open();
     const opener = within(screen.getByTestId('space-card')).getByRole('button', { name: /B1023/ });

@@ -1,6 +1,7 @@
 // The car park's spaces in three tabs (all, in use, open), searched by name, shared or not from a
 // switch, each opening its details.
 import { useRef, useState, type CSSProperties, type RefObject } from 'react';
+
 import { Api } from '../../api/api';
 import { useAction, usePagedList, type PagedList } from '../../api/loader';
 import { keys } from '../../api/request';
@@ -9,8 +10,10 @@ import type { Int } from '../../bean/decode';
 import { useRoute } from '../../platform/navigator';
 import { ColorsUtils } from '../../utils/color';
 import { DataUtils } from '../../utils/datautils';
+import { plainButton } from '../../utils/plain_button';
 import { TextStyleUtils } from '../../utils/textstyle';
 import { ToastUtils } from '../../utils/toast';
+import { isSet, num } from '../../utils/values';
 import { confirmDialog } from '../../widget/customdialog';
 import { ProgressOverlay } from '../../widget/loading';
 import { PagedListView } from '../../widget/paged_list_view';
@@ -18,8 +21,6 @@ import { SearchBar } from '../../widget/search_bar';
 import { Switch } from '../../widget/switch';
 import { TabBar, TabPageView } from '../../widget/tab_pages';
 import { TitledPage } from '../../widget/titled_page';
-import { plainButton } from '../../utils/plain_button';
-import { isSet, num } from '../../utils/values';
 import { openScreen } from '../screens';
 import { spaceListCall } from './space_calls';
 
@@ -91,7 +92,9 @@ const chipStyle = (c: Chip): CSSProperties => ({
   borderRadius: 4,
   lineHeight: '16px',
   whiteSpace: 'nowrap',
-  ...(c.outline ? { background: ColorsUtils.WHITE, border: `1px solid ${c.outline}` } : { background: c.color, border: '1px solid transparent' }),
+  ...(c.outline
+    ? { background: ColorsUtils.WHITE, border: `1px solid ${c.outline}` }
+    : { background: c.color, border: '1px solid transparent' }),
 });
 
 const cardText: CSSProperties = {
@@ -277,7 +280,14 @@ export function CarManagerPage() {
         index={tabIndex}
         onSwipe={show}
         pages={lists.map((list, tab) => (
-          <SpacePage key={tab} list={list} tab={tab} onOpen={(s) => void details(s)} onShare={(open, s) => void share(open, s)} onScroll={blur} />
+          <SpacePage
+            key={tab}
+            list={list}
+            tab={tab}
+            onOpen={(s) => void details(s)}
+            onShare={(open, s) => void share(open, s)}
+            onScroll={blur}
+          />
         ))}
       />
     </TitledPage>

@@ -1,5 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import { okReply, setUpFakeServer } from '../../test/fake_server';
 import { LongUserPage } from './longuser';
 import { firstLines, firstPageQuery, LIST, open, owner, setUp, tearDown } from './owner_list.fixture';

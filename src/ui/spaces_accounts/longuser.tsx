@@ -1,5 +1,5 @@
 // The long-term owners of the car park, for reading only.
-import { OwnerCard, OwnerListView, ownerKey, useOwnerList } from './owner_list';
+import { OwnerCard, ownerKey, OwnerListView, useOwnerList } from './owner_list';
 
 export function LongUserPage() {
   const list = useOwnerList('0');

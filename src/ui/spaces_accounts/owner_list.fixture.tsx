@@ -2,6 +2,7 @@
 import { screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { vi, type Mock } from 'vitest';
+
 import type { ReloginPresenter } from '../../api/request';
 import { okReply, type Answer, type FakeServer, type SentRequest } from '../../test/fake_server';
 import { pullBy } from '../../test/gestures';
@@ -43,10 +44,12 @@ export const valueOf = (r: SentRequest | undefined, key: string) => r?.query.fin
 export const indexes = (server: FakeServer) => server.requests(LIST).map((r) => valueOf(r, 'index'));
 
 /** Page `index` of `total` owners, ten a page, numbered from 1. */
-export const pagesOf = (total: number, more: OwnerJson = {}) => (req: SentRequest): Answer => {
-  const from = (Number(valueOf(req, 'index')) - 1) * 10;
-  return okReply(Array.from({ length: Math.max(0, Math.min(10, total - from)) }, (_, i) => owner(from + i + 1, more)));
-};
+export const pagesOf =
+  (total: number, more: OwnerJson = {}) =>
+  (req: SentRequest): Answer => {
+    const from = (Number(valueOf(req, 'index')) - 1) * 10;
+    return okReply(Array.from({ length: Math.max(0, Math.min(10, total - from)) }, (_, i) => owner(from + i + 1, more)));
+  };
 
 /** The text of each owner's first line, in order. */
 export const firstLines = () => screen.queryAllByTestId('owner-name').map((n) => n.textContent);

@@ -1,5 +1,6 @@
 // What the two owner tabs share: the list of one kind of owner, its card and its view.
 import type { ReactNode } from 'react';
+
 import { Api } from '../../api/api';
 import { usePagedList, type PagedList } from '../../api/loader';
 import { keys } from '../../api/request';
@@ -26,12 +27,12 @@ export function useOwnerList(isTemporary: '1' | '0'): PagedList<Data> {
 export function OwnerCard({ owner, trailing }: { owner: Data; trailing?: ReactNode }) {
   const name = owner.userName ?? '';
   return (
-    <div
-      data-testid="owner-card"
-      style={{ margin: '10px 15px 0', padding: '12px 15px', background: ColorsUtils.WHITE, borderRadius: 5 }}
-    >
+    <div data-testid="owner-card" style={{ margin: '10px 15px 0', padding: '12px 15px', background: ColorsUtils.WHITE, borderRadius: 5 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-        <span data-testid="owner-name" style={{ ...TextStyleUtils.setTextStyle(16, ColorsUtils.APP33), flex: '1 1 auto', minWidth: 0, overflowWrap: 'anywhere' }}>
+        <span
+          data-testid="owner-name"
+          style={{ ...TextStyleUtils.setTextStyle(16, ColorsUtils.APP33), flex: '1 1 auto', minWidth: 0, overflowWrap: 'anywhere' }}
+        >
           {name !== '' && <span style={{ marginRight: 10 }}>{name}</span>}
           <span>{owner.otherMobile ?? ''}</span>
         </span>

@@ -1,9 +1,23 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type Mock } from 'vitest';
+
 import { okReply, setUpFakeServer, type Answer } from '../../test/fake_server';
 import { afterTapBurst } from '../../test/render_screen';
 import { ToastUtils } from '../../utils/toast';
-import { firstLines, firstPageQuery, indexes, LIST, open, owner, pagesOf, pull, settle, setUp, tearDown, valueOf } from './owner_list.fixture';
+import {
+  firstLines,
+  firstPageQuery,
+  indexes,
+  LIST,
+  open,
+  owner,
+  pagesOf,
+  pull,
+  settle,
+  setUp,
+  tearDown,
+  valueOf,
+} from './owner_list.fixture';
 import { TemUserPage } from './temuser';
 
 const SUCCESS = 'lotUsers/reviewSuccess';
@@ -28,15 +42,14 @@ describe('TemUserPage', () => {
   };
 
   it('asks for the temporary owners; a row shows the buttons, "已通过" or "未通过" by its status', async () => {
-    server.on(
-      LIST,
-      okReply([1, 2, 5, 3, 0, undefined].map((status, i) => owner(i + 1, { status }))),
-    );
+    server.on(LIST, okReply([1, 2, 5, 3, 0, undefined].map((status, i) => owner(i + 1, { status }))));
     await open(<TemUserPage />);
     expect(server.requests(LIST)[0].query).toEqual(firstPageQuery('1'));
     const ends = screen.getAllByTestId('owner-card').map((card) => {
       const buttons = within(card).queryAllByRole('button');
-      return buttons.length ? buttons.map((b) => [b.textContent, (b.firstElementChild as HTMLElement).style.background]) : within(card).getByTestId('owner-verdict').textContent;
+      return buttons.length
+        ? buttons.map((b) => [b.textContent, (b.firstElementChild as HTMLElement).style.background])
+        : within(card).getByTestId('owner-verdict').textContent;
     });
     expect(ends).toEqual([
       [
@@ -67,7 +80,11 @@ describe('TemUserPage', () => {
     await open(<TemUserPage />);
     press(button, 1);
     expect(within(dialog()).getByText(question)).toBeTruthy();
-    expect(within(dialog()).getAllByRole('button').map((b) => b.textContent)).toEqual(['取消', '确定']);
+    expect(
+      within(dialog())
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['取消', '确定']);
     await answer('取消');
     expect(screen.queryByTestId('customer-dialog')).toBeNull();
     expect(server.requests().filter((r) => r.path !== LIST)).toEqual([]);
@@ -77,8 +94,20 @@ describe('TemUserPage', () => {
     press(button, 1);
     await answer('确定');
     expect(screen.queryByTestId('customer-dialog')).toBeNull();
-    expect(server.requests().filter((r) => r.path !== LIST).map((r) => [r.path, r.query])).toEqual([
-      [path, [['userId', '7'], ['loginIdentifier', 'LID'], ['id', '12']]],
+    expect(
+      server
+        .requests()
+        .filter((r) => r.path !== LIST)
+        .map((r) => [r.path, r.query]),
+    ).toEqual([
+      [
+        path,
+        [
+          ['userId', '7'],
+          ['loginIdentifier', 'LID'],
+          ['id', '12'],
+        ],
+      ],
     ]);
     expect(indexes(server)).toEqual(['1', '1']);
     expect(screen.getAllByTestId('owner-verdict')[0].textContent).toBe(button === '通过' ? '已通过' : '未通过');
@@ -125,8 +154,16 @@ describe('TemUserPage', () => {
   });
 
   it.each<[string, Answer, () => void]>([
-    ['another code toasts its info', { json: { code: '10001', info: '审核失败' } }, () => expect(ToastUtils.currentToast()).toBe('审核失败')],
-    ['an expired sign-in asks to sign in again', { json: { code: '10005', info: '登录已过期' } }, () => expect(relogin).toHaveBeenCalledWith('登录已过期', expect.anything())],
+    [
+      'another code toasts its info',
+      { json: { code: '10001', info: '审核失败' } },
+      () => expect(ToastUtils.currentToast()).toBe('审核失败'),
+    ],
+    [
+      'an expired sign-in asks to sign in again',
+      { json: { code: '10005', info: '登录已过期' } },
+      () => expect(relogin).toHaveBeenCalledWith('登录已过期', expect.anything()),
+    ],
     ['a transport failure says "网络错误"', new Error('offline'), () => expect(ToastUtils.currentToast()).toBe('网络错误')],
   ])('a failed review keeps the list: %s', async (_, reply, check) => {
     server.on(LIST, okReply([owner(1), owner(2)]));

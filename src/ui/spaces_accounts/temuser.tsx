@@ -1,5 +1,6 @@
 // The temporary owners of the car park: those awaiting review are approved or rejected here.
 import type { CSSProperties } from 'react';
+
 import { Api } from '../../api/api';
 import { useAction } from '../../api/loader';
 import { keys } from '../../api/request';
@@ -8,7 +9,7 @@ import { ColorsUtils } from '../../utils/color';
 import { TextStyleUtils } from '../../utils/textstyle';
 import { confirmDialog } from '../../widget/customdialog';
 import { SlimButton } from '../../widget/detail_cards';
-import { OwnerCard, OwnerListView, ownerKey, useOwnerList } from './owner_list';
+import { OwnerCard, ownerKey, OwnerListView, useOwnerList } from './owner_list';
 
 /** 1 rejects, 2 approves. */
 export type ReviewKind = 1 | 2;

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+
 import type { ReloginPresenter } from '../../api/request';
 import { useRoute } from '../../platform/navigator';
 import { okReply, setUpFakeServer, type SentRequest } from '../../test/fake_server';
@@ -10,7 +11,12 @@ import { ToastUtils } from '../../utils/toast';
 import { setScreenForTests, type ScreenArgs } from '../screens';
 import { UserListPage } from './user';
 
-const account = (n: number, statusName = '正常') => ({ id: 100 + n, name: '员工' + n, mobile: '1350000' + String(n).padStart(4, '0'), statusName });
+const account = (n: number, statusName = '正常') => ({
+  id: 100 + n,
+  name: '员工' + n,
+  mobile: '1350000' + String(n).padStart(4, '0'),
+  statusName,
+});
 /** Page `index` of a list of `total` sub-accounts, ten a page. */
 const pageOf = (total: number) => (req: SentRequest) => {
   const index = Number(new URLSearchParams(req.query).get('index'));
@@ -97,7 +103,7 @@ describe('UserListPage', () => {
     expect(screen.getByRole('button', { name: /^员工2/ })).toBeTruthy();
   });
 
-  it('an empty first page shows the users\' empty picture', async () => {
+  it("an empty first page shows the users' empty picture", async () => {
     await open(0);
     expect(screen.getByTestId('empty-page').querySelector('img')!.getAttribute('src')).toContain('images/userempty.png');
   });

@@ -5,15 +5,15 @@ import { keys } from '../../api/request';
 import { UserList, type Data } from '../../bean/userlist';
 import { useRoute } from '../../platform/navigator';
 import { ColorsUtils } from '../../utils/color';
+import { picture } from '../../utils/picture';
+import { plainButton } from '../../utils/plain_button';
 import { TextStyleUtils } from '../../utils/textstyle';
-import { TitledPage } from '../../widget/titled_page';
 import { confirmDelete } from '../../widget/confirm_delete';
 import { LeftScroll, LeftScrollItem } from '../../widget/left_scroll_actions';
 import { ProgressOverlay } from '../../widget/loading';
 import { PagedListView } from '../../widget/paged_list_view';
+import { TitledPage } from '../../widget/titled_page';
 import { openScreen } from '../screens';
-import { plainButton } from '../../utils/plain_button';
-import { picture } from '../../utils/picture';
 
 // The banner picture's own size; it is drawn across the width, 15 in from both sides.
 const BANNER_WIDTH = 345;

@@ -1,8 +1,9 @@
 import { act, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type Mock } from 'vitest';
-import { firstLines, LIST, open, owner, settle, setUp, tearDown, valueOf } from './owner_list.fixture';
+
 import { okReply, setUpFakeServer, type SentRequest } from '../../test/fake_server';
 import { ToastUtils } from '../../utils/toast';
+import { firstLines, LIST, open, owner, settle, setUp, tearDown, valueOf } from './owner_list.fixture';
 import { UserManagerPage } from './usermanager';
 
 describe('UserManagerPage', () => {
@@ -12,8 +13,7 @@ describe('UserManagerPage', () => {
   afterEach(tearDown);
 
   // Temporary owners from 1, long-term ones from 51.
-  const byKind = (req: SentRequest) =>
-    okReply(valueOf(req, 'isTemporary') === '1' ? [owner(1), owner(2)] : [owner(51, { status: 2 })]);
+  const byKind = (req: SentRequest) => okReply(valueOf(req, 'isTemporary') === '1' ? [owner(1), owner(2)] : [owner(51, { status: 2 })]);
   const kinds = () => server.requests(LIST).map((r) => valueOf(r, 'isTemporary') + '@' + valueOf(r, 'index'));
   const tap = async (label: string) => {
     act(() => screen.getByRole('tab', { name: label }).click());
@@ -52,7 +52,11 @@ describe('UserManagerPage', () => {
   it('a reply for a tab that has been left changes nothing: no rows, no toast, no sign-in dialog', async () => {
     server.on(LIST, byKind);
     await open(<UserManagerPage />);
-    for (const late of [{ json: { code: '10001', info: '查询失败' } }, { json: { code: '10005', info: '登录已过期' } }, okReply([owner(9)])]) {
+    for (const late of [
+      { json: { code: '10001', info: '查询失败' } },
+      { json: { code: '10005', info: '登录已过期' } },
+      okReply([owner(9)]),
+    ]) {
       await tap('长期业主');
       const release = server.hold(LIST);
       await tap('临时业主');

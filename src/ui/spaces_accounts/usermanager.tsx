@@ -1,10 +1,11 @@
 // The owners of the car park in two tabs: temporary owners to review, long-term owners to read.
 import { useState } from 'react';
+
+import { ColorsUtils } from '../../utils/color';
+import { TabBar, TabPageView } from '../../widget/tab_pages';
+import { TitledPage } from '../../widget/titled_page';
 import { LongUserPage } from './longuser';
 import { TemUserPage } from './temuser';
-import { ColorsUtils } from '../../utils/color';
-import { TitledPage } from '../../widget/titled_page';
-import { TabBar, TabPageView } from '../../widget/tab_pages';
 
 const TABS = ['临时业主', '长期业主'] as const;
 
