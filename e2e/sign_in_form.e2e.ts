@@ -38,10 +38,10 @@ test("the dashboard's code and the agreement shown over it are fetched once the 
     scripts
       .filter((p) => /\/assets\/(home|login_agreement|support_dialog)-[^/]*\.js$/.test(p))
       .map((p) => p.split('/').pop()!.split('-')[0]);
-  await page.goto(h.server.url + '/');
+  const html = await (await page.goto(h.server.url + '/'))!.text();
   await page.getByPlaceholder('请输入账号').waitFor();
   // The page names none of them: they come after it has loaded, without a touch.
-  expect(await page.locator('script[src*="/home-"], link[href*="/home-"]').count()).toBe(0);
+  expect(html).not.toMatch(/\/assets\/(home|login_agreement|support_dialog)-/);
   await expect.poll(() => later().sort()).toEqual(['home', 'login_agreement']);
   await page.getByRole('button', { name: '忘记密码?' }).tap();
   await page.getByTestId('customer-dialog').waitFor();
