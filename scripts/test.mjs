@@ -36,6 +36,7 @@ function vitest(name, configArgs, env) {
   return { code, passed, failed };
 }
 
+step('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
 step('lint', 'npx', ['eslint', '.']);
 step('unused files, exports and dependencies', 'npx', ['knip']);
 step('type check', 'npm', ['run', '-s', 'typecheck']);
