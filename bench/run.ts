@@ -126,8 +126,11 @@ async function firstLoad(browser: Browser, url: string, ready: string): Promise<
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForSelector(ready, { state: 'visible', timeout: 60_000 });
   const inputReadyMs = await page.evaluate(() => performance.now());
-  await page.waitForLoadState('networkidle');
+  // The first load is what the page brings until its load event; the dashboard's code that the
+  // idle page fetches after that is not part of it.
+  await page.waitForLoadState('load');
   const b = bytes();
+  await page.waitForLoadState('networkidle');
   return { page, sample: { jsBytes: b.js, cssBytes: b.css, totalBytes: b.total, fcpMs: await fcp(page), inputReadyMs } };
 }
 

@@ -20,7 +20,7 @@
  * request routine's way back to the sign-in screen, and the navigator's page for a screen that
  * fails to draw.
  */
-import { Component, createElement, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { createElement, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 
 import type { Ahead } from '../api/ahead';
 import { setSignInOpener, type Owner } from '../api/request';
@@ -247,20 +247,14 @@ export function replaceWithScreen(name: ScreenName, sendAhead?: () => Ahead): vo
 // diagnostics, and the routes under it stay as they were.
 // Its code is fetched only when a screen has failed (the installed app has it at hand); should
 // even that fetch fail, the failure is said in plain text, with the back gesture as the way out.
-const ErrorPage = lazy(() => import('./error_page').then((m) => ({ default: m.RouteErrorPage })));
-class ErrorPageBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-  override render(): ReactNode {
-    return this.state.failed
-      ? createElement('div', { role: 'alert', style: { ...blankStyle, padding: 16 } }, '页面出错了')
-      : this.props.children;
-  }
-}
+const ErrorPage = lazy(() =>
+  import('./error_page').then(
+    (m) => ({ default: m.RouteErrorPage }),
+    () => ({ default: () => createElement('div', { role: 'alert', style: { ...blankStyle, padding: 16 } }, '页面出错了') }),
+  ),
+);
 setRouteFailure(
-  () => createElement(ErrorPageBoundary, null, createElement(Suspense, { fallback: blank }, createElement(ErrorPage))),
+  () => createElement(Suspense, { fallback: blank }, createElement(ErrorPage)),
   (error, componentStack) => debugLog('a screen failed to draw:', error, componentStack),
 );
 

@@ -2,7 +2,9 @@
 // and the two floating menus. Every other screen is opened from here.
 import { useEffect, useRef, useState } from 'react';
 
+import { useOnOpen } from '../../api/on_open';
 import type { ResultList } from '../../bean/loginbean';
+import { whenIdle } from '../../platform/idle';
 import { useRoute } from '../../platform/navigator';
 import { getPreferences } from '../../platform/preferences';
 import { ColorsUtils } from '../../utils/color';
@@ -10,13 +12,15 @@ import { DataUtils } from '../../utils/datautils';
 import { PelkDropDownMenu } from '../../widget/pelk_dropdown_menu';
 import { PelkDropdownMenuController } from '../../widget/pelk_dropdown_menu_controller';
 import { PullToRefresh } from '../../widget/refresh';
-import { openScreen } from '../screens';
+import { loadScreen, openScreen, type ScreenName } from '../screens';
 import { useHomeFigures } from './home_figures';
 import { HomeHeader, LotCard, LotList, lotMenuHeight } from './home_header';
 import { useHomePush } from './home_push';
 import { onScanResult, useScannerPrefetch } from './home_scan';
 import { BOTTOM_INSET, FloatingMenu, HomeTiles } from './home_tiles';
 import { useHomeUpdate } from './home_update';
+
+const FIRST_LOAD_TILES: ScreenName[] = ['OrderTempPage', 'CarManagerPage'];
 
 export function HomePage() {
   const route = useRoute();
@@ -36,6 +40,9 @@ export function HomePage() {
   useHomeUpdate();
   const home = useHomeFigures();
   useScannerPrefetch();
+  // The screens whose first load leaves with their code: a tap on their tiles then waits for
+  // their data only, not for their code as well.
+  useOnOpen(() => whenIdle(() => FIRST_LOAD_TILES.forEach((name) => void loadScreen(name).catch(() => undefined))));
 
   useEffect(
     () =>
