@@ -1,4 +1,4 @@
-// lint, unused code, type check, unit tests, build, browser tests; one "N passed, N failed" line per runner.
+// format, lint, unused code, type check, unit tests, build, browser tests; one "N passed, N failed" line per runner.
 import { existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
