@@ -23,7 +23,7 @@ function main(): void {
   // A stored sign-in is read and sent first: the phone's storage answers in a few turns of the
   // event loop, which the take-over would hold up for its whole length. The form is on the
   // screen meanwhile; a slow storage holds the take-over back for TAKE_OVER_WAIT_MS at most.
-  void Promise.race([startStoredSignIn(), new Promise((ok) => setTimeout(ok, TAKE_OVER_WAIT_MS))]).then(take);
+  void Promise.race([startStoredSignIn(), new Promise((ok) => setTimeout(ok, TAKE_OVER_WAIT_MS))]).then(take, take);
   if (isAndroid()) setStatusBarTransparent();
   // The worker is written by the production build only (sw.js at the app's root). Its installer
   // comes once the page has loaded: it waits for a quiet moment after that in any case.
