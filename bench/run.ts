@@ -5,11 +5,12 @@ import { execSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { build } from 'vite';
 
 import { startServer, type StandIn } from '../server/app';
 import { seed } from '../server/seed';
+import { launchChromium } from '../testkit/chromium';
 import { writeQrVideo } from '../testkit/qr_video';
 import { buildBare } from '../testkit/size';
 import { workerIn } from '../testkit/worker';
@@ -310,31 +311,9 @@ async function main() {
   const load = loadavg()[0];
   const app = await startServer({ port: 0, distDir: appDir });
   const bare = await startServer({ port: 0, distDir: bareDir });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium();
   // The camera plays a still video of the code, so the first frame holds it.
-  const camera = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${writeQrVideo(`'${SCANNED_ORDER}'`)}`,
-    ],
-  });
+  const camera = await launchChromium({ fakeCamera: writeQrVideo(`'${SCANNED_ORDER}'`) });
   try {
     const appSamples = await measure(browser, app, 'input[inputmode="numeric"]', true);
     const bareSamples = await measure(browser, bare, 'input', false);

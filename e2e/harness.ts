@@ -1,11 +1,12 @@
 // Browser tests: the built app and the stand-in server in Debian's chromium at a phone viewport.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 
 import { startServer, type StandIn } from '../server/app';
 import { newerBuild } from '../server/seed';
+import { launchChromium } from '../testkit/chromium';
 
 const root = new URL('..', import.meta.url).pathname;
 export const SCREEN_DIR = join(root, 'test-results', 'screens');
@@ -65,20 +66,7 @@ function secretsIn(server: StandIn): string[] {
 export async function startHarness(opts: HarnessOptions = {}): Promise<Harness> {
   // E2E_DIST lets several builds be tested side by side.
   const server = await startServer({ port: 0, distDir: process.env.E2E_DIST ?? join(root, 'dist') });
-  const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(opts.fakeCamera ? ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${opts.fakeCamera}`] : []),
-    ],
-  });
+  const browser = await launchChromium({ fakeCamera: opts.fakeCamera });
   const phones: BrowserContext[] = [];
   const opened: Array<{ name: string; phone: Phone }> = [];
   const harness: Harness = {
